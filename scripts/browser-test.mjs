@@ -1,0 +1,84 @@
+// Browser tests: the exported web build served on 127.0.0.1 and driven in headless Chromium.
+// Each e2e/*.e2e.mjs file exports `tests`, a list of { name, run(page, url) }.
+// Prints "N passed, N failed" as its last line; with CI=true a missing browser is a failure.
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from './serveStatic.mjs';
+
+const root = path.resolve(process.argv[2] ?? 'dist/web');
+const resultsDir = path.resolve('test-results');
+
+function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
+  }
+  return candidates.find((c) => c && fs.existsSync(c));
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Chromium was not found. Install it with: sudo apt-get install -y chromium');
+    console.log('(or set CHROMIUM_PATH to a Chromium binary).');
+    if (process.env.CI === 'true') {
+      console.log('0 passed, 1 failed');
+      process.exit(1);
+    }
+    console.log('Browser tests skipped.');
+    console.log('0 passed, 0 failed');
+    return;
+  }
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    console.log(`No web build at ${root}; run npm run export:web first.`);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+  fs.mkdirSync(resultsDir, { recursive: true });
+  const files = fs.readdirSync('e2e').filter((f) => f.endsWith('.e2e.mjs')).sort();
+  const server = await serveStatic(root);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const file of files) {
+      const { tests } = await import(path.resolve('e2e', file));
+      for (const test of tests) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        const errors = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        const started = Date.now();
+        try {
+          await test.run(page, server.url, { resultsDir, errors });
+          passed += 1;
+          console.log(`  ✓ ${file} › ${test.name} (${Date.now() - started} ms)`);
+        } catch (error) {
+          failed += 1;
+          console.log(`  ✗ ${file} › ${test.name}\n    ${String(error?.stack ?? error).split('\n').join('\n    ')}`);
+          await page.screenshot({ path: path.join(resultsDir, `FAILED-${test.name.replace(/\W+/g, '_')}.png`) }).catch(() => {});
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  if (failed > 0) process.exit(1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+});
