@@ -1,5 +1,10 @@
 // Calendar arithmetic in local time.
 
+/** Now in whole milliseconds, as a real number: the value records store as their timestamps. */
+export function timestampDouble(): number {
+  return Math.trunc(Date.now());
+}
+
 // ---------------------------------------------------------------------------------------------
 // Day, week and month bounds. Every bound is computed from calendar fields (year, month, day) and
 // built back into milliseconds by the platform's local-time conversion, so days of 23 or 25

@@ -1,0 +1,170 @@
+// Deep copies of the records, the readers that turn a document of the document store into a
+// record, the display order of a map of records, and the first user record of a new user.
+
+import {
+  AccomplishmentV1,
+  accomplishmentV1FromJson,
+  accomplishmentV1ToJson,
+  ActivityV1,
+  CheckInV1,
+  checkInV1FromJson,
+  checkInV1ToJson,
+  decodeJsonObject,
+  encodeJson,
+  GoalV1,
+  goalV1FromJson,
+  goalV1ToJson,
+  HabitV1,
+  habitV1FromJson,
+  habitV1ToJson,
+  InitialUserDataV1,
+  MindsetV1,
+  mindsetV1FromJson,
+  mindsetV1ToJson,
+  PeriodUnit,
+  ProfileV1,
+  StepV1,
+  stepV1FromJson,
+  stepV1ToJson,
+  UserInfoV1,
+  userInfoV1FromJson,
+  userInfoV1ToJson,
+  VantrelGoalUser,
+  type JsonMap,
+} from './models';
+import { timestampDouble } from './startEndOf';
+import { logError } from './utils';
+
+// Deep copies go through the JSON form: the copy holds exactly what the JSON form holds and shares
+// no object with its source. A number that is not finite makes the copy fail.
+
+export function cloneUserInfoV1(userInfo: UserInfoV1): UserInfoV1 {
+  return userInfoV1FromJson(userInfoV1ToJson(userInfo));
+}
+
+export function cloneHabitV1(habit: HabitV1): HabitV1 {
+  return habitV1FromJson(habitV1ToJson(habit));
+}
+
+export function cloneGoalV1(goal: GoalV1): GoalV1 {
+  return goalV1FromJson(goalV1ToJson(goal));
+}
+
+export function cloneMindsetV1(mindset: MindsetV1): MindsetV1 {
+  return mindsetV1FromJson(mindsetV1ToJson(mindset));
+}
+
+export function cloneAccomplishmentV1(accomplishment: AccomplishmentV1): AccomplishmentV1 {
+  return accomplishmentV1FromJson(accomplishmentV1ToJson(accomplishment));
+}
+
+export function cloneCheckInsV1(checkIns: readonly CheckInV1[]): CheckInV1[] {
+  return checkIns.map((checkIn) => checkInV1FromJson(checkInV1ToJson(checkIn)));
+}
+
+export function cloneStepsV1(steps: readonly StepV1[]): StepV1[] {
+  return steps.map((step) => stepV1FromJson(stepV1ToJson(step)));
+}
+
+export function cloneGoalsV1(goals: readonly GoalV1[]): GoalV1[] {
+  return goals.map(cloneGoalV1);
+}
+
+export function cloneHabitsV1(habits: readonly HabitV1[]): HabitV1[] {
+  return habits.map(cloneHabitV1);
+}
+
+export function cloneMindsetsV1(mindsets: readonly MindsetV1[]): MindsetV1[] {
+  return mindsets.map(cloneMindsetV1);
+}
+
+// Document readers: the document's data is encoded as JSON text and parsed again (a value with no
+// JSON form, such as a document-store timestamp or reference, fails there), then read. Any failure
+// is logged with a fixed message and gives no record; the error itself goes no further.
+
+function fromDocument<T>(data: unknown, fromJson: (map: JsonMap) => T, message: string): T | undefined {
+  try {
+    return fromJson(decodeJsonObject(encodeJson(data)));
+  } catch {
+    logError(message);
+    return undefined;
+  }
+}
+
+export function goalFromMap(data: unknown): GoalV1 | undefined {
+  return fromDocument(data, GoalV1.fromJson, 'Error deserializing goal');
+}
+
+export function habitFromMap(data: unknown): HabitV1 | undefined {
+  return fromDocument(data, HabitV1.fromJson, 'Error deserializing habit');
+}
+
+export function activityFromMap(data: unknown): ActivityV1 | undefined {
+  return fromDocument(data, ActivityV1.fromJson, 'Error deserializing activity');
+}
+
+export function vantrelGoalUserFromMap(data: unknown): VantrelGoalUser | undefined {
+  return fromDocument(data, VantrelGoalUser.fromJson, 'Error deserializing VantrelGoalUser');
+}
+
+/**
+ * The records of `items` in the order of `ordering`, as a new list of the records themselves (not
+ * copies). Ids without an entry, and null ids, are skipped; an id given twice gives its record
+ * twice. A missing ordering or a missing map gives an empty list.
+ */
+export function safeItems<T>(
+  ordering: readonly (string | null | undefined)[] | null | undefined,
+  items: ReadonlyMap<string, T> | null | undefined,
+): T[] {
+  if (ordering == null || items == null) return [];
+  const result: T[] = [];
+  for (const id of ordering) {
+    if (id == null) continue;
+    const item = items.get(id);
+    if (item !== undefined) result.push(item);
+  }
+  return result;
+}
+
+/**
+ * The first user record, built from the onboarding's answers: one North Star, one goal, one weekly
+ * habit and one mindset, each under its answer's id and alone in its ordering. An answer whose id
+ * is missing (a question left unanswered) gives no record: its map and ordering stay empty.
+ */
+export function createEmptyUserInfo(answers: InitialUserDataV1): UserInfoV1 {
+  const now = timestampDouble();
+  const entry = <T>(id: string | undefined, make: (id: string) => T): [Map<string, T>, string[]] =>
+    id === undefined ? [new Map(), []] : [new Map([[id, make(id)]]), [id]];
+
+  const [accomplishments, accomplishmentOrdering] = entry(
+    answers.accomplishmentId,
+    (id) => new AccomplishmentV1({ content: answers.accomplishment, id, createdAt: now, updatedAt: now }),
+  );
+  const [goals, goalOrdering] = entry(
+    answers.goalId,
+    (id) => new GoalV1({ subject: answers.goal, id, createdAt: now, updatedAt: now }),
+  );
+  const [habits, habitOrdering] = entry(
+    answers.habitId,
+    (id) =>
+      new HabitV1({ subject: answers.habit, id, period: PeriodUnit.WEEK, checkins: [], createdAt: now, updatedAt: now }),
+  );
+  const [mindsets, mindsetOrdering] = entry(
+    answers.mindsetId,
+    (id) => new MindsetV1({ content: answers.mindset, id, createdAt: now, updatedAt: now }),
+  );
+
+  return new UserInfoV1({
+    accomplishmentOrdering,
+    accomplishments,
+    createdAt: now,
+    goalOrdering,
+    goals,
+    habitOrdering,
+    habits,
+    mindsetOrdering,
+    mindsets,
+    profile: new ProfileV1(),
+    updatedAt: now,
+  });
+}

@@ -1,0 +1,181 @@
+// Goal and step records. Every member is optional (undefined when absent); members are declared
+// in the order of their JSON keys, which is the order the writer uses.
+
+import {
+  ColorTheme,
+  colorThemeValues,
+  GoalUnit,
+  goalUnitValues,
+  MainCategory,
+  mainCategoryValues,
+  SecondaryCategory,
+  secondaryCategoryValues,
+} from './enums';
+import {
+  plain,
+  readBool,
+  readEnum,
+  readNumber,
+  readRecordList,
+  readString,
+  requireObject,
+  writeEnum,
+  writeRecordList,
+  type RecordInit,
+} from './fields';
+import { CheckInV1 } from './habit';
+import { decodeJsonObject, encodeJson, type JsonMap, type JsonObject } from './json';
+
+/** One step of a goal; steps may hold steps of their own at any depth. */
+export class StepV1 {
+  complete?: boolean;
+  /** When the step was marked done; absent while it is open. */
+  completedAt?: number;
+  content?: string;
+  createdAt?: number;
+  deadline?: number;
+  deletedAt?: number;
+  id?: string;
+  /** Position in the goal's list, from 0. */
+  order?: number;
+  substeps?: StepV1[];
+  updatedAt?: number;
+
+  constructor(init: RecordInit<StepV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): StepV1 {
+    const json = requireObject(map, 'StepV1');
+    return new StepV1({
+      complete: readBool(json, 'complete'),
+      completedAt: readNumber(json, 'completed_at'),
+      content: readString(json, 'content'),
+      createdAt: readNumber(json, 'created_at'),
+      deadline: readNumber(json, 'deadline'),
+      deletedAt: readNumber(json, 'deleted_at'),
+      id: readString(json, 'id'),
+      order: readNumber(json, 'order'),
+      substeps: readRecordList(json, 'substeps', StepV1.fromJson),
+      updatedAt: readNumber(json, 'updated_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      complete: plain(this.complete),
+      completed_at: plain(this.completedAt),
+      content: plain(this.content),
+      created_at: plain(this.createdAt),
+      deadline: plain(this.deadline),
+      deleted_at: plain(this.deletedAt),
+      id: plain(this.id),
+      order: plain(this.order),
+      substeps: writeRecordList(this.substeps),
+      updated_at: plain(this.updatedAt),
+    };
+  }
+}
+
+/** A goal measured in a unit, or in steps when its unit is `GoalUnit.STEP`. */
+export class GoalV1 {
+  archived?: boolean;
+  category?: MainCategory;
+  checkins?: CheckInV1[];
+  color?: ColorTheme;
+  completedSteps?: number;
+  createdAt?: number;
+  /** Progress so far, in the goal's unit. */
+  currentProgress?: number;
+  customCategory?: string;
+  customUnit?: string;
+  deadline?: number;
+  id?: string;
+  inspiration?: string;
+  reminder?: boolean;
+  reward?: string;
+  steps?: StepV1[];
+  subcategory?: SecondaryCategory;
+  subject?: string;
+  /** The total to reach, in the goal's unit. */
+  totalEstimate?: number;
+  totalSteps?: number;
+  unit?: GoalUnit;
+  updatedAt?: number;
+  useSteps?: boolean;
+
+  constructor(init: RecordInit<GoalV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): GoalV1 {
+    const json = requireObject(map, 'GoalV1');
+    return new GoalV1({
+      archived: readBool(json, 'archived'),
+      category: readEnum(json, 'category', mainCategoryValues),
+      checkins: readRecordList(json, 'checkins', CheckInV1.fromJson),
+      color: readEnum(json, 'color', colorThemeValues),
+      completedSteps: readNumber(json, 'completed_steps'),
+      createdAt: readNumber(json, 'created_at'),
+      currentProgress: readNumber(json, 'current_progress'),
+      customCategory: readString(json, 'custom_category'),
+      customUnit: readString(json, 'custom_unit'),
+      deadline: readNumber(json, 'deadline'),
+      id: readString(json, 'id'),
+      inspiration: readString(json, 'inspiration'),
+      reminder: readBool(json, 'reminder'),
+      reward: readString(json, 'reward'),
+      steps: readRecordList(json, 'steps', StepV1.fromJson),
+      subcategory: readEnum(json, 'subcategory', secondaryCategoryValues),
+      subject: readString(json, 'subject'),
+      totalEstimate: readNumber(json, 'total_estimate'),
+      totalSteps: readNumber(json, 'total_steps'),
+      unit: readEnum(json, 'unit', goalUnitValues),
+      updatedAt: readNumber(json, 'updated_at'),
+      useSteps: readBool(json, 'use_steps'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      archived: plain(this.archived),
+      category: writeEnum(this.category, mainCategoryValues),
+      checkins: writeRecordList(this.checkins),
+      color: writeEnum(this.color, colorThemeValues),
+      completed_steps: plain(this.completedSteps),
+      created_at: plain(this.createdAt),
+      current_progress: plain(this.currentProgress),
+      custom_category: plain(this.customCategory),
+      custom_unit: plain(this.customUnit),
+      deadline: plain(this.deadline),
+      id: plain(this.id),
+      inspiration: plain(this.inspiration),
+      reminder: plain(this.reminder),
+      reward: plain(this.reward),
+      steps: writeRecordList(this.steps),
+      subcategory: writeEnum(this.subcategory, secondaryCategoryValues),
+      subject: plain(this.subject),
+      total_estimate: plain(this.totalEstimate),
+      total_steps: plain(this.totalSteps),
+      unit: writeEnum(this.unit, goalUnitValues),
+      updated_at: plain(this.updatedAt),
+      use_steps: plain(this.useSteps),
+    };
+  }
+}
+
+export function goalV1FromJson(text: string): GoalV1 {
+  return GoalV1.fromJson(decodeJsonObject(text));
+}
+
+export function goalV1ToJson(goal: GoalV1): string {
+  return encodeJson(goal.toJson());
+}
+
+export function stepV1FromJson(text: string): StepV1 {
+  return StepV1.fromJson(decodeJsonObject(text));
+}
+
+export function stepV1ToJson(step: StepV1): string {
+  return encodeJson(step.toJson());
+}

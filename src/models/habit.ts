@@ -1,0 +1,206 @@
+// Habit, check-in and media records. Every member is optional (undefined when absent); members
+// are declared in the order of their JSON keys, which is the order the writer uses.
+
+import {
+  ColorTheme,
+  colorThemeValues,
+  HabitUnit,
+  habitUnitValues,
+  MainCategory,
+  mainCategoryValues,
+  MediaType,
+  mediaTypeValues,
+  PeriodUnit,
+  periodUnitValues,
+  SecondaryCategory,
+  secondaryCategoryValues,
+} from './enums';
+import {
+  plain,
+  readBool,
+  readEnum,
+  readNumber,
+  readNumberList,
+  readRecord,
+  readRecordList,
+  readString,
+  requireObject,
+  writeEnum,
+  writeList,
+  writeRecord,
+  writeRecordList,
+  type RecordInit,
+} from './fields';
+import { decodeJsonObject, encodeJson, type JsonMap, type JsonObject } from './json';
+
+/** A picture (or film) in cloud file storage. */
+export class MediaV1 {
+  deletedAt?: number;
+  /** Object path in the user's storage folder; absent for a preset background. */
+  key?: string;
+  type?: MediaType;
+  url?: string;
+
+  constructor(init: RecordInit<MediaV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): MediaV1 {
+    const json = requireObject(map, 'MediaV1');
+    return new MediaV1({
+      deletedAt: readNumber(json, 'deleted_at'),
+      key: readString(json, 'key'),
+      type: readEnum(json, 'type', mediaTypeValues),
+      url: readString(json, 'url'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      deleted_at: plain(this.deletedAt),
+      key: plain(this.key),
+      type: writeEnum(this.type, mediaTypeValues),
+      url: plain(this.url),
+    };
+  }
+}
+
+/** One check-in of a habit. */
+export class CheckInV1 {
+  /** The moment the check-in counts for (inside the day checked in). */
+  createdAt?: number;
+  id?: string;
+  /** When the check-in was made. */
+  markedAt?: number;
+  media?: MediaV1;
+  notes?: string;
+
+  constructor(init: RecordInit<CheckInV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): CheckInV1 {
+    const json = requireObject(map, 'CheckInV1');
+    return new CheckInV1({
+      createdAt: readNumber(json, 'created_at'),
+      id: readString(json, 'id'),
+      markedAt: readNumber(json, 'marked_at'),
+      media: readRecord(json, 'media', MediaV1.fromJson),
+      notes: readString(json, 'notes'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      created_at: plain(this.createdAt),
+      id: plain(this.id),
+      marked_at: plain(this.markedAt),
+      media: writeRecord(this.media),
+      notes: plain(this.notes),
+    };
+  }
+}
+
+/** A habit: a target number of check-ins per day, week or month. */
+export class HabitV1 {
+  archived?: boolean;
+  /** A check-in made while online captures a photo. */
+  captureMoment?: boolean;
+  category?: MainCategory;
+  /** Check-ins in ascending order of `createdAt`. */
+  checkins?: CheckInV1[];
+  color?: ColorTheme;
+  createdAt?: number;
+  customUnit?: string;
+  /** Target number of check-ins per period. */
+  frequency?: number;
+  id?: string;
+  inspiration?: string;
+  location?: string;
+  nestedRings?: boolean;
+  /** Absent counts as a week wherever the period is used. */
+  period?: PeriodUnit;
+  periods?: number;
+  reminder?: boolean;
+  /** Minutes after local midnight. */
+  reminderTime?: number;
+  /** Seven entries, Monday first; above 0 means on. */
+  reminderWeekdays?: number[];
+  subcategory?: SecondaryCategory;
+  subject?: string;
+  unit?: HabitUnit;
+  updatedAt?: number;
+
+  constructor(init: RecordInit<HabitV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): HabitV1 {
+    const json = requireObject(map, 'HabitV1');
+    return new HabitV1({
+      archived: readBool(json, 'archived'),
+      captureMoment: readBool(json, 'capture_moment'),
+      category: readEnum(json, 'category', mainCategoryValues),
+      checkins: readRecordList(json, 'checkins', CheckInV1.fromJson),
+      color: readEnum(json, 'color', colorThemeValues),
+      createdAt: readNumber(json, 'created_at'),
+      customUnit: readString(json, 'custom_unit'),
+      frequency: readNumber(json, 'frequency'),
+      id: readString(json, 'id'),
+      inspiration: readString(json, 'inspiration'),
+      location: readString(json, 'location'),
+      nestedRings: readBool(json, 'nested_rings'),
+      period: readEnum(json, 'period', periodUnitValues),
+      periods: readNumber(json, 'periods'),
+      reminder: readBool(json, 'reminder'),
+      reminderTime: readNumber(json, 'reminder_time'),
+      reminderWeekdays: readNumberList(json, 'reminder_weekdays'),
+      subcategory: readEnum(json, 'subcategory', secondaryCategoryValues),
+      subject: readString(json, 'subject'),
+      unit: readEnum(json, 'unit', habitUnitValues),
+      updatedAt: readNumber(json, 'updated_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      archived: plain(this.archived),
+      capture_moment: plain(this.captureMoment),
+      category: writeEnum(this.category, mainCategoryValues),
+      checkins: writeRecordList(this.checkins),
+      color: writeEnum(this.color, colorThemeValues),
+      created_at: plain(this.createdAt),
+      custom_unit: plain(this.customUnit),
+      frequency: plain(this.frequency),
+      id: plain(this.id),
+      inspiration: plain(this.inspiration),
+      location: plain(this.location),
+      nested_rings: plain(this.nestedRings),
+      period: writeEnum(this.period, periodUnitValues),
+      periods: plain(this.periods),
+      reminder: plain(this.reminder),
+      reminder_time: plain(this.reminderTime),
+      reminder_weekdays: writeList(this.reminderWeekdays),
+      subcategory: writeEnum(this.subcategory, secondaryCategoryValues),
+      subject: plain(this.subject),
+      unit: writeEnum(this.unit, habitUnitValues),
+      updated_at: plain(this.updatedAt),
+    };
+  }
+}
+
+export function habitV1FromJson(text: string): HabitV1 {
+  return HabitV1.fromJson(decodeJsonObject(text));
+}
+
+export function habitV1ToJson(habit: HabitV1): string {
+  return encodeJson(habit.toJson());
+}
+
+export function checkInV1FromJson(text: string): CheckInV1 {
+  return CheckInV1.fromJson(decodeJsonObject(text));
+}
+
+export function checkInV1ToJson(checkIn: CheckInV1): string {
+  return encodeJson(checkIn.toJson());
+}

@@ -1,0 +1,170 @@
+// Mindset, accomplishment (North Star) and activity-history records. Every member is optional
+// (undefined when absent); members are declared in the order of their JSON keys, which is the
+// order the writer uses.
+
+import {
+  ActivityType,
+  activityTypeValues,
+  MindsetTheme,
+  mindsetThemeValues,
+  ObjectType,
+  objectTypeValues,
+} from './enums';
+import {
+  plain,
+  readBool,
+  readEnum,
+  readNumber,
+  readRecord,
+  readRecordList,
+  readString,
+  requireObject,
+  writeEnum,
+  writeRecord,
+  writeRecordList,
+  type RecordInit,
+} from './fields';
+import { MediaV1 } from './habit';
+import { decodeJsonObject, encodeJson, type JsonMap, type JsonObject } from './json';
+
+/** A short statement the user keeps in mind. */
+export class MindsetV1 {
+  archived?: boolean;
+  background?: MediaV1;
+  content?: string;
+  createdAt?: number;
+  id?: string;
+  theme?: MindsetTheme;
+  updatedAt?: number;
+
+  constructor(init: RecordInit<MindsetV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): MindsetV1 {
+    const json = requireObject(map, 'MindsetV1');
+    return new MindsetV1({
+      archived: readBool(json, 'archived'),
+      background: readRecord(json, 'background', MediaV1.fromJson),
+      content: readString(json, 'content'),
+      createdAt: readNumber(json, 'created_at'),
+      id: readString(json, 'id'),
+      theme: readEnum(json, 'theme', mindsetThemeValues),
+      updatedAt: readNumber(json, 'updated_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      archived: plain(this.archived),
+      background: writeRecord(this.background),
+      content: plain(this.content),
+      created_at: plain(this.createdAt),
+      id: plain(this.id),
+      theme: writeEnum(this.theme, mindsetThemeValues),
+      updated_at: plain(this.updatedAt),
+    };
+  }
+}
+
+/** The North Star card (the first in the accomplishment ordering). */
+export class AccomplishmentV1 {
+  archived?: boolean;
+  background?: MediaV1;
+  content?: string;
+  createdAt?: number;
+  id?: string;
+  updatedAt?: number;
+
+  constructor(init: RecordInit<AccomplishmentV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): AccomplishmentV1 {
+    const json = requireObject(map, 'AccomplishmentV1');
+    return new AccomplishmentV1({
+      archived: readBool(json, 'archived'),
+      background: readRecord(json, 'background', MediaV1.fromJson),
+      content: readString(json, 'content'),
+      createdAt: readNumber(json, 'created_at'),
+      id: readString(json, 'id'),
+      updatedAt: readNumber(json, 'updated_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      archived: plain(this.archived),
+      background: writeRecord(this.background),
+      content: plain(this.content),
+      created_at: plain(this.createdAt),
+      id: plain(this.id),
+      updated_at: plain(this.updatedAt),
+    };
+  }
+}
+
+/**
+ * One entry of the server's history of changes. `afterValue` and `beforeValue` hold the JSON text
+ * of the changed object's record (read them with the record's text codec).
+ */
+export class ActivityV1 {
+  afterValue?: string;
+  beforeValue?: string;
+  createdAt?: number;
+  id?: string;
+  media?: MediaV1[];
+  objectId?: string;
+  objectType?: ObjectType;
+  type?: ActivityType;
+  uid?: string;
+
+  constructor(init: RecordInit<ActivityV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): ActivityV1 {
+    const json = requireObject(map, 'ActivityV1');
+    return new ActivityV1({
+      afterValue: readString(json, 'afterValue'),
+      beforeValue: readString(json, 'beforeValue'),
+      createdAt: readNumber(json, 'created_at'),
+      id: readString(json, 'id'),
+      media: readRecordList(json, 'media', MediaV1.fromJson),
+      objectId: readString(json, 'objectId'),
+      objectType: readEnum(json, 'objectType', objectTypeValues),
+      type: readEnum(json, 'type', activityTypeValues),
+      uid: readString(json, 'uid'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      afterValue: plain(this.afterValue),
+      beforeValue: plain(this.beforeValue),
+      created_at: plain(this.createdAt),
+      id: plain(this.id),
+      media: writeRecordList(this.media),
+      objectId: plain(this.objectId),
+      objectType: writeEnum(this.objectType, objectTypeValues),
+      type: writeEnum(this.type, activityTypeValues),
+      uid: plain(this.uid),
+    };
+  }
+}
+
+export function mindsetV1FromJson(text: string): MindsetV1 {
+  return MindsetV1.fromJson(decodeJsonObject(text));
+}
+
+export function mindsetV1ToJson(mindset: MindsetV1): string {
+  return encodeJson(mindset.toJson());
+}
+
+export function accomplishmentV1FromJson(text: string): AccomplishmentV1 {
+  return AccomplishmentV1.fromJson(decodeJsonObject(text));
+}
+
+export function accomplishmentV1ToJson(accomplishment: AccomplishmentV1): string {
+  return encodeJson(accomplishment.toJson());
+}

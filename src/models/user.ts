@@ -1,0 +1,249 @@
+// The user record, the stored user document around it and the small records it carries. Every
+// member is optional (undefined when absent); members are declared in the order of their JSON
+// keys, which is the order the writer uses. Maps of id to record are `Map`s, so they keep the
+// order of the JSON object they were read from and then the order in which entries were added.
+
+import { UserInfoVersion, userInfoVersionValues } from './enums';
+import {
+  plain,
+  readBool,
+  readEnum,
+  readNumber,
+  readRecord,
+  readRecordList,
+  readRecordMap,
+  readString,
+  readStringList,
+  requireObject,
+  writeEnum,
+  writeList,
+  writeRecord,
+  writeRecordList,
+  writeRecordMap,
+  type RecordInit,
+  type RecordMap,
+} from './fields';
+import { GoalV1 } from './goal';
+import { HabitV1, MediaV1 } from './habit';
+import { decodeJsonObject, encodeJson, type JsonMap, type JsonObject } from './json';
+import { AccomplishmentV1, ActivityV1, MindsetV1 } from './mindset';
+
+export class ProfileV1 {
+  name?: string;
+  profile?: MediaV1;
+
+  constructor(init: RecordInit<ProfileV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): ProfileV1 {
+    const json = requireObject(map, 'ProfileV1');
+    return new ProfileV1({
+      name: readString(json, 'name'),
+      profile: readRecord(json, 'profile', MediaV1.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      name: plain(this.name),
+      profile: writeRecord(this.profile),
+    };
+  }
+}
+
+export class CustomizationV1 {
+  forceDarkMode?: boolean;
+  playSoundEffect?: boolean;
+  showAllHabits?: boolean;
+  useSundayWeeks?: boolean;
+
+  constructor(init: RecordInit<CustomizationV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): CustomizationV1 {
+    const json = requireObject(map, 'CustomizationV1');
+    return new CustomizationV1({
+      forceDarkMode: readBool(json, 'force_dark_mode'),
+      playSoundEffect: readBool(json, 'play_sound_effect'),
+      showAllHabits: readBool(json, 'show_all_habits'),
+      useSundayWeeks: readBool(json, 'use_sunday_weeks'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      force_dark_mode: plain(this.forceDarkMode),
+      play_sound_effect: plain(this.playSoundEffect),
+      show_all_habits: plain(this.showAllHabits),
+      use_sunday_weeks: plain(this.useSundayWeeks),
+    };
+  }
+}
+
+export class QuestionV1 {
+  content?: string;
+  createdAt?: number;
+  id?: string;
+
+  constructor(init: RecordInit<QuestionV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): QuestionV1 {
+    const json = requireObject(map, 'QuestionV1');
+    return new QuestionV1({
+      content: readString(json, 'content'),
+      createdAt: readNumber(json, 'created_at'),
+      id: readString(json, 'id'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      content: plain(this.content),
+      created_at: plain(this.createdAt),
+      id: plain(this.id),
+    };
+  }
+}
+
+export class AnswerV1 {
+  content?: string;
+  createdAt?: number;
+  id?: string;
+  question?: QuestionV1;
+  updatedAt?: number;
+
+  constructor(init: RecordInit<AnswerV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): AnswerV1 {
+    const json = requireObject(map, 'AnswerV1');
+    return new AnswerV1({
+      content: readString(json, 'content'),
+      createdAt: readNumber(json, 'created_at'),
+      id: readString(json, 'id'),
+      question: readRecord(json, 'question', QuestionV1.fromJson),
+      updatedAt: readNumber(json, 'updated_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      content: plain(this.content),
+      created_at: plain(this.createdAt),
+      id: plain(this.id),
+      question: writeRecord(this.question),
+      updated_at: plain(this.updatedAt),
+    };
+  }
+}
+
+/**
+ * All of the user's data. An ordering list and its map are independent: build display lists with
+ * `safeItems`, which skips ids without an entry. Ordering lists may hold null entries as read.
+ */
+export class UserInfoV1 {
+  accomplishmentOrdering?: (string | null)[];
+  accomplishments?: RecordMap<AccomplishmentV1>;
+  activities?: ActivityV1[];
+  answers?: AnswerV1[];
+  createdAt?: number;
+  customizations?: CustomizationV1;
+  goalOrdering?: (string | null)[];
+  goals?: RecordMap<GoalV1>;
+  habitOrdering?: (string | null)[];
+  habits?: RecordMap<HabitV1>;
+  mindsetOrdering?: (string | null)[];
+  mindsets?: RecordMap<MindsetV1>;
+  profile?: ProfileV1;
+  updatedAt?: number;
+
+  constructor(init: RecordInit<UserInfoV1> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): UserInfoV1 {
+    const json = requireObject(map, 'UserInfoV1');
+    return new UserInfoV1({
+      accomplishmentOrdering: readStringList(json, 'accomplishment_ordering'),
+      accomplishments: readRecordMap(json, 'accomplishments', AccomplishmentV1.fromJson),
+      activities: readRecordList(json, 'activities', ActivityV1.fromJson),
+      answers: readRecordList(json, 'answers', AnswerV1.fromJson),
+      createdAt: readNumber(json, 'created_at'),
+      customizations: readRecord(json, 'customizations', CustomizationV1.fromJson),
+      goalOrdering: readStringList(json, 'goal_ordering'),
+      goals: readRecordMap(json, 'goals', GoalV1.fromJson),
+      habitOrdering: readStringList(json, 'habit_ordering'),
+      habits: readRecordMap(json, 'habits', HabitV1.fromJson),
+      mindsetOrdering: readStringList(json, 'mindset_ordering'),
+      mindsets: readRecordMap(json, 'mindsets', MindsetV1.fromJson),
+      profile: readRecord(json, 'profile', ProfileV1.fromJson),
+      updatedAt: readNumber(json, 'updated_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      accomplishment_ordering: writeList(this.accomplishmentOrdering),
+      accomplishments: writeRecordMap(this.accomplishments),
+      activities: writeRecordList(this.activities),
+      answers: writeRecordList(this.answers),
+      created_at: plain(this.createdAt),
+      customizations: writeRecord(this.customizations),
+      goal_ordering: writeList(this.goalOrdering),
+      goals: writeRecordMap(this.goals),
+      habit_ordering: writeList(this.habitOrdering),
+      habits: writeRecordMap(this.habits),
+      mindset_ordering: writeList(this.mindsetOrdering),
+      mindsets: writeRecordMap(this.mindsets),
+      profile: writeRecord(this.profile),
+      updated_at: plain(this.updatedAt),
+    };
+  }
+}
+
+/** The stored user document; the app reads it and uses only `user`. */
+export class VantrelGoalUser {
+  createdAt?: number;
+  id?: string;
+  updatedAt?: number;
+  user?: UserInfoV1;
+  version?: UserInfoVersion;
+
+  constructor(init: RecordInit<VantrelGoalUser> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): VantrelGoalUser {
+    const json = requireObject(map, 'VantrelGoalUser');
+    return new VantrelGoalUser({
+      createdAt: readNumber(json, 'created_at'),
+      id: readString(json, 'id'),
+      updatedAt: readNumber(json, 'updated_at'),
+      user: readRecord(json, 'user', UserInfoV1.fromJson),
+      version: readEnum(json, 'version', userInfoVersionValues),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      created_at: plain(this.createdAt),
+      id: plain(this.id),
+      updated_at: plain(this.updatedAt),
+      user: writeRecord(this.user),
+      version: writeEnum(this.version, userInfoVersionValues),
+    };
+  }
+}
+
+export function userInfoV1FromJson(text: string): UserInfoV1 {
+  return UserInfoV1.fromJson(decodeJsonObject(text));
+}
+
+export function userInfoV1ToJson(userInfo: UserInfoV1): string {
+  return encodeJson(userInfo.toJson());
+}
