@@ -1,0 +1,75 @@
+// An in-memory file system for tests, with failures that can be switched on: a write that fails
+// before touching the file, a write cut off half-way (the file keeps only part of the new content),
+// failing renames and deletes.
+import type { FileSystem } from './files';
+
+export type WriteFailure = 'error' | 'cutOff';
+
+export class MemoryFileSystem implements FileSystem {
+  readonly files = new Map<string, Uint8Array>();
+  private writeFailures: WriteFailure[] = [];
+  failRenames = false;
+  failDeletes = false;
+
+  constructor(private readonly documents = '/data/documents') {}
+
+  /** The next writes fail, one per entry, in order. */
+  failNextWrites(...failures: WriteFailure[]): void {
+    this.writeFailures.push(...failures);
+  }
+
+  /** The text of a file, or undefined. */
+  textOf(path: string): string | undefined {
+    const bytes = this.files.get(path);
+    return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
+  }
+
+  documentsDirectory(): string {
+    return this.documents;
+  }
+
+  private get(path: string): Uint8Array {
+    const bytes = this.files.get(path);
+    if (bytes === undefined) throw new Error(`No such file: ${path}`);
+    return bytes;
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(this.get(path));
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return Uint8Array.from(this.get(path));
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const failure = this.writeFailures.shift();
+    if (failure === 'error') throw new Error(`Cannot write ${path}`);
+    if (failure === 'cutOff') {
+      this.files.set(path, Uint8Array.from(bytes.subarray(0, Math.floor(bytes.length / 2))));
+      throw new Error(`Write of ${path} cut off`);
+    }
+    this.files.set(path, Uint8Array.from(bytes));
+  }
+
+  async delete(path: string): Promise<void> {
+    if (this.failDeletes) throw new Error(`Cannot delete ${path}`);
+    this.get(path);
+    this.files.delete(path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    if (this.failRenames) throw new Error(`Cannot rename ${from}`);
+    const bytes = this.get(from);
+    this.files.set(to, bytes);
+    this.files.delete(from);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+}
