@@ -1,0 +1,110 @@
+// The state-machine base every machine of the app extends.
+//
+// Events are queued and handled one at a time, in arrival order: the handler of an event runs to
+// its end (including everything it awaits) before the next event's handler starts, so an event a
+// handler sends to its own machine is handled after the current one. The handler changes the state
+// with `emit`. Emitting the object that is already the state changes nothing and reaches no
+// listener; machines whose states are plain values (enumerations) therefore report only real
+// changes, and machines that want every change seen emit a new state object each time.
+//
+// After `close` the machine ignores new events, handles no queued event, drops emits from a handler
+// that is still running and completes its streams.
+
+import { BehaviorSubject, Observable, Subject, Subscription, concatMap, defer, skip } from 'rxjs';
+import { logError } from '../utils';
+
+export abstract class Bloc<Event, State> {
+  private readonly states: BehaviorSubject<State>;
+  private readonly events = new Subject<Event>();
+  private readonly queueSubscription: Subscription;
+  private closed = false;
+  private pending = 0;
+  private idleWaiters: (() => void)[] = [];
+
+  constructor(initialState: State) {
+    this.states = new BehaviorSubject<State>(initialState);
+    this.queueSubscription = this.events
+      .pipe(concatMap((event) => defer(() => this.run(event))))
+      .subscribe();
+  }
+
+  /** The current state. */
+  get state(): State {
+    return this.states.getValue();
+  }
+
+  /** The states that follow the current one (the current state is not replayed). */
+  get stream(): Observable<State> {
+    return this.states.pipe(skip(1));
+  }
+
+  /** The current state, then every new one. */
+  get state$(): Observable<State> {
+    return this.states.asObservable();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Queues an event; ignored once the machine is closed. */
+  add(event: Event): void {
+    if (this.closed) return;
+    this.pending += 1;
+    this.events.next(event);
+  }
+
+  /**
+   * Resolves once every event added so far (and every event their handlers add) has been handled,
+   * or at once when the queue is empty or the machine is closed.
+   */
+  settled(): Promise<void> {
+    if (this.pending === 0 || this.closed) return Promise.resolve();
+    return new Promise<void>((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /** Ends the machine: cancels its queue and completes its streams. */
+  close(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    this.closed = true;
+    this.queueSubscription.unsubscribe();
+    this.events.complete();
+    this.states.complete();
+    this.pending = 0;
+    this.wakeIdleWaiters();
+    return Promise.resolve();
+  }
+
+  /** Handles one event; emits states with `emit`. Errors thrown here are logged and end only this event. */
+  protected abstract mapEventToState(event: Event): Promise<void> | void;
+
+  /** Makes `state` the current state unless it already is, or the machine is closed. */
+  protected emit(state: State): void {
+    if (this.closed || state === this.states.getValue()) return;
+    this.states.next(state);
+  }
+
+  private async run(event: Event): Promise<void> {
+    try {
+      if (!this.closed) await this.mapEventToState(event);
+    } catch (error) {
+      logError(`${this.constructor.name}: ${describeError(error)}`);
+    } finally {
+      if (!this.closed) {
+        this.pending -= 1;
+        if (this.pending === 0) this.wakeIdleWaiters();
+      }
+    }
+  }
+
+  private wakeIdleWaiters(): void {
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const wake of waiters) wake();
+  }
+}
+
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
