@@ -3,7 +3,9 @@ import {
   dayOfYear,
   endOfDateTime2DateTime,
   endOfDateTime2Int,
+  localDayNumber,
   localStartOfDate,
+  localStartOfDayNumber,
   safeNextDay,
   safeStartOfLastWeek,
   safeStartOfPreviousDay,
@@ -16,6 +18,7 @@ import {
   utcInstant,
   utcStartOfDate,
   weekNumber,
+  weekStartDayNumber,
 } from './startEndOf';
 import { withTimeZone } from './testing/withTimeZone';
 
@@ -98,6 +101,14 @@ describe.each(ZONES)('calendar bounds in %s', (zone) => {
         const expected = new Date(Date.UTC(2025, 11, 31 + i + 1)).toISOString().slice(0, 10);
         expectFirstMomentOf(next.getTime(), expected);
         expect(safeStartOfPreviousDay(next).getTime()).toBe(day.getTime());
+        // Day numbers follow the same calendar: one per local day, whatever its length.
+        const n = localDayNumber(next.getTime());
+        expect(n).toBe(localDayNumber(day.getTime()) + 1);
+        expect(localDayNumber(endOfDateTime2Int(next, 'day'))).toBe(n);
+        expect(localStartOfDayNumber(n)).toBe(next.getTime());
+        for (const unit of ['week', 'sundayWeek'] as const) {
+          expect(localStartOfDayNumber(weekStartDayNumber(n, unit))).toBe(startOfDateTime2Int(next, unit));
+        }
         day = next;
       }
       // One long step agrees with the walk; so does a negative one.

@@ -244,3 +244,31 @@ export function weekNumber(t: Instant): number {
   const f = calendarFields(t);
   return Math.floor((dayOfYear(t) + 1 - f.weekday + 10) / 7);
 }
+
+// ---------------------------------------------------------------------------------------------
+// Local day numbers: whole calendar days since 1 January 1970 on the device's calendar. Counting
+// and stepping days and weeks as integers agrees with the bounds above in every zone (a local day
+// is one number whether it lasts 23, 24 or 25 hours) and costs one zone look-up per instant, which
+// keeps the statistics of a few years of check-ins cheap.
+
+/** The local calendar day holding `ms`, as a day number (0 = 1 January 1970). */
+export function localDayNumber(ms: number): number {
+  return Math.floor((ms - new Date(ms).getTimezoneOffset() * 60000) / MS_PER_DAY);
+}
+
+/** 1 = Monday … 7 = Sunday for a day number (day 0 was a Thursday). */
+export function weekdayOfDayNumber(day: number): number {
+  return ((((day + 3) % 7) + 7) % 7) + 1;
+}
+
+/** The day number of the first day of the week (Monday or Sunday) holding the given day. */
+export function weekStartDayNumber(day: number, weekUnit: WeekUnit): number {
+  const weekday = weekdayOfDayNumber(day);
+  return weekUnit === 'week' ? day - (weekday - 1) : day - (weekday % 7);
+}
+
+/** Milliseconds of local midnight starting the day with that number. */
+export function localStartOfDayNumber(day: number): number {
+  const d = new Date(day * MS_PER_DAY);
+  return localStartOfDate(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+}
