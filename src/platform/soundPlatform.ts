@@ -1,0 +1,43 @@
+// Sound effects on expo-audio. One player is kept loaded: playing an asset swaps the player's
+// source only when it changes, rewinds and plays. At the end of a sound the player just stops;
+// it stays loaded for the next check-in.
+
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+
+import type { SoundAsset, SoundPlayer } from './sound';
+import { logError } from '../utils';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const sources: Record<SoundAsset, number> = {
+  'audio/checkin.wav': require('../../assets/audio/checkin.wav') as number,
+  'audio/uncheckin.wav': require('../../assets/audio/uncheckin.wav') as number,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+class ExpoSoundPlayer implements SoundPlayer {
+  private player: AudioPlayer | null = null;
+  private loaded: SoundAsset | null = null;
+
+  play(asset: SoundAsset): void {
+    try {
+      if (!this.player) {
+        this.player = createAudioPlayer(sources[asset]);
+      } else if (this.loaded !== asset) {
+        this.player.replace(sources[asset]);
+      }
+      const player = this.player;
+      const rewind = this.loaded === asset ? player.seekTo(0) : Promise.resolve();
+      this.loaded = asset;
+      rewind.then(
+        () => player.play(),
+        (error: unknown) => logError(`Cannot play ${asset}: ${String(error)}`),
+      );
+    } catch (error) {
+      logError(`Cannot play ${asset}: ${String(error)}`);
+    }
+  }
+}
+
+export function createPlatformSoundPlayer(): SoundPlayer {
+  return new ExpoSoundPlayer();
+}
