@@ -1,0 +1,563 @@
+// The app's one client of its HTTPS JSON API.
+//
+// Every write of the user record is stored in the offline queue first and posted from there; a
+// queued request leaves the queue only once the server has answered it with a JSON object, so
+// neither a lost connection nor the app's end loses a write. Requests of one queue are posted by
+// one sender at a time, in the queue's order (created_at, then row id); a request that cannot be
+// delivered stops the replay, so that later writes never overtake it.
+//
+// Document reads and photo storage live in their own modules beside this one and are reached
+// through methods of this class.
+
+import { config } from '../config';
+import {
+  AddProgressToGoalPayload,
+  CheckInPayloadV2,
+  DeleteOrArchivePayload,
+  ObjectType,
+  UnarchivePayload,
+  UncheckInPayloadV2,
+  UpdateOrderingPayload,
+  VerifyCodePayload,
+  encodeJson,
+  type AccomplishmentV1,
+  type GoalV1,
+  type HabitV1,
+  type InitialUserDataV1,
+  type MindsetV1,
+} from '../models';
+import { Operation, type OfflineRepo } from '../repos/OfflineRepo';
+import { endOfDateTime2Int, startOfDateTime2Int } from '../startEndOf';
+import { logError as logToConsole } from '../utils';
+import { CheckInToHabitParams } from './CheckInToHabitParams';
+import { jsonPost, PostParams, postOutcome, type JsonObject } from './jsonPost';
+import type { IUser } from './users';
+
+export { CheckInToHabitParams } from './CheckInToHabitParams';
+export { isJsonObject, isSocketFailure, jsonPost, PostParams, postOutcome, requestSettings } from './jsonPost';
+export type { JsonObject, PostOutcome } from './jsonPost';
+export { AnonymousUser, IUser, OfflineUser, OnlineUser, UnimplementedOperationError } from './users';
+
+/** The header that carries the identity token. */
+export const TOKEN_HEADER = 'X-Vantrel-Token';
+
+/** How long a fetched identity token is used before a fresh one is asked for. */
+export const TOKEN_LIFETIME_MS = 900_000;
+
+export interface VantrelGoalApiOptions {
+  /** The API base address; the build's `config.apiBaseUrl` (read at each request) when absent. */
+  baseUrl?: string;
+  /** The current time in milliseconds. */
+  now?: () => number;
+}
+
+export interface QueueParams {
+  user: IUser;
+  offlineRepo: OfflineRepo;
+  params: PostParams;
+  /** The current time in milliseconds; the clock when absent. */
+  now?: number;
+}
+
+export interface LoadQueueParams {
+  user: IUser;
+  offlineRepo: OfflineRepo;
+}
+
+/** A queued row with its request; `params` is null for a row whose body is not a request. */
+export interface QueuedRequest {
+  id: number;
+  params: PostParams | null;
+}
+
+export type ProgressCallback = (done: number, total: number) => void;
+
+interface ReplayResult {
+  /** False when nothing could be sent: no identity token, or the queue could not be read. */
+  started: boolean;
+  /** Whether the row asked for was in the queue. */
+  found: boolean;
+  /** The reply to the row asked for, once it has been answered. */
+  targetReply: JsonObject | null;
+  /** The reply to the last request posted. */
+  latest: JsonObject | null;
+}
+
+const failed = (): JsonObject => ({ ok: false });
+
+function errorText(error: unknown): string {
+  if (error === null || error === undefined) return '';
+  return String(error);
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The reply's field `key` when it has the type asked for; null when missing; an error otherwise. */
+function replyField(reply: JsonObject | null, key: string, type: 'boolean'): boolean | null;
+function replyField(reply: JsonObject | null, key: string, type: 'string'): string | null;
+function replyField(reply: JsonObject | null, key: string, type: 'boolean' | 'string'): boolean | string | null {
+  const value = reply?.[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== type) throw new TypeError(`Reply field "${key}" is not a ${type}: ${encodeJson(value)}`);
+  return value as boolean | string;
+}
+
+/** A record's JSON with its id marked as new ("new:" + id); a record without id is unchanged. */
+function withNewId(json: JsonObject): JsonObject {
+  const id = json.id;
+  if (id === null || id === undefined) return json;
+  return { ...json, id: `new:${String(id)}` };
+}
+
+function dayBounds(date: Date): { startOfDay: number; endOfDay: number } {
+  return { startOfDay: startOfDateTime2Int(date, 'day'), endOfDay: endOfDateTime2Int(date, 'day') };
+}
+
+export class VantrelGoalApi {
+  private cachedToken: string | null = null;
+  /** When the cached token is to be replaced, in milliseconds since the epoch. */
+  tokenExpiry: number | null = null;
+  readonly checkInThumbnailURLs = new Map<string, string | null>();
+  readonly checkInPhotoURLs = new Map<string, string | null>();
+  readonly backgroundPhotoURLs = new Map<string, string | null>();
+  private readonly fixedBaseUrl: string | undefined;
+  private readonly now: () => number;
+
+  constructor(
+    readonly user: IUser,
+    readonly offlineRepo: OfflineRepo,
+    options: VantrelGoalApiOptions = {},
+  ) {
+    this.fixedBaseUrl = options.baseUrl;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The API base address, without a trailing slash. */
+  get baseUrl(): string {
+    return this.fixedBaseUrl ?? config.apiBaseUrl;
+  }
+
+  get online(): boolean {
+    return this.user.online;
+  }
+
+  get offline(): boolean {
+    return !this.user.online;
+  }
+
+  get token(): string | null {
+    return this.cachedToken;
+  }
+
+  /** Stores the token and starts its 15 minutes, also when there is no token. */
+  set token(value: string | null) {
+    this.cachedToken = value;
+    this.tokenExpiry = this.now() + TOKEN_LIFETIME_MS;
+  }
+
+  /** Keeps a token younger than 15 minutes, else asks the user kind for a fresh one. Never throws. */
+  async ensureIdToken(): Promise<void> {
+    try {
+      if (this.tokenExpiry !== null && this.now() < this.tokenExpiry && this.cachedToken) return;
+      this.token = await this.user.getIdToken();
+    } catch (error) {
+      this.logError(error);
+    }
+  }
+
+  /** The token header for a request to `url`: only requests to the API's own origin carry it. */
+  private headersFor(url: string, token: string): Record<string, string> {
+    const origin = originOf(url);
+    return origin !== null && origin === originOf(this.baseUrl) ? { [TOKEN_HEADER]: token } : {};
+  }
+
+  /** A fresh-enough token of an online user, or null: then nothing is to be sent. */
+  private async sendingToken(): Promise<string | null> {
+    await this.ensureIdToken();
+    return this.user.online && this.cachedToken ? this.cachedToken : null;
+  }
+
+  static jsonPost(params: PostParams): Promise<JsonObject | null> {
+    return jsonPost(params);
+  }
+
+  /**
+   * The entry point of every API operation. A queued request (`supportsOffline`) is stored first
+   * and, for an online user, posted from the queue at once; a direct one is posted only for an
+   * online user with a token. Never throws.
+   */
+  async _post(body: JsonObject, path: string, supportsOffline = false): Promise<JsonObject | null> {
+    const params = new PostParams({ url: this.baseUrl + path, body });
+    if (!supportsOffline) {
+      if (!this.user.online) return failed();
+      return this.postWithToken(params);
+    }
+    let id: number | null = null;
+    try {
+      id = await VantrelGoalApi.enqueuePost({
+        user: this.user,
+        offlineRepo: this.offlineRepo,
+        params,
+        now: this.now(),
+      });
+    } catch (error) {
+      logToConsole(`Error queuing jobs ${errorText(error)}`);
+    }
+    if (id === null) {
+      // Not stored: the write is accepted only if it reaches the server now.
+      this.logError('Error queuing jobs');
+      if (!this.user.online) return failed();
+      return this.offlineRepo.withSender(() => this.postWithToken(params));
+    }
+    if (!this.user.online) return { ok: true };
+    try {
+      return await this.flushOperation(id);
+    } catch (error) {
+      this.logError(`Error queuing jobs ${errorText(error)}`);
+      return { ok: true };
+    }
+  }
+
+  private async postWithToken(params: PostParams): Promise<JsonObject | null> {
+    const token = await this.sendingToken();
+    if (token === null) return failed();
+    params.headers = this.headersFor(params.url, token);
+    return jsonPost(params);
+  }
+
+  /** The client's own error report: sent to "/clientLog" while the user is online, never printed. */
+  logError(error: unknown): void {
+    void this.clientLog(errorText(error));
+  }
+
+  async clientLog(text: string): Promise<void> {
+    try {
+      await this._post({ error: text }, '/clientLog');
+    } catch {
+      // A report that cannot be sent is dropped.
+    }
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // The queue
+
+  /** Stores the request as a row under the user's uid; the row id, or null when it was not stored. */
+  static async enqueuePost({ user, offlineRepo, params, now }: QueueParams): Promise<number | null> {
+    const body = encodeJson(params.toJson());
+    const createdAt = Math.floor((now ?? Date.now()) / 1000);
+    return offlineRepo.insertOperation(new Operation(null, body, user.uid, createdAt));
+  }
+
+  /**
+   * The queued rows of the user's uid and without uid, in replay order, each with its request.
+   * The rows stay in the queue; null when the queue could not be read.
+   */
+  static async loadQueue({ user, offlineRepo }: LoadQueueParams): Promise<QueuedRequest[] | null> {
+    const rows = await offlineRepo.getOperations(user.uid);
+    if (!rows) return null;
+    return rows.map((row) => {
+      let params: PostParams | null = null;
+      try {
+        params = PostParams.fromJson(JSON.parse(row.body));
+      } catch {
+        params = null;
+      }
+      return { id: row.id as number, params };
+    });
+  }
+
+  /**
+   * Posts the queued row `id`, after every row queued before it that is still waiting. Answers its
+   * reply; {"ok": false} when it could not be delivered (it stays queued); {"ok": true} when no
+   * token could be had (nothing sent, it stays queued); {} when the row is no longer queued.
+   */
+  flushOperation(id: number): Promise<JsonObject> {
+    return this.offlineRepo.withSender(async () => {
+      const result = await this.replay(id);
+      if (!result.started) return { ok: true };
+      if (!result.found) return {};
+      return result.targetReply ?? failed();
+    });
+  }
+
+  /**
+   * Replays the queue of this user (and the rows without user) one request after the other.
+   * `progress` gets (0, n) before the first of n requests, (i, n) after the i-th, and (n, n) when
+   * a request that could not be delivered ends the replay early. Answers the last reply, or {}.
+   */
+  flushOperations(progress?: ProgressCallback): Promise<JsonObject> {
+    return this.offlineRepo.withSender(async () => {
+      const result = await this.replay(null, progress);
+      return result.latest ?? {};
+    });
+  }
+
+  /** Runs under the sender lock. */
+  private async replay(untilId: number | null, progress?: ProgressCallback): Promise<ReplayResult> {
+    const result: ReplayResult = { started: false, found: false, targetReply: null, latest: null };
+    const token = await this.sendingToken();
+    if (token === null) return result;
+    let queue = await VantrelGoalApi.loadQueue({ user: this.user, offlineRepo: this.offlineRepo });
+    if (!queue) return result;
+    result.started = true;
+    if (untilId !== null) {
+      const index = queue.findIndex((row) => row.id === untilId);
+      if (index < 0) return result;
+      queue = queue.slice(0, index + 1);
+    }
+    result.found = true;
+    const total = queue.length;
+    const report = (done: number): void => {
+      if (!progress || total === 0) return;
+      try {
+        progress(done, total);
+      } catch (error) {
+        this.logError(error);
+      }
+    };
+    report(0);
+    let done = 0;
+    for (const row of queue) {
+      let delivered = false;
+      try {
+        delivered = await this.deliver(row, token, (reply) => {
+          result.latest = reply;
+          if (row.id === untilId) result.targetReply = reply;
+        });
+      } catch (error) {
+        this.logError(error);
+      }
+      if (!delivered) {
+        result.latest = failed();
+        report(total);
+        break;
+      }
+      done += 1;
+      report(done);
+    }
+    return result;
+  }
+
+  /**
+   * Posts one queued row and removes it once it is answered. True when the row is done with
+   * (answered, or not a request that could ever be sent); false when it stays queued.
+   */
+  private async deliver(row: QueuedRequest, token: string, onReply: (reply: JsonObject) => void): Promise<boolean> {
+    if (!row.params) {
+      logToConsole(`Dropping queued operation ${row.id}: its body is not a request`);
+      onReply(failed());
+      return this.offlineRepo.deleteOperation(row.id);
+    }
+    const params = row.params;
+    params.headers = this.headersFor(params.url, token);
+    const outcome = await postOutcome(params);
+    if (outcome.kind === 'reply' && outcome.reply !== null) {
+      onReply(outcome.reply);
+      // A row that cannot be removed would be sent again after later ones: stop here instead.
+      return this.offlineRepo.deleteOperation(row.id);
+    }
+    if (outcome.kind === 'invalid') {
+      logToConsole(`Dropping queued operation ${row.id} to ${params.url}: ${errorText(outcome.error)}`);
+      onReply(failed());
+      return this.offlineRepo.deleteOperation(row.id);
+    }
+    if (outcome.kind === 'reply') {
+      logToConsole(`Queued operation ${row.id} was answered with null; it stays queued`);
+    } else if (outcome.kind === 'unreadable' || outcome.kind === 'client') {
+      logToConsole(`Queued operation ${row.id} failed (${outcome.kind}): ${errorText(outcome.error)}`);
+    }
+    return false;
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Operations on the user record (queued)
+
+  private async okOperation(path: string, body: () => JsonObject, onError: boolean | null): Promise<boolean | null> {
+    try {
+      return replyField(await this._post(body(), path, true), 'ok', 'boolean');
+    } catch (error) {
+      this.logError(error);
+      return onError;
+    }
+  }
+
+  private async idOperation(path: string, body: () => JsonObject): Promise<string | null> {
+    try {
+      return replyField(await this._post(body(), path, true), 'id', 'string');
+    } catch (error) {
+      this.logError(error);
+      return null;
+    }
+  }
+
+  /** Queues the onboarding answers. Errors reach the caller. */
+  async initializeUser(answers: InitialUserDataV1): Promise<boolean> {
+    await this._post(answers.toJson(), '/initializeUserInfo', true);
+    return true;
+  }
+
+  createHabit(habit: HabitV1): Promise<string | null> {
+    return this.idOperation('/createOrUpdateHabit', () => withNewId(habit.toJson()));
+  }
+
+  updateHabit(habit: HabitV1): Promise<string | null> {
+    return this.idOperation('/createOrUpdateHabit', () => habit.toJson());
+  }
+
+  createGoal(goal: GoalV1): Promise<string | null> {
+    return this.idOperation('/createOrUpdateGoal', () => withNewId(goal.toJson()));
+  }
+
+  updateGoal(goal: GoalV1): Promise<string | null> {
+    return this.idOperation('/createOrUpdateGoal', () => goal.toJson());
+  }
+
+  createAccomplishment(accomplishment: AccomplishmentV1): Promise<string | null> {
+    return this.idOperation('/createOrUpdateAccomplishment', () => withNewId(accomplishment.toJson()));
+  }
+
+  updateAccomplishment(accomplishment: AccomplishmentV1): Promise<string | null> {
+    return this.idOperation('/createOrUpdateAccomplishment', () => accomplishment.toJson());
+  }
+
+  createMindset(mindset: MindsetV1): Promise<string | null> {
+    return this.idOperation('/createOrUpdateMindset', () => withNewId(mindset.toJson()));
+  }
+
+  updateMindset(mindset: MindsetV1): Promise<string | null> {
+    return this.idOperation('/createOrUpdateMindset', () => mindset.toJson());
+  }
+
+  checkInToHabit(params: CheckInToHabitParams): Promise<boolean | null> {
+    return this.okOperation(
+      '/checkInHabitV2',
+      () =>
+        new CheckInPayloadV2({
+          ...dayBounds(params.date),
+          habitId: params.habitId,
+          disableCapture: params.disableCapture,
+          media: params.media ?? undefined,
+        }).toJson(),
+      null,
+    );
+  }
+
+  uncheckInToHabit(habitId: string, date: Date): Promise<boolean | null> {
+    return this.okOperation(
+      '/uncheckInHabitV2',
+      () => new UncheckInPayloadV2({ ...dayBounds(date), habitId }).toJson(),
+      null,
+    );
+  }
+
+  addProgressToGoal(goal: GoalV1, amount: number): Promise<boolean | null> {
+    return this.okOperation(
+      '/addProgressToGoal',
+      () =>
+        new AddProgressToGoalPayload({
+          goalId: goal.id,
+          newProgress: amount,
+          newTotalProgress: goal.currentProgress ?? 0,
+          steps: goal.steps ?? [],
+        }).toJson(),
+      false,
+    );
+  }
+
+  private ordering(path: string, ids: readonly (string | null)[], type: ObjectType): Promise<boolean | null> {
+    return this.okOperation(path, () => new UpdateOrderingPayload({ newOrdering: [...ids], type }).toJson(), false);
+  }
+
+  updateHabitOrdering(ids: readonly (string | null)[]): Promise<boolean | null> {
+    return this.ordering('/updateHabitOrdering', ids, ObjectType.HABIT_V1);
+  }
+
+  updateGoalOrdering(ids: readonly (string | null)[]): Promise<boolean | null> {
+    return this.ordering('/updateGoalOrdering', ids, ObjectType.GOAL_V1);
+  }
+
+  updateMindsetOrdering(ids: readonly (string | null)[]): Promise<boolean | null> {
+    return this.ordering('/updateMindsetOrdering', ids, ObjectType.MINDSET_V1);
+  }
+
+  private deleteOrArchive(path: string, id: string, archive: boolean, type: ObjectType): Promise<boolean | null> {
+    return this.okOperation(path, () => new DeleteOrArchivePayload({ archive, id, type }).toJson(), false);
+  }
+
+  completeGoal(id: string): Promise<boolean | null> {
+    return this.deleteOrArchive('/deleteOrArchiveGoal', id, true, ObjectType.GOAL_V1);
+  }
+
+  completeHabit(id: string): Promise<boolean | null> {
+    return this.deleteOrArchive('/deleteOrArchiveHabit', id, true, ObjectType.HABIT_V1);
+  }
+
+  archiveMindset(id: string): Promise<boolean | null> {
+    return this.deleteOrArchive('/deleteOrArchiveMindset', id, true, ObjectType.MINDSET_V1);
+  }
+
+  deleteGoal(id: string): Promise<boolean | null> {
+    return this.deleteOrArchive('/deleteOrArchiveGoal', id, false, ObjectType.GOAL_V1);
+  }
+
+  deleteHabit(id: string): Promise<boolean | null> {
+    return this.deleteOrArchive('/deleteOrArchiveHabit', id, false, ObjectType.HABIT_V1);
+  }
+
+  unarchiveGoal(id: string): Promise<boolean | null> {
+    return this.okOperation('/unarchiveGoal', () => new UnarchivePayload({ id, type: ObjectType.GOAL_V1 }).toJson(), false);
+  }
+
+  unarchiveHabit(id: string): Promise<boolean | null> {
+    return this.okOperation(
+      '/unarchiveHabit',
+      () => new UnarchivePayload({ id, type: ObjectType.HABIT_V1 }).toJson(),
+      false,
+    );
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Direct requests
+
+  /** Asks the server to delete the account; sent only for an online user, never queued. */
+  async deleteAccount(packageName: string): Promise<void> {
+    try {
+      await this._post({ packageName }, '/deleteAccount');
+    } catch (error) {
+      this.logError(error);
+    }
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // E-mail code sign-in: no client instance, no token header, never queued
+
+  /** Sends the address exactly as typed, as the raw body. The reply's "ok"; false on any failure. */
+  static async sendEmailCode(email: string, baseUrl: string = config.apiBaseUrl): Promise<boolean> {
+    try {
+      const reply = await jsonPost(new PostParams({ url: `${baseUrl}/sendEmailCode`, bodyString: email }));
+      return replyField(reply, 'ok', 'boolean') ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Checks the code for the address (trimmed, lower case); the custom sign-in token, or null. */
+  static async verifyEmailCode(code: string, email: string, baseUrl: string = config.apiBaseUrl): Promise<string | null> {
+    try {
+      const body = new VerifyCodePayload({ code, email: email.trim().toLowerCase() }).toJson();
+      const reply = await jsonPost(new PostParams({ url: `${baseUrl}/verifyEmailCode`, body }));
+      return replyField(reply, 'token', 'string');
+    } catch {
+      return null;
+    }
+  }
+}
+
+export const sendEmailCode = VantrelGoalApi.sendEmailCode;
+export const verifyEmailCode = VantrelGoalApi.verifyEmailCode;

@@ -1,0 +1,170 @@
+import { StandInApiServer, type StandInBehaviour } from '../testing/standInApiServer';
+import { isSocketFailure, jsonPost, PostParams, postOutcome, requestSettings } from './jsonPost';
+
+let server: StandInApiServer;
+
+beforeAll(async () => {
+  server = await StandInApiServer.start();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await server.accept();
+  server.clear();
+  requestSettings.timeoutMs = 30_000;
+});
+
+const params = (init: Partial<ConstructorParameters<typeof PostParams>[0]> = {}): PostParams =>
+  new PostParams({ url: `${server.url}/checkInHabitV2`, body: { a: 1 }, ...init });
+
+describe('request framing', () => {
+  test('a JSON body goes out as the records write it, with the client default content type', async () => {
+    const reply = await jsonPost(
+      params({ body: { habitId: 'h1', startOfDay: 1700000000000, ratio: 0.5, note: null, tags: ['ü', 2] } }),
+    );
+    expect(reply).toEqual({ ok: true });
+    const [received] = server.requests;
+    expect(received.method).toBe('POST');
+    expect(received.path).toBe('/checkInHabitV2');
+    expect(received.body).toBe('{"habitId":"h1","startOfDay":1700000000000.0,"ratio":0.5,"note":null,"tags":["ü",2.0]}');
+    expect(received.headers['content-type']).toMatch(/^text\/plain;\s*charset=utf-8$/i);
+    expect(received.headers['x-vantrel-token']).toBeUndefined();
+  });
+
+  test('a raw body is sent exactly as given, and given headers go with it', async () => {
+    await jsonPost(params({ body: { ignored: true }, bodyString: '  Mixed@Case.com ', headers: { 'X-Vantrel-Token': 't1' } }));
+    const [received] = server.requests;
+    expect(received.body).toBe('  Mixed@Case.com ');
+    expect(received.headers['x-vantrel-token']).toBe('t1');
+  });
+
+  test('the stored form keeps url, body and raw body only, and reads back without headers or retries', () => {
+    const original = params({ bodyString: null, headers: { 'X-Vantrel-Token': 't' } });
+    original.retry = 2;
+    expect(Object.keys(original.toJson())).toEqual(['url', 'body', 'bodyString']);
+    const back = PostParams.fromJson(JSON.parse(JSON.stringify(original.toJson())));
+    expect(back).toMatchObject({ url: original.url, body: { a: 1 }, bodyString: null, headers: null, retry: 0 });
+  });
+
+  test.each([
+    ['a list', []],
+    ['a text', 'x'],
+    ['no url', { body: {} }],
+    ['a body that is not an object', { url: 'http://x', body: [1] }],
+    ['a raw body that is not text', { url: 'http://x', body: {}, bodyString: 5 }],
+  ])('a stored form holding %s reads back as no request', (_label, stored) => {
+    expect(PostParams.fromJson(stored)).toBeNull();
+  });
+});
+
+describe('retries of socket failures', () => {
+  test('a server that refuses every connection gets 4 attempts in a row, then {"ok": false}', async () => {
+    await server.refuse();
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      const started = Date.now();
+      const request = params();
+      await expect(jsonPost(request)).resolves.toEqual({ ok: false });
+      expect(spy).toHaveBeenCalledTimes(4);
+      expect(request.retry).toBe(3);
+      expect(Date.now() - started).toBeLessThan(2000);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test.each<[string, StandInBehaviour[], number, unknown]>([
+    ['reset on every attempt', ['reset', 'reset', 'reset', 'reset', 'reset'], 4, { ok: false }],
+    ['reset three times, then answered', ['reset', 'reset', 'reset'], 4, { ok: true }],
+    ['cut off in the middle of the reply, then answered', ['cutReply'], 2, { ok: true }],
+  ])('%s', async (_label, behaviours, arrivals, reply) => {
+    server.next(...behaviours);
+    await expect(jsonPost(params())).resolves.toEqual(reply);
+    expect(server.requests).toHaveLength(arrivals);
+    expect(new Set(server.requests.map((r) => r.body)).size).toBe(1);
+  });
+
+  test('concurrent requests count their retries apart', async () => {
+    server.next('reset', 'reset');
+    const first = params();
+    const second = params();
+    await Promise.all([jsonPost(first), jsonPost(second)]);
+    expect(first.retry + second.retry).toBe(2);
+    expect(server.requests).toHaveLength(4);
+  });
+});
+
+describe('replies', () => {
+  test.each<[string, StandInBehaviour, unknown, string]>([
+    ['an HTML error page', 'html', { ok: false }, 'unreadable'],
+    ['the literal null', 'null', null, 'reply'],
+    ['{"ok": true} with status 500', 'ok500', { ok: true }, 'reply'],
+    ['{"ok": false}', 'okFalse', { ok: false }, 'reply'],
+  ])('%s: answered without a retry', async (_label, behaviour, reply, kind) => {
+    server.setBehaviour(behaviour);
+    await expect(jsonPost(params())).resolves.toEqual(reply);
+    server.setBehaviour(behaviour);
+    await expect(postOutcome(params())).resolves.toMatchObject({ kind });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test.each([
+    ['a list', '[1,2]'],
+    ['a number', '42'],
+    ['a text', '"ok"'],
+  ])('JSON that is %s is unreadable', async (_label, body) => {
+    const usual = server.reply;
+    server.reply = () => ({ status: 200, body });
+    try {
+      await expect(jsonPost(params())).resolves.toEqual({ ok: false });
+      await expect(postOutcome(params())).resolves.toMatchObject({ kind: 'unreadable' });
+    } finally {
+      server.reply = usual;
+    }
+  });
+
+  test('a server that stalls runs into the timeout, which is not retried', async () => {
+    requestSettings.timeoutMs = 150;
+    server.setBehaviour('stall');
+    await expect(postOutcome(params())).resolves.toMatchObject({ kind: 'timeout' });
+    await expect(jsonPost(params())).resolves.toEqual({ ok: false });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test.each([
+    ['a relative address', '/checkInHabitV2'],
+    ['an empty address', ''],
+    ['no scheme', '127.0.0.1/checkInHabitV2'],
+  ])('%s is invalid and sends nothing', async (_label, url) => {
+    await expect(postOutcome(new PostParams({ url, body: {} }))).resolves.toMatchObject({ kind: 'invalid' });
+    await expect(jsonPost(new PostParams({ url, body: {} }))).resolves.toEqual({ ok: false });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a body with no JSON form is invalid and sends nothing', async () => {
+    await expect(postOutcome(params({ body: { amount: Number.NaN } }))).resolves.toMatchObject({ kind: 'invalid' });
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('telling socket failures apart', () => {
+  const withCause = (code: string): TypeError => new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) });
+  test.each<[string, unknown, boolean]>([
+    ['connection refused (node)', withCause('ECONNREFUSED'), true],
+    ['connection reset (node)', withCause('ECONNRESET'), true],
+    ['socket closed by the other side (node)', withCause('UND_ERR_SOCKET'), true],
+    ['host not found (node)', withCause('ENOTFOUND'), true],
+    ['every address refused (node)', new TypeError('fetch failed', { cause: new AggregateError([withCause('ECONNREFUSED').cause]) }), true],
+    ['the device fetch', new TypeError('Network request failed'), true],
+    ['a browser fetch', new TypeError('Failed to fetch'), true],
+    ['an invalid header value', new TypeError('Headers.append: "\\n" is an invalid header value.'), false],
+    ['a headers overflow (node)', withCause('UND_ERR_HEADERS_OVERFLOW'), false],
+    ['a plain error', new Error('Network request failed'), false],
+    ['no error', undefined, false],
+  ])('%s', (_label, error, expected) => {
+    expect(isSocketFailure(error)).toBe(expected);
+  });
+});

@@ -1,0 +1,190 @@
+// Framing of one request to the app's HTTPS JSON API: a POST whose body is JSON text (or a raw
+// text), whose reply is decoded as JSON whatever the status code. Socket failures are retried at
+// once, up to three times; every other failure ends the request.
+
+import { encodeJson } from '../models/json';
+
+export type JsonObject = { [key: string]: unknown };
+
+/** How long one attempt may take, from sending to the last byte of the reply. */
+export const requestSettings = { timeoutMs: 30_000 };
+
+/** The highest retry counter that still allows another attempt: a request goes out at most 4 times. */
+const MAX_RETRIES = 3;
+
+/** One HTTP request. Only url, body and bodyString are ever stored. */
+export class PostParams {
+  url: string;
+  headers: Record<string, string> | null;
+  body: JsonObject;
+  bodyString: string | null;
+  retry: number;
+
+  constructor(init: {
+    url: string;
+    body?: JsonObject;
+    bodyString?: string | null;
+    headers?: Record<string, string> | null;
+  }) {
+    this.url = init.url;
+    this.headers = init.headers ?? null;
+    this.body = init.body ?? {};
+    this.bodyString = init.bodyString ?? null;
+    this.retry = 0;
+  }
+
+  /** The stored form: {"url", "body", "bodyString"}. */
+  toJson(): JsonObject {
+    return { url: this.url, body: this.body, bodyString: this.bodyString };
+  }
+
+  /** The request a stored form describes (no headers, retry counter 0), or null when it is not one. */
+  static fromJson(value: unknown): PostParams | null {
+    if (!isJsonObject(value)) return null;
+    const { url, body, bodyString } = value;
+    if (typeof url !== 'string' || !isJsonObject(body)) return null;
+    if (bodyString !== undefined && bodyString !== null && typeof bodyString !== 'string') return null;
+    return new PostParams({ url, body, bodyString: bodyString ?? null });
+  }
+
+  /** The text that goes out as the request body. */
+  bodyText(): string {
+    return this.bodyString ?? encodeJson(this.body);
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * How a request ended.
+ * - "reply": the server answered with a JSON object, or with the literal null (reply null);
+ * - "socket": the connection could not be opened or broke, on every attempt;
+ * - "timeout": an attempt took longer than the request timeout;
+ * - "unreadable": the reply was not JSON, or JSON that is not an object;
+ * - "client": any other failure of the HTTP client;
+ * - "invalid": the address or the body cannot be sent at all; sending again cannot help.
+ */
+export type PostOutcome =
+  | { kind: 'reply'; reply: JsonObject | null }
+  | { kind: 'socket' | 'timeout' | 'unreadable' | 'client' | 'invalid'; error: unknown };
+
+const SOCKET_ERROR_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_CLOSED',
+]);
+
+// Messages of the fetch implementations that mean the network failed: React Native, browsers.
+const SOCKET_MESSAGES = /^(Network request failed|Failed to fetch|Load failed|NetworkError when attempting to fetch resource\.?)$/;
+
+/**
+ * Whether a fetch error is a socket failure (connection refused, reset, broken, host not found).
+ * Node's fetch wraps the socket error as the cause of a TypeError; the device's fetch only says
+ * "Network request failed".
+ */
+export function isSocketFailure(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  let current: unknown = error;
+  while (current !== null && typeof current === 'object' && !seen.has(current)) {
+    seen.add(current);
+    const { code, message, errors } = current as { code?: unknown; message?: unknown; errors?: unknown };
+    if (typeof code === 'string' && SOCKET_ERROR_CODES.has(code)) return true;
+    if (current instanceof TypeError && typeof message === 'string' && SOCKET_MESSAGES.test(message)) {
+      return true;
+    }
+    if (Array.isArray(errors) && errors.some((inner) => isSocketFailure(inner))) return true;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No complete reply within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+class UnreadableReplyError extends Error {
+  constructor(detail: string) {
+    super(detail);
+    this.name = 'UnreadableReplyError';
+  }
+}
+
+async function attempt(url: string, headers: Record<string, string>, body: string): Promise<JsonObject | null> {
+  const controller = new AbortController();
+  const timeoutMs = requestSettings.timeoutMs;
+  const timeout = new TimeoutError(timeoutMs);
+  const timer = setTimeout(() => controller.abort(timeout), timeoutMs);
+  try {
+    const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
+    const text = await response.text();
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw new UnreadableReplyError(`Reply ${response.status} is not JSON: ${text.slice(0, 80)}`);
+    }
+    if (decoded === null) return null;
+    if (!isJsonObject(decoded)) throw new UnreadableReplyError(`Reply ${response.status} is not a JSON object`);
+    return decoded;
+  } catch (error) {
+    if (controller.signal.aborted) throw timeout;
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Sends the request (retrying socket failures) and tells how it ended. */
+export async function postOutcome(params: PostParams): Promise<PostOutcome> {
+  let url: string;
+  let body: string;
+  try {
+    url = new URL(params.url).toString();
+    body = params.bodyText();
+  } catch (error) {
+    return { kind: 'invalid', error };
+  }
+  const headers = { ...(params.headers ?? {}) };
+  for (;;) {
+    try {
+      return { kind: 'reply', reply: await attempt(url, headers, body) };
+    } catch (error) {
+      if (error instanceof TimeoutError) return { kind: 'timeout', error };
+      if (error instanceof UnreadableReplyError) return { kind: 'unreadable', error };
+      if (!isSocketFailure(error)) return { kind: 'client', error };
+      if (params.retry >= MAX_RETRIES) return { kind: 'socket', error };
+      params.retry += 1;
+    }
+  }
+}
+
+const failed = (): JsonObject => ({ ok: false });
+
+/**
+ * The decoded reply object; null when the server answered the literal null; {"ok": false} on any
+ * failure. Never throws.
+ */
+export async function jsonPost(params: PostParams): Promise<JsonObject | null> {
+  try {
+    const outcome = await postOutcome(params);
+    return outcome.kind === 'reply' ? outcome.reply : failed();
+  } catch {
+    return failed();
+  }
+}

@@ -1,0 +1,425 @@
+// The offline queue: API requests and photo uploads waiting to be sent, kept in the SQLite file
+// "offline_staging.db" so that they survive being offline, signing out and the app's end.
+//
+// Every operation catches its own errors, logs them and answers an empty result. Requests leave
+// the table only once they have been answered (see VantrelGoalApi); the queue also holds the one
+// sender lock, so that a replay and the writes made meanwhile never post side by side.
+
+import { deleteDatabase, openDatabase, type SqlDatabase } from '../platform/sql';
+import { logError } from '../utils';
+
+export const OFFLINE_DATABASE_NAME = 'offline_staging.db';
+export const OFFLINE_SCHEMA_VERSION = 2;
+
+const CREATE_OPERATIONS =
+  'CREATE TABLE IF NOT EXISTS Operations (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT, uid TEXT, created_at INTEGER)';
+const CREATE_UPLOADS =
+  'CREATE TABLE IF NOT EXISTS Uploads (id INTEGER PRIMARY KEY AUTOINCREMENT, uid TEXT, file TEXT, key TEXT, content_type TEXT, url TEXT, created_at INTEGER)';
+
+/** Ids per DELETE … IN (…) statement, well below SQLite's limit on bound parameters. */
+const DELETE_CHUNK = 500;
+
+interface OperationRow {
+  id: number;
+  body: string;
+  uid: string | null;
+  created_at: number;
+}
+
+/** One queued API request. */
+export class Operation {
+  constructor(
+    public id: number | null,
+    public body: string,
+    public uid: string | null,
+    public created_at: number,
+  ) {}
+
+  toMap(): { id: number | null; body: string; uid: string | null; created_at: number } {
+    return { id: this.id, body: this.body, uid: this.uid, created_at: this.created_at };
+  }
+
+  static fromMap(row: OperationRow): Operation {
+    return new Operation(row.id, row.body, row.uid, row.created_at);
+  }
+}
+
+interface UploadRow {
+  id: number;
+  uid: string | null;
+  file: string;
+  key: string;
+  content_type: string;
+  created_at: number;
+  url: string | null;
+}
+
+/** One queued photo upload; `file` is the path of the local file. */
+export class Upload {
+  constructor(
+    public id: number | null,
+    public uid: string | null,
+    public file: string,
+    public key: string,
+    public contentType: string,
+    public created_at: number,
+    public url: string | null = null,
+  ) {}
+
+  toMap(): {
+    id: number | null;
+    uid: string | null;
+    file: string;
+    key: string;
+    content_type: string;
+    created_at: number;
+    url: string | null;
+  } {
+    return {
+      id: this.id,
+      uid: this.uid,
+      file: this.file,
+      key: this.key,
+      content_type: this.contentType,
+      created_at: this.created_at,
+      url: this.url,
+    };
+  }
+
+  static fromMap(row: UploadRow): Upload {
+    return new Upload(row.id, row.uid, row.file, row.key, row.content_type, row.created_at, row.url);
+  }
+}
+
+export interface OfflineRepoOptions {
+  /** Folder of the database file; the platform's databases folder when absent. */
+  directory?: string;
+  name?: string;
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+function placeholders(count: number): string {
+  return new Array(count).fill('?').join(', ');
+}
+
+export class OfflineRepo {
+  private readonly name: string;
+  private readonly directory: string | undefined;
+  private opening: Promise<SqlDatabase | null> | null = null;
+  private senderTail: Promise<unknown> = Promise.resolve();
+
+  constructor(options: OfflineRepoOptions = {}) {
+    this.name = options.name ?? OFFLINE_DATABASE_NAME;
+    this.directory = options.directory;
+  }
+
+  /** The open database, opened on first use; null when opening failed (the next call tries again). */
+  get database(): Promise<SqlDatabase | null> {
+    if (!this.opening) {
+      this.opening = this.open().then((db) => {
+        if (!db) this.opening = null;
+        return db;
+      });
+    }
+    return this.opening;
+  }
+
+  /**
+   * Runs `task` when every task handed in before it has ended. All posting of queued requests
+   * goes through here, so that one sender works the queue at a time.
+   */
+  withSender<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.senderTail.then(task, task);
+    this.senderTail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async open(): Promise<SqlDatabase | null> {
+    let db: SqlDatabase;
+    try {
+      db = await openDatabase(this.name, this.directory);
+    } catch (error) {
+      logError(`Cannot create database ${errorText(error)}`);
+      return null;
+    }
+    try {
+      const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+      const version = row?.user_version ?? 0;
+      if (version > OFFLINE_SCHEMA_VERSION) {
+        // Written by a later version of the app: start again with an empty file.
+        await db.closeAsync();
+        await deleteDatabase(this.name, this.directory);
+        db = await openDatabase(this.name, this.directory);
+        await this.onCreate(db);
+      } else if (version === 0) {
+        await this.onCreate(db);
+      } else if (version < OFFLINE_SCHEMA_VERSION) {
+        await this.onUpgrade(db, version);
+      }
+      await this.onOpen(db);
+      return db;
+    } catch (error) {
+      logError(`Cannot open database ${errorText(error)}`);
+      try {
+        await db.closeAsync();
+      } catch {
+        // Already closed or never usable; nothing more to release.
+      }
+      return null;
+    }
+  }
+
+  private async onCreate(db: SqlDatabase): Promise<void> {
+    const statements = [CREATE_OPERATIONS];
+    if (OFFLINE_SCHEMA_VERSION > 1) statements.push(CREATE_UPLOADS);
+    await this.batch(db, statements, OFFLINE_SCHEMA_VERSION);
+  }
+
+  private async onUpgrade(db: SqlDatabase, oldVersion: number): Promise<void> {
+    const statements: string[] = [];
+    for (let version = oldVersion; version < OFFLINE_SCHEMA_VERSION; version++) {
+      if (version === 1) statements.push(CREATE_UPLOADS);
+    }
+    await this.batch(db, statements, OFFLINE_SCHEMA_VERSION);
+  }
+
+  private async onOpen(db: SqlDatabase): Promise<void> {
+    // Write-ahead logging: a commit is one append, and a killed app leaves every committed row.
+    await db.execAsync('PRAGMA journal_mode = WAL');
+    await db.execAsync(`BEGIN; ${CREATE_OPERATIONS}; ${CREATE_UPLOADS}; COMMIT;`);
+  }
+
+  private async batch(db: SqlDatabase, statements: string[], version: number): Promise<void> {
+    const body = statements.map((sql) => `${sql};`).join(' ');
+    await db.execAsync(`BEGIN; ${body} PRAGMA user_version = ${version}; COMMIT;`);
+  }
+
+  private async deleteByIds(db: SqlDatabase, table: 'Operations' | 'Uploads', ids: number[]): Promise<void> {
+    for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
+      const chunk = ids.slice(start, start + DELETE_CHUNK);
+      await db.runAsync(`DELETE FROM ${table} WHERE id IN (${placeholders(chunk.length)})`, chunk);
+    }
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Operations
+
+  /** Inserts the row (replacing one with the same id); the new row id, or null. */
+  async insertOperation(operation: Operation): Promise<number | null> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      const row = operation.toMap();
+      const result = await db.runAsync(
+        'INSERT OR REPLACE INTO Operations (id, body, uid, created_at) VALUES (?, ?, ?, ?)',
+        [row.id, row.body, row.uid, row.created_at],
+      );
+      return result.lastInsertRowId;
+    } catch (error) {
+      logError(`Error inserting operation ${JSON.stringify(operation.toMap())}. ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The row with that id, left in the table; null when there is none or on error. */
+  async getOperation(id: number): Promise<Operation | null> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      const row = await db.getFirstAsync<OperationRow>('SELECT * FROM Operations WHERE id = ?', [id]);
+      return row ? Operation.fromMap(row) : null;
+    } catch (error) {
+      logError(`Error loading operation with id ${id}. ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * The rows of `uid` and the rows without uid in replay order (created_at, then id), left in
+   * the table. Null on error, so that a caller never mistakes a failed read for an empty queue.
+   */
+  async getOperations(uid: string | null): Promise<Operation[] | null> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      const rows = await db.getAllAsync<OperationRow>(
+        'SELECT * FROM Operations WHERE uid = ? or uid is null ORDER BY created_at ASC, id ASC',
+        [uid],
+      );
+      return rows.map((row) => Operation.fromMap(row));
+    } catch (error) {
+      logError(`Error loading operations. ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Reads the row with that id and deletes it; null when there is none. */
+  async takeoutOperation(id: number): Promise<Operation | null> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      const row = await db.getFirstAsync<OperationRow>(
+        'SELECT * FROM Operations WHERE id = ? ORDER BY created_at ASC',
+        [id],
+      );
+      if (!row) return null;
+      await this.deleteOperation(id);
+      return Operation.fromMap(row);
+    } catch (error) {
+      logError(`Error loading operation with id ${id}. ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async deleteOperation(id: number): Promise<boolean> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      await db.runAsync('DELETE FROM Operations WHERE id = ? ', [id]);
+      return true;
+    } catch (error) {
+      logError(`Error deleting operation for id ${id}. ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Reads the rows of `uid` and without uid, oldest first, and deletes exactly those rows. */
+  async takeoutOperations(uid: string | null): Promise<Operation[]> {
+    const rows = await this.getOperations(uid);
+    if (!rows || rows.length === 0) return [];
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      await this.deleteByIds(db, 'Operations', rows.map((row) => row.id as number));
+      return rows;
+    } catch (error) {
+      logError(`Error deleting operations for uid ${uid}. ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  async deleteOperations(uid: string | null): Promise<boolean> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      await db.runAsync('DELETE FROM Operations WHERE uid = ? or uid is null', [uid]);
+      return true;
+    } catch (error) {
+      logError(`Error deleting operations for uid ${uid}. ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Uploads
+
+  async insertUpload(upload: Upload): Promise<number | null> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      const row = upload.toMap();
+      const result = await db.runAsync(
+        'INSERT OR REPLACE INTO Uploads (id, uid, file, key, content_type, created_at, url) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [row.id, row.uid, row.file, row.key, row.content_type, row.created_at, row.url],
+      );
+      return result.lastInsertRowId;
+    } catch (error) {
+      logError(`Error inserting upload ${JSON.stringify(upload.toMap())}. ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The upload row with that id, left in the table; null when there is none or on error. */
+  async getUpload(id: number): Promise<Upload | null> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      const row = await db.getFirstAsync<UploadRow>('SELECT * FROM Uploads WHERE id = ?', [id]);
+      return row ? Upload.fromMap(row) : null;
+    } catch (error) {
+      logError(`Error loading uploads. ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The upload rows of `uid` and without uid, oldest first, left in the table; [] on error. */
+  async getUploads(uid: string | null): Promise<Upload[]> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      const rows = await db.getAllAsync<UploadRow>(
+        'SELECT * FROM Uploads WHERE uid = ? or uid is null ORDER BY created_at ASC, id ASC',
+        [uid],
+      );
+      return rows.map((row) => Upload.fromMap(row));
+    } catch (error) {
+      logError(`Error loading uploads. ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  async takeoutUpload(id: number): Promise<Upload | null> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      const row = await db.getFirstAsync<UploadRow>('SELECT * FROM Uploads WHERE id = ?', [id]);
+      if (!row) return null;
+      await this.deleteUpload(id);
+      return Upload.fromMap(row);
+    } catch (error) {
+      logError(`Error loading uploads. ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async deleteUpload(id: number): Promise<boolean> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      await db.runAsync('DELETE FROM Uploads WHERE id = ? ', [id]);
+      return true;
+    } catch (error) {
+      logError(`Error deleting upload for id ${id}. ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async takeoutUploads(uid: string | null): Promise<Upload[]> {
+    const rows = await this.getUploads(uid);
+    if (rows.length === 0) return [];
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      await this.deleteByIds(db, 'Uploads', rows.map((row) => row.id as number));
+      return rows;
+    } catch (error) {
+      logError(`Error deleting uploads for uid ${uid}. ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  async deleteUploads(uid: string | null): Promise<boolean> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      await db.runAsync('DELETE FROM Uploads WHERE uid = ? or uid is null', [uid]);
+      return true;
+    } catch (error) {
+      logError(`Error deleting uploads for uid ${uid}. ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async updateUpload(id: number, url: string | null): Promise<boolean> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      await db.runAsync('UPDATE Uploads SET url = ? WHERE id = ?', [url, id]);
+      return true;
+    } catch (error) {
+      logError(`Error updating uploads for id ${id}. ${errorText(error)}`);
+      return false;
+    }
+  }
+}

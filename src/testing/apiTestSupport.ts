@@ -1,0 +1,57 @@
+// Helpers for tests of the API client and the offline queue: a fresh folder per test, a signed-in
+// user whose token requests are counted and can be made to fail, and the client wiring.
+
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { VantrelGoalApi, type VantrelGoalApiOptions } from '../api/VantrelGoalApi';
+import { AnonymousUser, OfflineUser, OnlineUser, type IUser } from '../api/users';
+import type { AuthUser } from '../platform/auth';
+import { OfflineRepo } from '../repos/OfflineRepo';
+
+export function freshDirectory(prefix = 'vantrel-queue-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+/** A signed-in account for tests: hands out "token-1", "token-2", … and can be made to fail. */
+export class TestAuthUser implements AuthUser {
+  tokenRequests = 0;
+  forcedRefreshes = 0;
+  failWith: Error | null = null;
+  /** When set, the token requests answer this instead of a numbered token. */
+  answer: string | null = null;
+
+  constructor(readonly uid: string) {}
+
+  async getIdToken(forceRefresh: boolean): Promise<string> {
+    this.tokenRequests += 1;
+    if (forceRefresh) this.forcedRefreshes += 1;
+    if (this.failWith) throw this.failWith;
+    return this.answer ?? `token-${this.tokenRequests}`;
+  }
+}
+
+export type UserKind = 'online' | 'offline' | 'anonymous';
+
+export function makeUser(kind: UserKind, uid = 'user-a'): { user: IUser; auth: TestAuthUser } {
+  const auth = new TestAuthUser(uid);
+  if (kind === 'online') return { user: new OnlineUser(auth), auth };
+  if (kind === 'offline') return { user: new OfflineUser(uid), auth };
+  return { user: new AnonymousUser(), auth };
+}
+
+export function makeApi(
+  repo: OfflineRepo,
+  kind: UserKind,
+  baseUrl: string,
+  options: Omit<VantrelGoalApiOptions, 'baseUrl'> & { uid?: string } = {},
+): { api: VantrelGoalApi; auth: TestAuthUser } {
+  const { user, auth } = makeUser(kind, options.uid);
+  return { api: new VantrelGoalApi(user, repo, { baseUrl, now: options.now }), auth };
+}
+
+/** Waits until the promises started so far (and their follow-ups) have settled. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
