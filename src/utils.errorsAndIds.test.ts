@@ -1,0 +1,81 @@
+import { logError, uuid } from './utils';
+
+const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe('logError', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  test.each<[string, unknown, string]>([
+    ['a plain text', 'Error deserializing goal', '{"level":"ERROR","message":"Error deserializing goal"}'],
+    ['an Error', new TypeError('x is not a function'), '{"level":"ERROR","message":"TypeError: x is not a function"}'],
+    ['text needing escapes', 'say "hi"\n', '{"level":"ERROR","message":"say \\"hi\\"\\n"}'],
+  ])('writes one JSON line for %s, level before message', (_name, error, line) => {
+    logError(error);
+    expect(log.mock.calls).toEqual([[line]]);
+  });
+
+  test('the closed-stream error is preceded by its own line', () => {
+    logError('Bad state: Cannot add new events after calling close');
+    expect(log.mock.calls).toEqual([
+      ['what!?'],
+      ['{"level":"ERROR","message":"Bad state: Cannot add new events after calling close"}'],
+    ]);
+  });
+});
+
+describe('uuid', () => {
+  test('gives distinct version-4 ids in lower case', () => {
+    const ids = Array.from({ length: 500 }, () => uuid());
+    ids.forEach((id) => expect(id).toMatch(V4));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  describe('without the global randomUUID', () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    afterEach(() => {
+      if (original) Object.defineProperty(globalThis, 'crypto', original);
+      jest.resetModules();
+    });
+
+    function freshUuid(cryptoGlobal: unknown, expoCrypto: () => unknown): () => string {
+      Object.defineProperty(globalThis, 'crypto', { value: cryptoGlobal, configurable: true, writable: true });
+      jest.doMock('expo-crypto', expoCrypto);
+      let fresh: () => string = uuid;
+      jest.isolateModules(() => {
+        fresh = (jest.requireActual('./utils') as typeof import('./utils')).uuid;
+      });
+      return fresh;
+    }
+
+    test.each<[string, unknown, () => unknown, RegExp]>([
+      [
+        'global getRandomValues only',
+        { getRandomValues: <T extends Uint8Array>(a: T) => a.fill(0xff) },
+        () => {
+          throw new Error('not loaded');
+        },
+        /^ffffffff-ffff-4fff-bfff-ffffffffffff$/,
+      ],
+      ['the native module', undefined, () => ({ randomUUID: () => 'ABCDEF01-2345-4678-89AB-CDEF01234567' }),
+        /^abcdef01-2345-4678-89ab-cdef01234567$/,
+      ],
+      [
+        'no random source at all',
+        undefined,
+        () => {
+          throw new Error('Cannot find native module');
+        },
+        V4,
+      ],
+    ])('still gives version-4 ids from %s', (_name, cryptoGlobal, expoCrypto, expected) => {
+      const fresh = freshUuid(cryptoGlobal, expoCrypto);
+      const ids = [fresh(), fresh()];
+      ids.forEach((id) => expect(id).toMatch(V4));
+      expect(ids[0]).toMatch(expected);
+    });
+  });
+});
