@@ -272,3 +272,17 @@ export function localStartOfDayNumber(day: number): number {
   const d = new Date(day * MS_PER_DAY);
   return localStartOfDate(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
 }
+
+/** Milliseconds of the local wall-clock reading at `ms`, as if that reading were UTC. */
+function localWallMs(ms: number): number {
+  return ms - new Date(ms).getTimezoneOffset() * 60000;
+}
+
+/**
+ * Whole days from one instant to another on the local clock, truncated toward zero: from Monday
+ * 10:00 to Sunday 23:59 is 6 days also in a week whose Sunday starts summer time, where the
+ * elapsed time is an hour short.
+ */
+export function wholeLocalDaysBetween(fromMs: number, toMs: number): number {
+  return Math.trunc((localWallMs(toMs) - localWallMs(fromMs)) / MS_PER_DAY);
+}
