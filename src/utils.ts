@@ -366,7 +366,11 @@ export function defaultFormatMonthDate(locale: string, date: Date): string {
 
 /** Hour and minute in the locale's 12- or 24-hour style, that many minutes after today's midnight. */
 export function formatTimeOfDay(locale: string, minutes: number, now: number = Date.now()): string {
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(
+  // The skeleton "jm": the locale's own hour cycle, with two-digit hours in 24-hour locales
+  // ("09:30" in German) and a bare hour with a day period in 12-hour ones ("9:30 AM").
+  const probe = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions();
+  const twentyFour = probe.hourCycle === 'h23' || probe.hourCycle === 'h24' || probe.hour12 === false;
+  return new Intl.DateTimeFormat(locale, { hour: twentyFour ? '2-digit' : 'numeric', minute: '2-digit' }).format(
     todayAt(Math.min(minutes, 3599), now),
   );
 }
