@@ -127,6 +127,8 @@ export class VantrelGoalApi {
   readonly checkInPhotoURLs = new Map<string, string | null>();
   readonly backgroundPhotoURLs = new Map<string, string | null>();
   private readonly fixedBaseUrl: string | undefined;
+  /** Replies to rows whose `flushOperation` is waiting, when another replay posted them first. */
+  private readonly awaitedReplies = new Map<number, JsonObject | null>();
   private readonly now: () => number;
 
   constructor(
@@ -207,10 +209,11 @@ export class VantrelGoalApi {
         now: this.now(),
       });
     } catch (error) {
-      logToConsole(`Error queuing jobs ${errorText(error)}`);
+      logToConsole(errorText(error));
     }
     if (id === null) {
       // Not stored: the write is accepted only if it reaches the server now.
+      logToConsole('Error queuing jobs');
       this.logError('Error queuing jobs');
       if (!this.user.online) return failed();
       return this.offlineRepo.withSender(() => this.postWithToken(params));
@@ -277,13 +280,20 @@ export class VantrelGoalApi {
    * reply; {"ok": false} when it could not be delivered (it stays queued); {"ok": true} when no
    * token could be had (nothing sent, it stays queued); {} when the row is no longer queued.
    */
-  flushOperation(id: number): Promise<JsonObject> {
-    return this.offlineRepo.withSender(async () => {
-      const result = await this.replay(id);
-      if (!result.started) return { ok: true };
-      if (!result.found) return {};
-      return result.targetReply ?? failed();
-    });
+  async flushOperation(id: number): Promise<JsonObject> {
+    this.awaitedReplies.set(id, null);
+    try {
+      return await this.offlineRepo.withSender(async () => {
+        const earlier = this.awaitedReplies.get(id);
+        if (earlier) return earlier;
+        const result = await this.replay(id);
+        if (!result.started) return { ok: true };
+        if (!result.found) return {};
+        return result.targetReply ?? failed();
+      });
+    } finally {
+      this.awaitedReplies.delete(id);
+    }
   }
 
   /**
@@ -329,6 +339,7 @@ export class VantrelGoalApi {
         delivered = await this.deliver(row, token, (reply) => {
           result.latest = reply;
           if (row.id === untilId) result.targetReply = reply;
+          if (this.awaitedReplies.has(row.id)) this.awaitedReplies.set(row.id, reply);
         });
       } catch (error) {
         this.logError(error);

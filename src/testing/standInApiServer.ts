@@ -95,11 +95,17 @@ export class StandInApiServer {
   private behaviour: StandInBehaviour = 'answer';
   private port = 0;
   private refusing = false;
+  /** Milliseconds to wait before each answer. */
+  delayMs = 0;
+  /** The most requests that were ever received and not yet answered at one time. */
+  maxInFlight = 0;
+  private inFlight = 0;
   /** The one code "/verifyEmailCode" accepts; any code when null. */
   emailCode: string | null = null;
-  /** Replaces the usual replies (behaviour "answer" only). */
-  reply: (request: ReceivedRequest) => StandInReply = (request) =>
+  private readonly usual = (request: ReceivedRequest): StandInReply =>
     usualReply(request.path, request.body, this.emailCode);
+  /** Replaces the usual replies (behaviour "answer" only) until `clear`. */
+  reply: (request: ReceivedRequest) => StandInReply = this.usual;
 
   private constructor() {
     this.server = http.createServer((req, res) => this.handle(req, res));
@@ -158,10 +164,15 @@ export class StandInApiServer {
     return this.requests.filter((request) => request.path === path);
   }
 
+  /** Forgets the requests received and goes back to answering every request at once. */
   clear(): void {
     this.requests.length = 0;
     this.pending.length = 0;
     this.behaviour = 'answer';
+    this.delayMs = 0;
+    this.maxInFlight = 0;
+    this.emailCode = null;
+    this.reply = this.usual;
   }
 
   async close(): Promise<void> {
@@ -193,10 +204,18 @@ export class StandInApiServer {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       this.requests.push(request);
+      this.inFlight += 1;
+      this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+      res.on('close', () => {
+        this.inFlight -= 1;
+      });
       const behaviour = this.pending.shift() ?? this.behaviour;
       for (const listener of this.listeners) listener(request);
-      if (res.destroyed) return;
-      this.respond(behaviour, request, req, res);
+      const go = (): void => {
+        if (!res.destroyed) this.respond(behaviour, request, req, res);
+      };
+      if (this.delayMs > 0) setTimeout(go, this.delayMs);
+      else go();
     });
   }
 

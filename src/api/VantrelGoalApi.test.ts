@@ -1,0 +1,498 @@
+import {
+  AccomplishmentV1,
+  GoalV1,
+  HabitV1,
+  InitialUserDataV1,
+  MediaType,
+  MediaV1,
+  MindsetV1,
+  StepV1,
+} from '../models';
+import { OfflineRepo, Operation } from '../repos/OfflineRepo';
+import { freshDirectory, makeApi, settle, TestAuthUser } from '../testing/apiTestSupport';
+import { StandInApiServer } from '../testing/standInApiServer';
+import { requestSettings } from './jsonPost';
+import { AnonymousUser, OfflineUser, OnlineUser, UnimplementedOperationError } from './users';
+import { CheckInToHabitParams, PostParams, TOKEN_HEADER, VantrelGoalApi } from './VantrelGoalApi';
+
+let server: StandInApiServer;
+let repo: OfflineRepo;
+let logged: string[];
+
+beforeAll(async () => {
+  server = await StandInApiServer.start();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await server.accept();
+  server.clear();
+  requestSettings.timeoutMs = 30_000;
+  repo = new OfflineRepo({ directory: freshDirectory() });
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => {
+    logged.push(String(line));
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const queued = async (uid: string | null = 'user-a'): Promise<{ url: string; body: unknown; uid: string | null }[]> =>
+  ((await repo.getOperations(uid)) ?? []).map((row) => {
+    const stored = JSON.parse(row.body) as { url: string; body: unknown };
+    return { url: stored.url, body: stored.body, uid: row.uid };
+  });
+
+const paths = (): string[] => server.requests.map((r) => r.path);
+const bodies = (): unknown[] => server.requests.map((r) => JSON.parse(r.body));
+const tokens = (): unknown[] => server.requests.map((r) => r.headers['x-vantrel-token']);
+
+describe('user kinds', () => {
+  test.each([
+    ['an offline user', new OfflineUser('u1'), 'u1'],
+    ['an anonymous user', new AnonymousUser(), null],
+  ])('%s is never online and has no token', async (_label, user, uid) => {
+    expect(user.online).toBe(false);
+    expect(user.uid).toBe(uid);
+    await expect(user.getIdToken()).rejects.toBeInstanceOf(UnimplementedOperationError);
+  });
+
+  test('an online user asks for a refreshed token, and is online exactly while the last request gave one', async () => {
+    const auth = new TestAuthUser('u1');
+    const user = new OnlineUser(auth);
+    expect([user.online, user.uid]).toEqual([true, 'u1']);
+    await expect(user.getIdToken()).resolves.toBe('token-1');
+    expect(auth.forcedRefreshes).toBe(1);
+
+    auth.failWith = new Error('network');
+    await expect(user.getIdToken()).resolves.toBeNull();
+    expect(user.online).toBe(false);
+
+    auth.failWith = null;
+    await expect(user.getIdToken()).resolves.toBe('token-3');
+    expect(user.online).toBe(true);
+  });
+});
+
+describe('identity token', () => {
+  test('one token serves for 15 minutes; the next request after that fetches a new one', async () => {
+    let now = 1_000_000;
+    const { api, auth } = makeApi(repo, 'online', server.url, { now: () => now });
+    await api.completeGoal('g1');
+    now += 14 * 60_000;
+    await api.completeGoal('g2');
+    now += 60_000;
+    await api.completeGoal('g3');
+    expect(tokens()).toEqual(['token-1', 'token-1', 'token-2']);
+    expect(auth.forcedRefreshes).toBe(2);
+  });
+
+  test('an online user whose token request fails turns offline: the next write waits in the queue', async () => {
+    const { api, auth } = makeApi(repo, 'online', server.url);
+    auth.failWith = new Error('no network');
+    await expect(api.completeGoal('g1')).resolves.toBe(true);
+    expect(api.online).toBe(false);
+    await expect(api.completeGoal('g2')).resolves.toBe(true);
+    expect(server.requests).toHaveLength(0);
+    expect((await queued()).map((row) => (row.body as { id: string }).id)).toEqual(['g1', 'g2']);
+  });
+
+  test('a token header goes only to the API\'s own address', async () => {
+    const { api } = makeApi(repo, 'online', server.url);
+    const foreign = server.url.replace('127.0.0.1', 'localhost');
+    await VantrelGoalApi.enqueuePost({
+      user: api.user,
+      offlineRepo: repo,
+      params: new PostParams({ url: `${foreign}/clientLog`, body: { error: 'x' } }),
+    });
+    await api.completeGoal('g1');
+    expect(paths()).toEqual(['/clientLog', '/deleteOrArchiveGoal']);
+    expect(tokens()).toEqual([undefined, 'token-1']);
+  });
+});
+
+describe('direct requests', () => {
+  test.each(['offline', 'anonymous'] as const)('for an %s user: {"ok": false}, nothing sent or queued', async (kind) => {
+    const { api } = makeApi(repo, kind, server.url);
+    await expect(api._post({ packageName: 'p' }, '/deleteAccount')).resolves.toEqual({ ok: false });
+    await api.deleteAccount('com.example');
+    api.logError(new Error('boom'));
+    await settle();
+    expect(server.requests).toHaveLength(0);
+    expect(await queued()).toEqual([]);
+  });
+
+  test('for an online user: sent at once with the token header, the reply answered', async () => {
+    const { api } = makeApi(repo, 'online', server.url);
+    await api.deleteAccount('com.example.app');
+    expect(server.requests).toMatchObject([
+      { path: '/deleteAccount', body: '{"packageName":"com.example.app"}', headers: { 'x-vantrel-token': 'token-1' } },
+    ]);
+    expect(await queued()).toEqual([]);
+  });
+
+  test('an online user for whom no token can be had sends nothing', async () => {
+    const { api, auth } = makeApi(repo, 'online', server.url);
+    auth.failWith = new Error('expired');
+    await expect(api._post({ packageName: 'p' }, '/deleteAccount')).resolves.toEqual({ ok: false });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('the client\'s error report goes to "/clientLog" with the error\'s text, and prints nothing', async () => {
+    const { api } = makeApi(repo, 'online', server.url);
+    api.logError(new Error('It broke'));
+    api.logError(null);
+    await settle(200);
+    expect(server.requests.map((r) => r.body).sort()).toEqual(['{"error":""}', '{"error":"Error: It broke"}']);
+    expect(logged).toEqual([]);
+  });
+});
+
+describe('queued writes', () => {
+  test.each([
+    ['offline', 'user-a'],
+    ['anonymous', null],
+  ] as const)('an %s user: answered {"ok": true}, the row waits under its uid', async (kind, uid) => {
+    const { api } = makeApi(repo, kind, server.url);
+    await expect(api._post({ id: 'g1' }, '/unarchiveGoal', true)).resolves.toEqual({ ok: true });
+    expect(server.requests).toHaveLength(0);
+    expect(await queued(uid)).toEqual([{ url: `${server.url}/unarchiveGoal`, body: { id: 'g1' }, uid }]);
+  });
+
+  test('an online user: posted at once from the queue with the token, and the row is gone', async () => {
+    const { api } = makeApi(repo, 'online', server.url);
+    await expect(api._post({ id: 'new:h1' }, '/createOrUpdateHabit', true)).resolves.toEqual({ ok: true, id: 'h1' });
+    expect(server.requests).toMatchObject([{ path: '/createOrUpdateHabit', headers: { 'x-vantrel-token': 'token-1' } }]);
+    expect(await queued()).toEqual([]);
+  });
+
+  test.each([
+    ['refused connections', async () => server.refuse(), { ok: false }],
+    ['resets on every attempt', async () => server.setBehaviour('reset'), { ok: false }],
+    ['a stalled reply', async () => server.setBehaviour('stall'), { ok: false }],
+    ['an HTML error page', async () => server.setBehaviour('html'), { ok: false }],
+    ['the literal null', async () => server.setBehaviour('null'), { ok: false }],
+  ])('%s: the write answers {"ok": false} and stays queued', async (_label, breakServer, answer) => {
+    requestSettings.timeoutMs = 150;
+    const { api } = makeApi(repo, 'online', server.url);
+    await breakServer();
+    await expect(api._post({ id: 'g1' }, '/unarchiveGoal', true)).resolves.toEqual(answer);
+    await expect(api.unarchiveGoal('g2')).resolves.toBe(false);
+    expect((await queued()).map((row) => row.body)).toEqual([{ id: 'g1' }, { id: 'g2', type: 'goal_v1' }]);
+
+    await server.accept();
+    server.clear();
+    await expect(api.flushOperations()).resolves.toEqual({ ok: true });
+    expect(bodies()).toEqual([{ id: 'g1' }, { id: 'g2', type: 'goal_v1' }]);
+    expect(await queued()).toEqual([]);
+  });
+
+  test.each([
+    ['{"ok": false}', 'okFalse' as const, false],
+    ['{"ok": true} with status 500', 'ok500' as const, true],
+  ])('a server answering %s has received the write: it leaves the queue', async (_label, behaviour, ok) => {
+    const { api } = makeApi(repo, 'online', server.url);
+    server.setBehaviour(behaviour);
+    await expect(api.completeHabit('h1')).resolves.toBe(ok);
+    expect(await queued()).toEqual([]);
+  });
+
+  test('a write that cannot be stored is posted directly for an online user', async () => {
+    const { api } = makeApi(repo, 'online', server.url);
+    jest.spyOn(repo, 'insertOperation').mockResolvedValue(null);
+    await expect(api.createHabit(new HabitV1({ id: 'h1' }))).resolves.toBe('h1');
+    expect(server.requestsTo('/createOrUpdateHabit')).toHaveLength(1);
+    expect(server.requestsTo('/createOrUpdateHabit')[0].headers['x-vantrel-token']).toMatch(/^token-\d$/);
+  });
+
+  test('a write that cannot be stored is not accepted for an offline user', async () => {
+    const { api } = makeApi(repo, 'offline', server.url);
+    jest.spyOn(repo, 'insertOperation').mockResolvedValue(null);
+    await expect(api._post({ id: 'g1' }, '/unarchiveGoal', true)).resolves.toEqual({ ok: false });
+    await expect(api.completeGoal('g1')).resolves.toBe(false);
+    expect(logged.some((line) => line.includes('Error queuing jobs'))).toBe(true);
+  });
+
+  test('a body with no JSON form is not accepted', async () => {
+    const { api } = makeApi(repo, 'offline', server.url);
+    await expect(api.addProgressToGoal(new GoalV1({ id: 'g1' }), Number.POSITIVE_INFINITY)).resolves.toBe(false);
+    expect(await queued()).toEqual([]);
+  });
+});
+
+describe('replaying the queue', () => {
+  async function queueOffline(uid: string | null, ids: string[]): Promise<void> {
+    const { api } = makeApi(repo, uid === null ? 'anonymous' : 'offline', server.url, { uid: uid ?? undefined });
+    for (const id of ids) await api.completeGoal(id);
+  }
+
+  test('three writes made anonymously are posted by the next signed-in user, oldest first, with progress', async () => {
+    await queueOffline(null, ['g1', 'g2', 'g3']);
+    const { api } = makeApi(repo, 'online', server.url, { uid: 'user-b' });
+    const progress: [number, number][] = [];
+    await expect(api.flushOperations((done, total) => progress.push([done, total]))).resolves.toEqual({ ok: true });
+    expect(bodies().map((b) => (b as { id: string }).id)).toEqual(['g1', 'g2', 'g3']);
+    expect(tokens()).toEqual(['token-1', 'token-1', 'token-1']);
+    expect(progress).toEqual([
+      [0, 3],
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
+    expect(await queued(null)).toEqual([]);
+  });
+
+  test('an empty queue: no progress call and an empty answer', async () => {
+    const { api } = makeApi(repo, 'online', server.url);
+    const progress = jest.fn();
+    await expect(api.flushOperations(progress)).resolves.toEqual({});
+    expect(progress).not.toHaveBeenCalled();
+  });
+
+  test('rows of another user stay untouched', async () => {
+    await queueOffline('user-a', ['a1']);
+    await queueOffline('user-b', ['b1']);
+    const { api } = makeApi(repo, 'online', server.url, { uid: 'user-b' });
+    await api.flushOperations();
+    expect(bodies()).toEqual([{ archive: true, id: 'b1', type: 'goal_v1' }]);
+    expect((await queued('user-a')).map((row) => row.uid)).toEqual(['user-a']);
+  });
+
+  test('replay order is created_at, then row id', async () => {
+    const { api } = makeApi(repo, 'online', server.url);
+    const put = (createdAt: number, id: string): Promise<number | null> =>
+      repo.insertOperation(
+        new Operation(null, JSON.stringify({ url: `${server.url}/unarchiveGoal`, body: { id }, bodyString: null }), 'user-a', createdAt),
+      );
+    await put(300, 'c');
+    await put(100, 'a');
+    await put(300, 'd');
+    await put(200, 'b');
+    await api.flushOperations();
+    expect(bodies().map((b) => (b as { id: string }).id)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  test('a request that cannot be delivered stops the replay: later rows do not overtake it', async () => {
+    await queueOffline('user-a', ['g1', 'g2', 'g3']);
+    const { api } = makeApi(repo, 'online', server.url);
+    server.next('answer', 'reset', 'reset', 'reset', 'reset');
+    const progress: [number, number][] = [];
+    await expect(api.flushOperations((d, t) => progress.push([d, t]))).resolves.toEqual({ ok: false });
+    expect(bodies().map((b) => (b as { id: string }).id)).toEqual(['g1', 'g2', 'g2', 'g2', 'g2']);
+    expect(progress).toEqual([
+      [0, 3],
+      [1, 3],
+      [3, 3],
+    ]);
+    expect((await queued()).map((row) => (row.body as { id: string }).id)).toEqual(['g2', 'g3']);
+
+    // A new write goes behind the waiting ones.
+    server.clear();
+    await expect(api.completeGoal('g4')).resolves.toBe(true);
+    expect(bodies().map((b) => (b as { id: string }).id)).toEqual(['g2', 'g3', 'g4']);
+    expect(await queued()).toEqual([]);
+  });
+
+  test('a row that does not hold a request is dropped and the replay goes on', async () => {
+    await repo.insertOperation(new Operation(null, 'not json', 'user-a', 1));
+    await repo.insertOperation(new Operation(null, '{"url":5}', 'user-a', 2));
+    await queueOffline('user-a', ['g1']);
+    const { api } = makeApi(repo, 'online', server.url);
+    await expect(api.flushOperations()).resolves.toEqual({ ok: true });
+    expect(paths()).toEqual(['/deleteOrArchiveGoal']);
+    expect(await queued()).toEqual([]);
+  });
+
+  test('an online user without a token sends nothing, and the rows stay', async () => {
+    await queueOffline('user-a', ['g1']);
+    const { api, auth } = makeApi(repo, 'online', server.url);
+    auth.failWith = new Error('revoked');
+    await expect(api.flushOperations()).resolves.toEqual({});
+    expect(server.requests).toHaveLength(0);
+    expect(await queued()).toHaveLength(1);
+  });
+
+  test('a progress callback that throws is reported and the replay goes on', async () => {
+    await queueOffline('user-a', ['g1', 'g2']);
+    const { api } = makeApi(repo, 'online', server.url);
+    await api.flushOperations(() => {
+      throw new Error('listener failed');
+    });
+    await settle(100);
+    expect(server.requestsTo('/deleteOrArchiveGoal')).toHaveLength(2);
+    expect(server.requestsTo('/clientLog').length).toBeGreaterThan(0);
+  });
+
+  test('one sender: writes made during a replay are posted after it, never side by side', async () => {
+    await queueOffline('user-a', ['g1', 'g2', 'g3', 'g4']);
+    const { api } = makeApi(repo, 'online', server.url);
+    server.delayMs = 15;
+    const replay = api.flushOperations();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const writes = [api.completeGoal('w1'), api.completeGoal('w2')];
+    const again = api.flushOperations();
+    await Promise.all([replay, again, ...writes]);
+    expect(bodies().map((b) => (b as { id: string }).id)).toEqual(['g1', 'g2', 'g3', 'g4', 'w1', 'w2']);
+    expect(server.maxInFlight).toBe(1);
+    await expect(Promise.all(writes)).resolves.toEqual([true, true]);
+  });
+});
+
+describe('operations: paths and exact bodies', () => {
+  const habit = (): HabitV1 => new HabitV1({ id: 'h1', subject: 'Read', frequency: 3, createdAt: 1700000000000 });
+  const HABIT_TAIL =
+    '"archived":null,"capture_moment":null,"category":null,"checkins":null,"color":null,"created_at":1700000000000.0,' +
+    '"custom_unit":null,"frequency":3.0,"id":ID,"inspiration":null,"location":null,"nested_rings":null,"period":null,' +
+    '"periods":null,"reminder":null,"reminder_time":null,"reminder_weekdays":null,"subcategory":null,"subject":"Read",' +
+    '"unit":null,"updated_at":null';
+  const habitText = (id: string): string => `{${HABIT_TAIL.replace('ID', id)}}`;
+  const media = new MediaV1({ key: 'habit_captures/p.png', type: MediaType.PHOTO });
+  // 23:30 on the day clocks go forward in Berlin: the day has 23 hours.
+  const lateOnShortDay = new Date(2024, 2, 31, 23, 30);
+  const START = '1711839600000.0';
+  const END = '1711922399999.0';
+
+  type Case = [string, (api: VantrelGoalApi) => Promise<unknown>, string, string, unknown];
+  test.each<Case>([
+    ['createHabit', (api) => api.createHabit(habit()), '/createOrUpdateHabit', habitText('"new:h1"'), 'h1'],
+    ['createHabit without id', (api) => api.createHabit(new HabitV1({ subject: 'Read', frequency: 3, createdAt: 1700000000000 })), '/createOrUpdateHabit', habitText('null'), expect.stringMatching(/^server-/)],
+    ['updateHabit', (api) => api.updateHabit(habit()), '/createOrUpdateHabit', habitText('"h1"'), 'h1'],
+    ['createGoal', (api) => api.createGoal(new GoalV1({ id: 'g1' })), '/createOrUpdateGoal', expect.stringContaining('"id":"new:g1"') as unknown as string, 'g1'],
+    ['updateGoal', (api) => api.updateGoal(new GoalV1({ id: 'g1' })), '/createOrUpdateGoal', expect.stringContaining('"id":"g1"') as unknown as string, 'g1'],
+    [
+      'createAccomplishment',
+      (api) => api.createAccomplishment(new AccomplishmentV1({ id: 'a1', content: 'Run a marathon' })),
+      '/createOrUpdateAccomplishment',
+      '{"archived":null,"background":null,"content":"Run a marathon","created_at":null,"id":"new:a1","updated_at":null}',
+      'a1',
+    ],
+    [
+      'updateAccomplishment',
+      (api) => api.updateAccomplishment(new AccomplishmentV1({ id: 'a1' })),
+      '/createOrUpdateAccomplishment',
+      '{"archived":null,"background":null,"content":null,"created_at":null,"id":"a1","updated_at":null}',
+      'a1',
+    ],
+    [
+      'createMindset',
+      (api) => api.createMindset(new MindsetV1({ id: 'm1', content: 'Breathe' })),
+      '/createOrUpdateMindset',
+      '{"archived":null,"background":null,"content":"Breathe","created_at":null,"id":"new:m1","theme":null,"updated_at":null}',
+      'm1',
+    ],
+    [
+      'updateMindset',
+      (api) => api.updateMindset(new MindsetV1({ id: 'm1' })),
+      '/createOrUpdateMindset',
+      '{"archived":null,"background":null,"content":null,"created_at":null,"id":"m1","theme":null,"updated_at":null}',
+      'm1',
+    ],
+    [
+      'checkInToHabit at 23:30',
+      (api) => api.checkInToHabit(new CheckInToHabitParams('h1', { date: lateOnShortDay })),
+      '/checkInHabitV2',
+      `{"disable_capture":false,"endOfDay":${END},"habitId":"h1","media":null,"note":null,"startOfDay":${START}}`,
+      true,
+    ],
+    [
+      'checkInToHabit with a photo, not asking again',
+      (api) => api.checkInToHabit(new CheckInToHabitParams('h1', { date: lateOnShortDay, disableCapture: true, media })),
+      '/checkInHabitV2',
+      `{"disable_capture":true,"endOfDay":${END},"habitId":"h1","media":{"deleted_at":null,"key":"habit_captures/p.png","type":"photo","url":null},"note":null,"startOfDay":${START}}`,
+      true,
+    ],
+    [
+      'uncheckInToHabit',
+      (api) => api.uncheckInToHabit('h1', lateOnShortDay),
+      '/uncheckInHabitV2',
+      `{"endOfDay":${END},"habitId":"h1","startOfDay":${START}}`,
+      true,
+    ],
+    [
+      'addProgressToGoal without progress or steps',
+      (api) => api.addProgressToGoal(new GoalV1({ id: 'g1' }), 2),
+      '/addProgressToGoal',
+      '{"goalId":"g1","newProgress":2.0,"newTotalProgress":0.0,"steps":[]}',
+      true,
+    ],
+    [
+      'addProgressToGoal with steps',
+      (api) => api.addProgressToGoal(new GoalV1({ id: 'g1', currentProgress: 7.5, steps: [new StepV1({ id: 's1', complete: true })] }), 1.5),
+      '/addProgressToGoal',
+      '{"goalId":"g1","newProgress":1.5,"newTotalProgress":7.5,"steps":[{"complete":true,"completed_at":null,"content":null,"created_at":null,"deadline":null,"deleted_at":null,"id":"s1","order":null,"substeps":null,"updated_at":null}]}',
+      true,
+    ],
+    ['updateHabitOrdering', (api) => api.updateHabitOrdering(['b', 'a']), '/updateHabitOrdering', '{"newOrdering":["b","a"],"type":"habit_v1"}', true],
+    ['updateGoalOrdering', (api) => api.updateGoalOrdering([]), '/updateGoalOrdering', '{"newOrdering":[],"type":"goal_v1"}', true],
+    ['updateMindsetOrdering', (api) => api.updateMindsetOrdering(['m']), '/updateMindsetOrdering', '{"newOrdering":["m"],"type":"mindset_v1"}', true],
+    ['completeGoal', (api) => api.completeGoal('g1'), '/deleteOrArchiveGoal', '{"archive":true,"id":"g1","type":"goal_v1"}', true],
+    ['completeHabit', (api) => api.completeHabit('h1'), '/deleteOrArchiveHabit', '{"archive":true,"id":"h1","type":"habit_v1"}', true],
+    ['archiveMindset', (api) => api.archiveMindset('m1'), '/deleteOrArchiveMindset', '{"archive":true,"id":"m1","type":"mindset_v1"}', true],
+    ['deleteGoal', (api) => api.deleteGoal('g1'), '/deleteOrArchiveGoal', '{"archive":false,"id":"g1","type":"goal_v1"}', true],
+    ['deleteHabit', (api) => api.deleteHabit('h1'), '/deleteOrArchiveHabit', '{"archive":false,"id":"h1","type":"habit_v1"}', true],
+    ['unarchiveGoal', (api) => api.unarchiveGoal('g1'), '/unarchiveGoal', '{"id":"g1","type":"goal_v1"}', true],
+    ['unarchiveHabit', (api) => api.unarchiveHabit('h1'), '/unarchiveHabit', '{"id":"h1","type":"habit_v1"}', true],
+    [
+      'initializeUser',
+      (api) => api.initializeUser(new InitialUserDataV1({ goal: 'Learn Go', goalId: 'g1', habit: 'Code', habitId: 'h1' })),
+      '/initializeUserInfo',
+      '{"accomplishment":null,"accomplishmentId":null,"goal":"Learn Go","goalId":"g1","habit":"Code","habitId":"h1","mindset":null,"mindsetId":null}',
+      true,
+    ],
+    ['deleteAccount', (api) => api.deleteAccount('com.example.app'), '/deleteAccount', '{"packageName":"com.example.app"}', undefined],
+  ])('%s', async (_label, call, path, body, answer) => {
+    const { api } = makeApi(repo, 'online', server.url);
+    await expect(call(api)).resolves.toEqual(answer);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path, body, headers: { 'x-vantrel-token': 'token-1' } });
+  });
+
+  test('a habit created offline waits as "/createOrUpdateHabit" with the id "new:" plus its id; no id is answered', async () => {
+    const { api } = makeApi(repo, 'offline', server.url);
+    await expect(api.createHabit(habit())).resolves.toBeNull();
+    const [row] = (await repo.getOperations('user-a')) ?? [];
+    expect(row.body).toBe(`{"url":"${server.url}/createOrUpdateHabit","body":${habitText('"new:h1"')},"bodyString":null}`);
+  });
+
+  test.each([
+    ['"ok" that is not a boolean', { ok: 'yes' }, (api: VantrelGoalApi) => api.completeGoal('g1'), false],
+    ['"id" that is not a text', { ok: true, id: 5 }, (api: VantrelGoalApi) => api.createHabit(habit()), null],
+    ['no "ok"', {}, (api: VantrelGoalApi) => api.checkInToHabit(new CheckInToHabitParams('h1')), null],
+  ])('a reply with %s gives the error answer', async (_label, reply, call, answer) => {
+    server.reply = () => ({ status: 200, body: JSON.stringify(reply) });
+    const { api } = makeApi(repo, 'online', server.url);
+    await expect(call(api)).resolves.toEqual(answer);
+  });
+});
+
+describe('e-mail code', () => {
+  test('the address goes out exactly as typed, as raw text, without a token', async () => {
+    await expect(VantrelGoalApi.sendEmailCode(' Jo@Example.com ', server.url)).resolves.toBe(true);
+    expect(server.requests).toMatchObject([{ path: '/sendEmailCode', body: ' Jo@Example.com ' }]);
+    expect(server.requests[0].headers[TOKEN_HEADER.toLowerCase()]).toBeUndefined();
+  });
+
+  test('the code is checked with the address trimmed and in lower case; the token is answered', async () => {
+    await expect(VantrelGoalApi.verifyEmailCode(' 123456', '  Jo@Example.COM ', server.url)).resolves.toBe(
+      'custom-token-for:jo@example.com',
+    );
+    expect(server.requests).toMatchObject([{ path: '/verifyEmailCode', body: '{"code":" 123456","email":"jo@example.com"}' }]);
+    expect(server.requests[0].headers['x-vantrel-token']).toBeUndefined();
+  });
+
+  test.each([
+    ['{"ok": false}', () => server.setBehaviour('okFalse')],
+    ['an HTML page', () => server.setBehaviour('html')],
+    ['a refused connection', () => server.refuse()],
+  ])('%s: false and none, nothing logged', async (_label, breakServer) => {
+    await breakServer();
+    await expect(VantrelGoalApi.sendEmailCode('a@b.c', server.url)).resolves.toBe(false);
+    await expect(VantrelGoalApi.verifyEmailCode('1', 'a@b.c', server.url)).resolves.toBeNull();
+    expect(logged).toEqual([]);
+  });
+});
