@@ -1,0 +1,303 @@
+import { createEmptyUserInfo } from '../clone';
+import { InitialUserDataV1 } from '../models';
+import { MemoryAnalytics } from '../platform/analytics';
+import { MemoryAppleSignIn } from '../platform/appleSignIn';
+import { MemoryAuth, MemoryUser } from '../platform/authMemory';
+import { MemoryFileSystem } from '../platform/filesMemory';
+import { MemoryGoogleSignIn, unavailableGoogleSignIn, type GoogleSignInAdapter } from '../platform/googleSignIn';
+import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
+import { CacheRepo, PREF_USER_ID } from '../repos/CacheRepo';
+import { withTimeZone } from '../testing/withTimeZone';
+import * as utils from '../utils';
+import {
+  AuthenticationBloc,
+  AuthenticationEventInit,
+  AuthenticationEventLogginWithApple,
+  AuthenticationEventLoginFailed,
+  AuthenticationEventLoginWithCustomToken,
+  AuthenticationEventLoginWithGoogle,
+  AuthenticationEventLogout,
+  AuthenticationStateLoggedIn,
+  cohortsOf,
+  type AuthenticationEvent,
+} from './AuthenticationBloc';
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+const CREATED = Date.UTC(2024, 2, 10, 23, 30); // a Sunday, 23:30 UTC
+
+function setup(options: { user?: MemoryUser | null; google?: GoogleSignInAdapter } = {}) {
+  const auth = new MemoryAuth(options.user ?? null);
+  const google = options.google ?? new MemoryGoogleSignIn();
+  const apple = new MemoryAppleSignIn();
+  const analytics = new MemoryAnalytics();
+  const backend = new MemoryKeyValueBackend();
+  const files = new MemoryFileSystem();
+  const cacheRepo = new CacheRepo({ preferences: new BackendPreferenceStore(backend), files });
+  const bloc = new AuthenticationBloc(analytics, cacheRepo, { auth, googleSignIn: google, appleSignIn: apple });
+  const states: string[] = [];
+  bloc.stream.subscribe((s) => states.push(s.constructor.name.replace('AuthenticationState', '')));
+  const send = async (...events: AuthenticationEvent[]) => {
+    for (const e of events) bloc.add(e);
+    await flush();
+    await bloc.settled();
+    await flush();
+  };
+  /** The analytics calls without the cohort properties. */
+  const events = () =>
+    analytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : c.kind === 'login' ? [`login:${c.method}`] : []));
+  return { auth, google, apple, analytics, backend, files, cacheRepo, bloc, states, send, events };
+}
+
+describe('AuthenticationBloc', () => {
+  let logSpy: jest.SpyInstance;
+  beforeEach(() => {
+    logSpy = jest.spyOn(utils, 'logError').mockImplementation(() => undefined);
+  });
+  afterEach(() => logSpy.mockRestore());
+
+  describe('start', () => {
+    it('with a signed-in user: the first Firebase change and Init both reach LoggedIn', async () => {
+      const user = new MemoryUser('u1', { creationTime: CREATED });
+      const h = setup({ user });
+      await h.send();
+      await h.send(new AuthenticationEventInit());
+      expect(h.states).toEqual(['LoggedIn', 'Loading', 'LoggedIn']);
+      expect(h.events()).toEqual(['logged_in', 'logged_in']);
+      expect(h.bloc.loggedIn).toBe(true);
+      expect((h.bloc.state as AuthenticationStateLoggedIn).user).toBe(user);
+      expect(h.backend.items.get(PREF_USER_ID)).toBe('"u1"');
+      expect(user.tokenRequests).toEqual([false, false]);
+    });
+
+    it('without a user: logged out; a Firebase change to no user while logged out sends nothing', async () => {
+      const h = setup();
+      await h.send(new AuthenticationEventInit());
+      expect(h.states).toEqual(['Loading', 'LoggedOut', 'LoggedOut']);
+      h.auth.setUser(null);
+      await h.send();
+      expect(h.states).toHaveLength(3);
+      await h.send(new AuthenticationEventLoginFailed()); // still a new logged-out state
+      expect(h.states).toEqual(['Loading', 'LoggedOut', 'LoggedOut', 'LoggedOut']);
+    });
+
+    it.each([
+      ['no token', 'none', ['LoginFailed', 'Loading', 'LoginFailed'], []],
+      ['a failing token request', 'error', ['LoggedOut', 'Loading', 'LoggedOut'], ['log_in_failed', 'log_in_failed']],
+    ] as const)('a user with %s', async (_name, outcome, states, events) => {
+      const user = new MemoryUser('u1');
+      user.tokenOutcome = outcome;
+      const h = setup({ user });
+      await h.send();
+      await h.send(new AuthenticationEventInit());
+      expect(h.states).toEqual(states);
+      expect(h.events()).toEqual(events);
+      expect(h.bloc.loggedIn).toBe(false);
+    });
+
+    it('load() asks for a token with a forced refresh', async () => {
+      const user = new MemoryUser('u1');
+      const h = setup({ user });
+      await h.bloc.load();
+      expect(h.bloc.user).toBe(user);
+      expect(h.bloc.loggedIn).toBe(true);
+      expect(user.tokenRequests[0]).toBe(true);
+      user.tokenOutcome = 'error';
+      await h.bloc.load();
+      expect(h.bloc.loggedIn).toBe(false);
+    });
+  });
+
+  describe('Google', () => {
+    it('signs in, records the method and sets the cohorts', async () => {
+      const h = setup();
+      await h.send(new AuthenticationEventInit());
+      h.states.length = 0;
+      const account = new MemoryUser('g1', { creationTime: CREATED });
+      h.auth.googleOutcome = account;
+      await h.send(new AuthenticationEventLoginWithGoogle());
+      // Firebase's own change notice and the handler both report the user.
+      expect(h.states).toEqual(['LoggingIn', 'LoggedIn', 'LoggedIn']);
+      expect(h.events()).toEqual(['user_log_in', 'login:Google', 'logged_in', 'logged_in']);
+      expect(h.auth.calls[0]).toEqual({ kind: 'google', credential: { idToken: 'google-id-token', accessToken: 'google-access-token' } });
+      expect(h.analytics.userProperties).toEqual({ day_cohort: '2024/03/10', week_cohort: '2024/03/04', month_cohort: '2024/03/01' });
+    });
+
+    it.each<[string, () => GoogleSignInAdapter]>([
+      ['cancelled', () => Object.assign(new MemoryGoogleSignIn(), { outcome: null })],
+      ['failing', () => Object.assign(new MemoryGoogleSignIn(), { outcome: new Error('network') })],
+      ['not available in this build', () => unavailableGoogleSignIn],
+    ])('a %s sign-in ends logged out, reported twice', async (_name, google) => {
+      const h = setup({ google: google() });
+      await h.send();
+      h.states.length = 0;
+      await h.send(new AuthenticationEventLoginWithGoogle());
+      expect(h.states).toEqual(['LoggingIn', 'LoggedOut', 'LoggedOut']);
+      expect(h.events()).toEqual(['user_log_in']);
+      expect(logSpy).toHaveBeenCalled();
+    });
+
+    it('ignores a second sign-in while one runs', async () => {
+      const h = setup();
+      h.auth.googleOutcome = new MemoryUser('g1');
+      await h.send(new AuthenticationEventLoginWithGoogle(), new AuthenticationEventLoginWithGoogle());
+      expect((h.google as MemoryGoogleSignIn).signIns).toBe(1);
+      await h.send(new AuthenticationEventLoginWithGoogle()); // and while signed in
+      expect((h.google as MemoryGoogleSignIn).signIns).toBe(1);
+    });
+  });
+
+  describe('Apple', () => {
+    const credential = { identityToken: 'id-token', rawNonce: 'raw', authorizationCode: 'code' };
+
+    it.each([
+      ['a given and a family name', 'Ada', 'Lovelace', 'Ada Lovelace'],
+      ['a given name only', 'Ada', null, 'Ada'],
+    ])('signs in with %s and sets the display name', async (_name, givenName, familyName, expected) => {
+      const h = setup();
+      await h.send();
+      h.auth.appleOutcome = new MemoryUser('a1');
+      h.apple.result = { status: 'authorized', credential, givenName, familyName };
+      await h.send(new AuthenticationEventLogginWithApple());
+      expect(h.auth.calls).toEqual([
+        { kind: 'apple', credential },
+        { kind: 'updateDisplayName', uid: 'a1', displayName: expected },
+      ]);
+      expect(h.bloc.state).toBeInstanceOf(AuthenticationStateLoggedIn);
+      expect(h.events()).toContain('login:Apple');
+    });
+
+    it('leaves the display name alone without a given name', async () => {
+      const h = setup();
+      h.auth.appleOutcome = new MemoryUser('a1');
+      h.apple.result = { status: 'authorized', credential, givenName: null, familyName: 'Lovelace' };
+      await h.send(new AuthenticationEventLogginWithApple());
+      expect(h.auth.calls.map((c) => c.kind)).toEqual(['apple']);
+    });
+
+    it.each([
+      ['cancelled', { status: 'cancelled' } as const, 'User cancelled Apple SignIn'],
+      ['an error', { status: 'error', description: 'nonce mismatch' } as const, 'nonce mismatch'],
+    ])('%s ends logged out, reported twice', async (_name, result, logged) => {
+      const h = setup();
+      await h.send();
+      h.states.length = 0;
+      h.apple.result = result;
+      await h.send(new AuthenticationEventLogginWithApple());
+      expect(h.states).toEqual(['LoggingIn', 'LoggedOut', 'LoggedOut']);
+      expect(logSpy).toHaveBeenCalledWith(logged);
+      expect(h.auth.calls).toEqual([]);
+    });
+
+    it('a failing Firebase sign-in ends logged out once, reported as failed', async () => {
+      const h = setup();
+      await h.send();
+      h.states.length = 0;
+      h.apple.result = { status: 'authorized', credential, givenName: null, familyName: null };
+      h.auth.appleOutcome = new Error('invalid credential');
+      await h.send(new AuthenticationEventLogginWithApple());
+      expect(h.states).toEqual(['LoggingIn', 'LoggedOut']);
+      expect(h.events()).toEqual(['user_log_in', 'log_in_failed']);
+    });
+
+    it('while signed in confirms the signed-in state again', async () => {
+      const h = setup({ user: new MemoryUser('u1') });
+      await h.send(new AuthenticationEventInit());
+      h.states.length = 0;
+      await h.send(new AuthenticationEventLogginWithApple());
+      expect(h.states).toEqual(['LoggedIn']);
+      expect(h.apple.requests).toBe(0);
+    });
+  });
+
+  describe('custom token', () => {
+    it('signs in with an accepted token', async () => {
+      const h = setup();
+      await h.send();
+      h.states.length = 0;
+      h.auth.customTokens.set('tok', new MemoryUser('e1'));
+      const onFailure = jest.fn();
+      await h.send(new AuthenticationEventLoginWithCustomToken('tok', onFailure));
+      expect(h.states).toEqual(['LoggingIn', 'LoggedIn', 'LoggedIn']);
+      expect(h.events()).toContain('login:EmailCode');
+      expect(onFailure).not.toHaveBeenCalled();
+    });
+
+    it('a refused token calls onFailure once and ends logged out', async () => {
+      const h = setup();
+      await h.send();
+      h.states.length = 0;
+      const onFailure = jest.fn();
+      await h.send(new AuthenticationEventLoginWithCustomToken('bad', onFailure));
+      expect(h.states).toEqual(['LoggingIn', 'LoggedOut', 'LoggedOut']);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+    });
+
+    it('is ignored while signed in, without calling onFailure', async () => {
+      const h = setup({ user: new MemoryUser('u1') });
+      await h.send(new AuthenticationEventInit());
+      h.states.length = 0;
+      const onFailure = jest.fn();
+      await h.send(new AuthenticationEventLoginWithCustomToken('tok', onFailure));
+      expect(h.states).toEqual([]);
+      expect(onFailure).not.toHaveBeenCalled();
+      expect(h.auth.calls).toEqual([]);
+    });
+  });
+
+  describe('logout', () => {
+    it('signs out, deletes the stored id and record file, and stops following Firebase', async () => {
+      const h = setup({ user: new MemoryUser('u1') });
+      await h.send(new AuthenticationEventInit());
+      expect(await h.cacheRepo.cacheUserInfo(createEmptyUserInfo(new InitialUserDataV1()))).toBe(true);
+      expect(await h.cacheRepo.loadUserFromCache()).toBeDefined();
+      h.states.length = 0;
+      await h.send(new AuthenticationEventLogout());
+      expect(h.states).toEqual(['LoggingOut', 'LoggedOut']);
+      expect(h.events().slice(-2)).toEqual(['user_log_out', 'logged_out']);
+      expect(h.backend.items.has(PREF_USER_ID)).toBe(false);
+      expect(await h.cacheRepo.loadUserFromCache()).toBeUndefined();
+      expect(h.bloc.user).toBeNull();
+      expect(h.bloc.loggedIn).toBe(false);
+      expect(h.auth.listenerCount).toBe(0);
+      expect((h.google as MemoryGoogleSignIn).signOuts).toBe(1);
+      // A later Firebase change is no longer followed.
+      h.auth.setUser(new MemoryUser('u2'));
+      await h.send();
+      expect(h.states).toEqual(['LoggingOut', 'LoggedOut']);
+    });
+
+    it('a failing sign-out is reported and still ends logged out', async () => {
+      const h = setup({ user: new MemoryUser('u1') });
+      await h.send(new AuthenticationEventInit());
+      h.auth.signOutError = new Error('offline');
+      h.states.length = 0;
+      await h.send(new AuthenticationEventLogout());
+      expect(h.states).toEqual(['LoggingOut', 'LoggedOut']);
+      expect(h.events().slice(-2)).toEqual(['user_log_out', 'log_out_failed']);
+    });
+
+    it('while signed out changes nothing but loggedIn', async () => {
+      const h = setup();
+      await h.send(new AuthenticationEventInit());
+      h.bloc.loggedIn = true;
+      h.states.length = 0;
+      await h.send(new AuthenticationEventLogout());
+      expect(h.states).toEqual([]);
+      expect(h.bloc.loggedIn).toBe(false);
+      expect(h.auth.calls).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['a Sunday 23:30 UTC', CREATED, { day: '2024/03/10', week: '2024/03/04', month: '2024/03/01' }],
+    ['the 1st at 00:30 UTC', Date.UTC(2024, 5, 1, 0, 30), { day: '2024/06/01', week: '2024/05/27', month: '2024/06/01' }],
+    ['New Year across a week', Date.UTC(2027, 0, 2, 12), { day: '2027/01/02', week: '2026/12/28', month: '2027/01/01' }],
+  ])('cohorts of an account created on %s, in UTC whatever the zone', (_name, created, expected) => {
+    for (const zone of ['Pacific/Kiritimati', 'America/Los_Angeles', 'Europe/Berlin']) {
+      withTimeZone(zone, () => expect(cohortsOf(created)).toEqual(expected));
+    }
+  });
+});

@@ -1,0 +1,341 @@
+// Signs the user in and out with Firebase Authentication (through Google, Apple or a custom token
+// got with an e-mail code) and tells the app whether a signed-in user with a valid identity token
+// is present. The sign-in and sign-out events are recorded in analytics, and the cohort user
+// properties are set after each sign-in.
+import { VantrelGoalApi } from '../api/VantrelGoalApi';
+import type { Analytics } from '../platform/analytics';
+import { getAppleSignIn, type AppleSignInAdapter } from '../platform/appleSignIn';
+import { getAuthAdapter, type AuthAdapter, type SignedInUser } from '../platform/auth';
+import { getGoogleSignIn, type GoogleSignInAdapter } from '../platform/googleSignIn';
+import type { CacheRepo } from '../repos/CacheRepo';
+import { startOfDateTime2Int, utcInstant } from '../startEndOf';
+import { logError } from '../utils';
+import { Bloc } from './Bloc';
+
+// ---------------------------------------------------------------------------------------------
+// Events
+
+export abstract class AuthenticationEvent {}
+
+export class AuthenticationEventInit extends AuthenticationEvent {}
+
+export class AuthenticationEventGotUser extends AuthenticationEvent {
+  constructor(readonly user: SignedInUser | null) {
+    super();
+  }
+}
+
+export class AuthenticationEventLoginWithGoogle extends AuthenticationEvent {}
+
+export class AuthenticationEventLogginWithApple extends AuthenticationEvent {}
+
+export class AuthenticationEventLoginWithCustomToken extends AuthenticationEvent {
+  constructor(
+    readonly token: string,
+    readonly onFailure: () => void,
+  ) {
+    super();
+  }
+}
+
+export class AuthenticationEventLogout extends AuthenticationEvent {}
+
+export class AuthenticationEventLoginFailed extends AuthenticationEvent {}
+
+// ---------------------------------------------------------------------------------------------
+// States: every emit makes a new object, so a repeated state is still a change for listeners.
+
+export abstract class AuthenticationState {}
+
+export class AuthenticationStateUninitialized extends AuthenticationState {}
+
+export class AuthenticationStateLoading extends AuthenticationState {}
+
+export class AuthenticationStateLoggingIn extends AuthenticationState {}
+
+export class AuthenticationStateLoggedIn extends AuthenticationState {
+  constructor(readonly user: SignedInUser) {
+    super();
+  }
+}
+
+export class AuthenticationStateLoggingOut extends AuthenticationState {}
+
+export class AuthenticationStateLoggedOut extends AuthenticationState {}
+
+export class AuthenticationStateLoginFailed extends AuthenticationState {}
+
+// ---------------------------------------------------------------------------------------------
+
+/** The e-mail code requests, sent without an identity token. */
+export interface EmailCodeApi {
+  /** Posts "/sendEmailCode" with the address as given; true when the server accepted it. */
+  sendEmailCode(email: string): Promise<boolean>;
+  /** Posts "/verifyEmailCode"; the custom sign-in token, or null. */
+  verifyEmailCode(code: string, email: string): Promise<string | null>;
+}
+
+export const defaultEmailCodeApi: EmailCodeApi = {
+  sendEmailCode: (email) => VantrelGoalApi.sendEmailCode(email),
+  verifyEmailCode: (code, email) => VantrelGoalApi.verifyEmailCode(code, email),
+};
+
+/** The preference store operations the machine uses. */
+export type AuthenticationCacheRepo = Pick<CacheRepo, 'cacheUserId' | 'deleteUserId' | 'deleteUserData'>;
+
+export interface AuthenticationBlocDeps {
+  auth?: AuthAdapter;
+  googleSignIn?: GoogleSignInAdapter;
+  appleSignIn?: AppleSignInAdapter;
+  emailCodeApi?: EmailCodeApi;
+}
+
+export type LoginMethod = 'Google' | 'Apple' | 'EmailCode';
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** An instant as "yyyy/MM/dd" of its UTC date. */
+export function formatUtcDate(ms: number): string {
+  const d = new Date(ms);
+  return `${pad(d.getUTCFullYear(), 4)}/${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}`;
+}
+
+/** The day, week (from Monday) and month cohorts of an account created at `createdMs`, in UTC. */
+export function cohortsOf(createdMs: number): { day: string; week: string; month: string } {
+  const t = utcInstant(createdMs);
+  return {
+    day: formatUtcDate(startOfDateTime2Int(t, 'day')),
+    week: formatUtcDate(startOfDateTime2Int(t, 'week')),
+    month: formatUtcDate(startOfDateTime2Int(t, 'month')),
+  };
+}
+
+function isSigningInOrIn(state: AuthenticationState): boolean {
+  return state instanceof AuthenticationStateLoggingIn || state instanceof AuthenticationStateLoggedIn;
+}
+
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  /** The current Firebase user, or null. */
+  user: SignedInUser | null = null;
+  /** A signed-in user whose identity token could be obtained. */
+  loggedIn = false;
+  readonly googleSignIn: GoogleSignInAdapter;
+  readonly appleSignIn: AppleSignInAdapter;
+  readonly firebaseAuth: AuthAdapter;
+  readonly emailCodeApi: EmailCodeApi;
+  private authSubscription: (() => void) | null;
+
+  constructor(
+    readonly analytics: Analytics,
+    readonly cacheRepo: CacheRepo,
+    deps: AuthenticationBlocDeps = {},
+  ) {
+    super(new AuthenticationStateUninitialized());
+    this.googleSignIn = deps.googleSignIn ?? getGoogleSignIn();
+    this.appleSignIn = deps.appleSignIn ?? getAppleSignIn();
+    this.firebaseAuth = deps.auth ?? getAuthAdapter();
+    this.emailCodeApi = deps.emailCodeApi ?? defaultEmailCodeApi;
+    // Firebase reports its signed-in user from now on, so a user is known before Init arrives.
+    this.authSubscription = this.firebaseAuth.onAuthStateChanged((user) => this.authChanged(user));
+  }
+
+  /** Fills `user` and `loggedIn` from Firebase (a token with a forced refresh). */
+  async load(): Promise<void> {
+    try {
+      this.user = this.firebaseAuth.currentUser();
+      this.loggedIn = this.user ? isToken(await this.user.getIdToken(true)) : false;
+    } catch (error) {
+      this.loggedIn = false;
+      logError(error);
+    }
+  }
+
+  /** Asks the server to send a sign-in code to the address; true when it accepted. */
+  sendEmailCode(email: string): Promise<boolean> {
+    return this.emailCodeApi.sendEmailCode(email);
+  }
+
+  override close(): Promise<void> {
+    this.authSubscription?.();
+    this.authSubscription = null;
+    return super.close();
+  }
+
+  protected async mapEventToState(event: AuthenticationEvent): Promise<void> {
+    if (event instanceof AuthenticationEventInit) {
+      this.emit(new AuthenticationStateLoading());
+      this.add(new AuthenticationEventGotUser(this.firebaseAuth.currentUser()));
+    } else if (event instanceof AuthenticationEventGotUser) {
+      await this.gotUser(event.user);
+    } else if (event instanceof AuthenticationEventLoginWithGoogle) {
+      if (isSigningInOrIn(this.state)) return;
+      await this.signIn('Google', () => this.signInWithGoogle());
+    } else if (event instanceof AuthenticationEventLogginWithApple) {
+      if (isSigningInOrIn(this.state)) {
+        // Confirms the present state again.
+        this.add(new AuthenticationEventGotUser(this.user));
+        return;
+      }
+      await this.signIn('Apple', () => this.signInWithApple());
+    } else if (event instanceof AuthenticationEventLoginWithCustomToken) {
+      if (isSigningInOrIn(this.state)) return;
+      await this.signIn('EmailCode', () => this.signInWithCustomToken(event.token), event.onFailure);
+    } else if (event instanceof AuthenticationEventLogout) {
+      await this.logout();
+    } else if (event instanceof AuthenticationEventLoginFailed) {
+      this.emit(new AuthenticationStateLoggedOut());
+    }
+  }
+
+  private authChanged(user: SignedInUser | null): void {
+    this.user = user;
+    if (user) {
+      this.add(new AuthenticationEventGotUser(user));
+    } else if (!(this.state instanceof AuthenticationStateLoggedOut)) {
+      this.add(new AuthenticationEventLoginFailed());
+    }
+  }
+
+  private async gotUser(user: SignedInUser | null): Promise<void> {
+    try {
+      this.user = user;
+      const token = user ? await user.getIdToken(false) : null;
+      if (!isToken(token)) {
+        if (!this.user) {
+          this.emit(new AuthenticationStateLoggedOut());
+        } else {
+          this.loggedIn = false;
+          this.emit(new AuthenticationStateLoginFailed());
+        }
+        return;
+      }
+      const signedIn = user as SignedInUser;
+      void this.cacheRepo.cacheUserId(signedIn.uid);
+      this.analytics.logEvent('logged_in');
+      this.loggedIn = true;
+      this.emit(new AuthenticationStateLoggedIn(signedIn));
+    } catch (error) {
+      logError(error);
+      this.emit(new AuthenticationStateLoggedOut());
+      this.analytics.logEvent('log_in_failed');
+    }
+  }
+
+  private async signIn(
+    method: LoginMethod,
+    attempt: () => Promise<SignedInUser | null>,
+    onFailure?: () => void,
+  ): Promise<void> {
+    try {
+      this.emit(new AuthenticationStateLoggingIn());
+      this.analytics.logEvent('user_log_in');
+      const user = await attempt();
+      if (!user) {
+        this.add(new AuthenticationEventLoginFailed());
+        onFailure?.();
+        return;
+      }
+      this.add(new AuthenticationEventGotUser(user));
+      this.analytics.logLogin(method);
+      void this.setCohort(user);
+    } catch (error) {
+      logError(error);
+      onFailure?.();
+      this.emit(new AuthenticationStateLoggedOut());
+      this.analytics.logEvent('log_in_failed');
+    }
+  }
+
+  private async signInWithGoogle(): Promise<SignedInUser | null> {
+    try {
+      const account = await this.googleSignIn.signIn();
+      if (!account) throw new Error('Google sign-in was cancelled');
+      return await this.firebaseAuth.signInWithGoogle(account);
+    } catch (error) {
+      logError(error);
+      this.add(new AuthenticationEventLoginFailed());
+      return null;
+    }
+  }
+
+  /** Errors of the Firebase sign-in itself reach the caller. */
+  private async signInWithApple(): Promise<SignedInUser | null> {
+    const result = await this.appleSignIn.signIn();
+    switch (result.status) {
+      case 'authorized': {
+        const user = await this.firebaseAuth.signInWithApple(result.credential);
+        const current = this.firebaseAuth.currentUser();
+        if (result.givenName && current) {
+          const name = `${result.givenName} ${result.familyName ?? ''}`.trim();
+          this.firebaseAuth.updateDisplayName(current, name).catch((error: unknown) => logError(error));
+        }
+        return user;
+      }
+      case 'error':
+        logError(result.description);
+        this.add(new AuthenticationEventLoginFailed());
+        return null;
+      case 'cancelled':
+        logError('User cancelled Apple SignIn');
+        this.add(new AuthenticationEventLoginFailed());
+        return null;
+    }
+  }
+
+  private async signInWithCustomToken(token: string): Promise<SignedInUser | null> {
+    try {
+      return await this.firebaseAuth.signInWithCustomToken(token);
+    } catch (error) {
+      logError(error);
+      this.add(new AuthenticationEventLoginFailed());
+      return null;
+    }
+  }
+
+  private async logout(): Promise<void> {
+    this.loggedIn = false;
+    if (this.state instanceof AuthenticationStateLoggedOut || this.state instanceof AuthenticationStateLoggingOut) return;
+    this.analytics.logEvent('user_log_out');
+    this.emit(new AuthenticationStateLoggingOut());
+    try {
+      await this.signOut();
+      // Awaited, so that the logged-out state is seen only once the stored id and the cached
+      // record of this user are gone.
+      await Promise.all([this.cacheRepo.deleteUserId(), this.cacheRepo.deleteUserData()]);
+      this.user = null;
+      this.analytics.logEvent('logged_out');
+    } catch (error) {
+      logError(error);
+      this.analytics.logEvent('log_out_failed');
+    }
+    this.emit(new AuthenticationStateLoggedOut());
+  }
+
+  private async signOut(): Promise<void> {
+    this.user = null;
+    this.loggedIn = false;
+    // From here on, sign-ins are driven by the sign-in events alone.
+    this.authSubscription?.();
+    this.authSubscription = null;
+    this.googleSignIn.signOut().catch((error: unknown) => logError(error));
+    await this.firebaseAuth.signOut();
+  }
+
+  private async setCohort(user: SignedInUser): Promise<void> {
+    try {
+      if (user.creationTime === null) return;
+      const cohorts = cohortsOf(user.creationTime);
+      this.analytics.setUserProperty('day_cohort', cohorts.day);
+      this.analytics.setUserProperty('week_cohort', cohorts.week);
+      this.analytics.setUserProperty('month_cohort', cohorts.month);
+    } catch (error) {
+      logError(error);
+    }
+  }
+}
+
+function isToken(token: string | null | undefined): token is string {
+  return typeof token === 'string' && token !== '';
+}
