@@ -37,11 +37,6 @@ export class EnumValues<T> {
   stringOf(value: T | null | undefined): string | undefined {
     return value == null ? undefined : this.reverse.get(value);
   }
-
-  /** Every member, in the table's order. */
-  get values(): T[] {
-    return [...this.map.values()];
-  }
 }
 
 /** Builds the table of a string enum whose members are named after their stored strings. */

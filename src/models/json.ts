@@ -24,9 +24,10 @@ export class JsonEncodeError extends Error {
 /** A number in the shortest form that reads back to the same double, with a fraction when whole. */
 export function encodeJsonNumber(value: number): string {
   if (!Number.isFinite(value)) throw new JsonEncodeError(`Number ${value} has no JSON form`);
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
+  // Whole values below 1e21 print as plain digits; larger ones and fractions already carry an
+  // exponent or a point.
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return Object.is(value, -0) ? '-0.0' : `${value}.0`;
+  return String(value);
 }
 
 /** True for an object made by an object literal, JSON.parse or Object.create(null), in any realm. */
@@ -36,54 +37,71 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
+// Record keys repeat in every record; their quoted forms are kept once made.
+const quotedKeys = new Map<string, string>();
+
+const MAX_DEPTH = 512;
+
 /**
  * Compact JSON text of a value: no whitespace, keys in the object's own order, non-ASCII
  * characters as themselves, numbers as `encodeJsonNumber` writes them. Raises `JsonEncodeError`
- * for a value that has no JSON form (and for a cycle).
+ * for a value that has no JSON form (and for a cycle), naming where it sits.
  */
 export function encodeJson(value: unknown): string {
-  const parts: string[] = [];
-  const open = new Set<object>();
-  const write = (item: unknown, path: string): void => {
-    if (item === null) {
-      parts.push('null');
-    } else if (typeof item === 'string') {
-      parts.push(JSON.stringify(item));
-    } else if (typeof item === 'number') {
-      if (!Number.isFinite(item)) throw new JsonEncodeError(`Number ${item} at ${path} has no JSON form`);
-      parts.push(encodeJsonNumber(item));
-    } else if (typeof item === 'boolean') {
-      parts.push(item ? 'true' : 'false');
-    } else if (Array.isArray(item)) {
-      if (open.has(item)) throw new JsonEncodeError(`Cycle at ${path}`);
-      open.add(item);
-      parts.push('[');
-      for (let i = 0; i < item.length; i++) {
-        if (i > 0) parts.push(',');
-        write(item[i], `${path}[${i}]`);
+  // The path to the value being written is kept as a stack and only joined for an error message,
+  // so a large record costs no string building beyond its own text.
+  const path: (string | number)[] = [];
+  const failAt = (message: string): never => {
+    const where = path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${p}`)).join('');
+    throw new JsonEncodeError(`${message} at $${where}`);
+  };
+  const write = (item: unknown): string => {
+    switch (typeof item) {
+      case 'string':
+        return JSON.stringify(item);
+      case 'number':
+        if (!Number.isFinite(item)) failAt(`Number ${item} has no JSON form`);
+        return encodeJsonNumber(item);
+      case 'boolean':
+        return item ? 'true' : 'false';
+      case 'object': {
+        if (item === null) return 'null';
+        // A cycle would recurse without end; far deeper than any record is taken to be one.
+        if (path.length > MAX_DEPTH) failAt('Cycle or nesting too deep');
+        let out: string;
+        if (Array.isArray(item)) {
+          out = '[';
+          for (let i = 0; i < item.length; i++) {
+            path.push(i);
+            out += i === 0 ? write(item[i]) : `,${write(item[i])}`;
+            path.pop();
+          }
+          out += ']';
+        } else if (isPlainObject(item)) {
+          out = '{';
+          let first = true;
+          for (const key of Object.keys(item)) {
+            path.push(key);
+            let quoted = quotedKeys.get(key);
+            if (quoted === undefined) {
+              quoted = `${JSON.stringify(key)}:`;
+              if (quotedKeys.size < 4096) quotedKeys.set(key, quoted);
+            }
+            out += `${first ? '' : ','}${quoted}${write(item[key])}`;
+            path.pop();
+            first = false;
+          }
+          out += '}';
+        } else {
+          return failAt(`Value of kind ${item.constructor?.name ?? 'object'} has no JSON form`);
+        }
+        return out;
       }
-      parts.push(']');
-      open.delete(item);
-    } else if (isPlainObject(item)) {
-      if (open.has(item)) throw new JsonEncodeError(`Cycle at ${path}`);
-      open.add(item);
-      parts.push('{');
-      let first = true;
-      for (const key of Object.keys(item)) {
-        if (!first) parts.push(',');
-        first = false;
-        parts.push(JSON.stringify(key), ':');
-        write(item[key], `${path}.${key}`);
-      }
-      parts.push('}');
-      open.delete(item);
-    } else {
-      const kind = item === undefined ? 'undefined' : typeof item === 'object' ? item.constructor?.name ?? 'object' : typeof item;
-      throw new JsonEncodeError(`Value of kind ${kind} at ${path} has no JSON form`);
+      default:
+        return failAt(`Value of kind ${typeof item} has no JSON form`);
     }
   };
-  write(value, '$');
-  return parts.join('');
+  return write(value);
 }
 
 /** Parses JSON text whose value must be an object; raises for invalid text or another value. */
