@@ -7,12 +7,10 @@ import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import type { SoundAsset, SoundPlayer } from './sound';
 import { logError } from '../utils';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const sources: Record<SoundAsset, number> = {
   'audio/checkin.wav': require('../../assets/audio/checkin.wav') as number,
   'audio/uncheckin.wav': require('../../assets/audio/uncheckin.wav') as number,
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 class ExpoSoundPlayer implements SoundPlayer {
   private player: AudioPlayer | null = null;

@@ -1,0 +1,551 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { CheckInToHabitParams } from '../api/CheckInToHabitParams';
+import { ColorTheme, HabitV1, UserInfoV1, type GoalV1 } from '../models';
+import type { DocumentSnapshot } from '../platform/firestore';
+import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
+import { MemorySoundPlayer } from '../platform/sound';
+import type { WeekUnit } from '../startEndOf';
+import {
+  HomeBloc,
+  HomeEventInvalidateCache,
+  HomeEventLoad,
+  HomeEventOptimisticCheckIn,
+  HomeEventOptimisticUnCheckIn,
+  HomeEventReload,
+  HomeEventUpdateDefaultGoalColor,
+  PROFILE_PICTURE_PATH,
+  SyncProgress,
+  type HomeApi,
+  type HomeBlocDeps,
+  type HomeOptimisticApi,
+  type HomeState,
+} from './HomeBloc';
+
+// ---------------------------------------------------------------------------------------------
+// Fixture: a record is told apart by its "updated_at"; one habit per id in "habit_ordering".
+
+function record(version: number, habitIds: string[] = ['h1']): UserInfoV1 {
+  return new UserInfoV1({
+    habits: new Map(habitIds.map((id) => [id, new HabitV1({ id, checkins: [] })])),
+    habitOrdering: habitIds,
+    updatedAt: version,
+  });
+}
+
+function snapshotOf(rec: UserInfoV1 | null): DocumentSnapshot {
+  return {
+    id: 'u1',
+    path: 'vantrel_user_data/u1',
+    exists: rec !== null,
+    data: () => (rec === null ? undefined : { id: 'u1', user: rec.toJson(), version: 'v1' }),
+  };
+}
+
+class FakeApi implements HomeApi {
+  online = true;
+  user = { online: true, uid: 'u1' as string | null, user: { photoURL: 'https://account/photo.jpg' } };
+  queue: string[] = [];
+  posted: string[] = [];
+  flushGate: Promise<void> | null = null;
+  readonly subscriptions: Subject<DocumentSnapshot>[] = [];
+  photo: string | undefined = 'https://storage/profile.png';
+  uploadsFlushed = 0;
+
+  async flushOperations(progress?: (done: number, total: number) => void): Promise<unknown> {
+    if (this.flushGate) await this.flushGate;
+    const rows = this.queue.splice(0);
+    if (rows.length > 0) progress?.(0, rows.length);
+    rows.forEach((row, i) => {
+      this.posted.push(row);
+      progress?.(i + 1, rows.length);
+    });
+    return {};
+  }
+
+  async flushUploads(): Promise<unknown> {
+    this.uploadsFlushed += 1;
+    return undefined;
+  }
+
+  async getHomeSubscription(): Promise<Subject<DocumentSnapshot>> {
+    const stream = new Subject<DocumentSnapshot>();
+    this.subscriptions.push(stream);
+    return stream;
+  }
+
+  async getPhotoURL(path: string): Promise<string | undefined> {
+    return path === PROFILE_PICTURE_PATH ? this.photo : undefined;
+  }
+
+  get lastSubscription(): Subject<DocumentSnapshot> {
+    return this.subscriptions[this.subscriptions.length - 1];
+  }
+}
+
+class FakeGoalsCache {
+  userInfo: UserInfoV1 | undefined;
+  weekUnit: WeekUnit = 'sundayWeek';
+  soundEffect = true;
+  readonly written: number[] = [];
+  writeDelayMs = 0;
+
+  async cacheUserInfo(rec: UserInfoV1): Promise<boolean> {
+    this.userInfo = rec;
+    if (this.writeDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.writeDelayMs));
+    this.written.push(rec.updatedAt ?? -1);
+    return true;
+  }
+}
+
+/** Publishes a copy with one more check-in on the stream, after a turn of the event loop. */
+class FakeOptimisticApi implements HomeOptimisticApi {
+  readonly calls: string[] = [];
+  constructor(private readonly stream: BehaviorSubject<UserInfoV1 | undefined>) {}
+
+  private async publish(change: (copy: UserInfoV1) => void): Promise<boolean> {
+    const current = this.stream.getValue() ?? record(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const copy = UserInfoV1.fromJson(JSON.parse(JSON.stringify(current.toJson())));
+    change(copy);
+    copy.updatedAt = (current.updatedAt ?? 0) + 1;
+    if (!this.stream.closed) this.stream.next(copy);
+    return true;
+  }
+
+  checkInToHabit(params: CheckInToHabitParams): Promise<unknown> {
+    this.calls.push(`checkIn ${params.habitId} ${params.date.toISOString()}`);
+    return this.publish(() => undefined);
+  }
+
+  uncheckInToHabit(habitId: string, date: Date): Promise<unknown> {
+    this.calls.push(`uncheckIn ${habitId} ${date.toISOString()}`);
+    return this.publish(() => undefined);
+  }
+
+  createOrUpdateGoal(goal: GoalV1): Promise<unknown> {
+    this.calls.push(`goal ${goal.id}`);
+    return Promise.resolve(goal.id);
+  }
+
+  createOrUpdateHabit(habit: HabitV1): Promise<unknown> {
+    this.calls.push(`habit ${habit.id}`);
+    return Promise.resolve(habit.id);
+  }
+}
+
+interface Setup {
+  home: HomeBloc<{ id: string; version: number }, string>;
+  api: FakeApi;
+  cache: FakeGoalsCache;
+  internet: { online: boolean; offline: boolean };
+  sound: MemorySoundPlayer;
+  optimistic: () => FakeOptimisticApi;
+  prefs: MemoryKeyValueBackend;
+  states: HomeState[];
+  weeksDelays: number[];
+  reminders: unknown[];
+}
+
+function setup(
+  options: { cached?: UserInfoV1; online?: boolean; deps?: Partial<HomeBlocDeps<{ id: string; version: number }, string>> } = {},
+): Setup {
+  const api = new FakeApi();
+  api.online = options.online ?? true;
+  const cache = new FakeGoalsCache();
+  cache.userInfo = options.cached;
+  const internet = { online: options.online ?? true, offline: !(options.online ?? true) };
+  const sound = new MemorySoundPlayer();
+  const prefs = new MemoryKeyValueBackend();
+  const weeksDelays: number[] = [];
+  const reminders: unknown[] = [];
+  let optimistic: FakeOptimisticApi | undefined;
+  const home = new HomeBloc<{ id: string; version: number }, string>(api, cache, options.cached, internet, {
+    createOptimisticApi: (_api, stream) => (optimistic = new FakeOptimisticApi(stream)),
+    createReminders: () => ({ reschedule: (rec) => reminders.push(rec.updatedAt) }),
+    createSoundPlayer: () => sound,
+    precachedStats: async (habits) => ({
+      getStatsForHabit: (id: string) => (habits?.has(id) ? { id, version: habits.size } : undefined),
+    }),
+    computeWeeks: async (rec) => {
+      const delay = weeksDelays.shift() ?? 0;
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      return [`weeks of ${rec.updatedAt}`];
+    },
+    preferences: () => new BackendPreferenceStore(prefs),
+    ...options.deps,
+  });
+  const states: HomeState[] = [];
+  home.stream.subscribe((state) => states.push(state));
+  return { home, api, cache, internet, sound, optimistic: () => optimistic!, prefs, states, weeksDelays, reminders };
+}
+
+/** Versions of the records published on a stream, in order. */
+function versions(stream: BehaviorSubject<UserInfoV1 | undefined>): (number | undefined)[] {
+  const seen: (number | undefined)[] = [];
+  stream.subscribe((rec) => seen.push(rec?.updatedAt));
+  return seen;
+}
+
+let logged: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    logged.push(JSON.parse(String(line)).message);
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const names = (states: HomeState[]) => states.map((s) => s.constructor.name);
+
+// ---------------------------------------------------------------------------------------------
+
+describe('loading', () => {
+  test('not online and nothing cached: failed, and the empty seed reaches the presentation once at 500 ms', async () => {
+    const { home, states } = setup({ online: false });
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(499);
+    expect(names(states)).toEqual(['HomeStateLoading', 'HomeStateFailed']);
+    expect(logged).toEqual(['Home bloc created without cached data or logged in users. Nothing we can do.']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(logged.filter((m) => m === 'Received null from optimistic handler')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(logged.filter((m) => m === 'Received null from optimistic handler')).toHaveLength(1);
+  });
+
+  test('not online with a cached record: subscribed on the cached record without touching the server', async () => {
+    const cached = record(7);
+    const { home, api, states, cache } = setup({ online: false, cached });
+    const published = versions(home.userInfoStream);
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(names(states)).toEqual(['HomeStateLoading', 'HomeStateSubscribed']);
+    expect(api.subscriptions).toHaveLength(0);
+    // Published (seed, at once from the constructor's recompute, and at 500 ms) but never written back.
+    expect(published.every((v) => v === 7)).toBe(true);
+    expect(home.habitStatsStream.getValue()).toEqual([{ id: 'h1', version: 1 }]);
+    expect(home.calendarWeeksStream.getValue()).toEqual(['weeks of 7']);
+    expect(cache.written).toEqual([]);
+  });
+
+  test('online: replays the queue with progress, sends the uploads, subscribes, publishes the picture', async () => {
+    const { home, api, states } = setup();
+    api.queue = ['a', 'b', 'c'];
+    const progress: (SyncProgress | undefined)[] = [];
+    home.syncProgressStream.subscribe((p) => progress.push(p));
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(names(states)).toEqual(['HomeStateLoading', 'HomeStateSubscribed']);
+    expect(api.posted).toEqual(['a', 'b', 'c']);
+    expect(progress).toEqual([
+      undefined,
+      new SyncProgress(0, 3),
+      new SyncProgress(1, 3),
+      new SyncProgress(2, 3),
+      undefined,
+    ]);
+    expect(api.uploadsFlushed).toBe(1);
+    expect(api.subscriptions).toHaveLength(1);
+    expect(home.photoURL.getValue()).toBe('https://storage/profile.png');
+  });
+
+  test('an empty queue publishes no progress; a missing picture falls back to the account photo', async () => {
+    const { home, api } = setup();
+    api.photo = undefined;
+    const progress: (SyncProgress | undefined)[] = [];
+    home.syncProgressStream.subscribe((p) => progress.push(p));
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(progress).toEqual([undefined]);
+    expect(home.photoURL.getValue()).toBe('https://account/photo.jpg');
+  });
+
+  test.each([
+    ['no stream', (api: FakeApi) => (api.getHomeSubscription = async () => undefined as never), 'Cannot get remote subscription for some reason, must be really bad'],
+    ['a failing replay', (api: FakeApi) => (api.flushOperations = async () => Promise.reject(new Error('disk full'))), 'disk full'],
+  ])('online with %s: the cached record stands, or failed without one', async (_name, breakApi, message) => {
+    for (const cached of [record(3), undefined]) {
+      const { home, api, states } = setup({ cached });
+      breakApi(api);
+      home.add(new HomeEventLoad());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(names(states)).toEqual(['HomeStateLoading', cached ? 'HomeStateSubscribed' : 'HomeStateFailed']);
+      expect(logged).toContain(message);
+      await home.close();
+    }
+  });
+});
+
+describe('record streams on a virtual clock', () => {
+  test('the first snapshot is published 500 ms after it arrives and again 6.5 s after it arrived', async () => {
+    const { home, api, cache } = setup();
+    const published = versions(home.userInfoStream);
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(1000);
+    api.lastSubscription.next(snapshotOf(record(1)));
+    await jest.advanceTimersByTimeAsync(499);
+    expect(published).toEqual([undefined]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(published).toEqual([undefined, 1]);
+    expect(cache.written).toEqual([1]);
+    await jest.advanceTimersByTimeAsync(5999);
+    expect(published).toEqual([undefined, 1]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(published).toEqual([undefined, 1, 1]);
+  });
+
+  test('snapshots in a burst: the first at once, the last one after 6 s of quiet', async () => {
+    const { home, api } = setup();
+    const published = versions(home.userInfoStream);
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(0);
+    api.lastSubscription.next(snapshotOf(record(1)));
+    await jest.advanceTimersByTimeAsync(2000);
+    api.lastSubscription.next(snapshotOf(record(2)));
+    await jest.advanceTimersByTimeAsync(2000);
+    api.lastSubscription.next(snapshotOf(record(3)));
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(published).toEqual([undefined, 1]);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(published).toEqual([undefined, 1, 3]);
+  });
+
+  test('a snapshot without a document is logged and changes nothing', async () => {
+    const { home, api } = setup({ cached: record(5) });
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(0);
+    api.lastSubscription.next(snapshotOf(null));
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(logged).toContain('Received null from remote server');
+    expect(home.userInfoStream.getValue()?.updatedAt).toBe(5);
+  });
+
+  test('after a reload the new subscription first takes effect only after 6 s of quiet', async () => {
+    const { home, api } = setup();
+    const published = versions(home.userInfoStream);
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(0);
+    api.lastSubscription.next(snapshotOf(record(1)));
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(published).toEqual([undefined, 1, 1]);
+
+    const first = api.lastSubscription;
+    home.add(new HomeEventReload());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(first.observed).toBe(false);
+    api.lastSubscription.next(snapshotOf(record(2)));
+    await jest.advanceTimersByTimeAsync(6499);
+    expect(published).toEqual([undefined, 1, 1]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(published).toEqual([undefined, 1, 1, 2]);
+  });
+
+  test('three changes within 500 ms: one cache write, one statistics and one record publication, with the last record', async () => {
+    const { home, cache } = setup({ cached: record(10), online: false });
+    await jest.advanceTimersByTimeAsync(3000);
+    const published = versions(home.userInfoStream);
+    let statsPublications = 0;
+    home.habitStatsStream.subscribe(() => (statsPublications += 1));
+    const weeks: string[][] = [];
+    home.calendarWeeksStream.subscribe((w) => weeks.push(w));
+
+    const habit = new HabitV1({ id: 'h1' });
+    for (let i = 0; i < 3; i++) {
+      home.add(new HomeEventOptimisticCheckIn(habit));
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    await jest.advanceTimersByTimeAsync(499);
+    expect(cache.written).toEqual([13]);
+    expect(published).toEqual([10, 13]);
+    expect(statsPublications).toBe(2); // the replayed value on subscribing, then one
+    expect(weeks).toEqual([['weeks of 10']]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(weeks).toEqual([['weeks of 10'], ['weeks of 13']]);
+  });
+
+  test('a weeks computation overtaken by a newer one never publishes over it', async () => {
+    const { home, weeksDelays } = setup({ online: false });
+    const weeks: string[][] = [];
+    home.calendarWeeksStream.subscribe((w) => weeks.push(w));
+    // The first record's computation is slow, the second's fast.
+    weeksDelays.push(5000, 10);
+    home.optimisticUserInfo.next(record(1));
+    await jest.advanceTimersByTimeAsync(2500);
+    home.optimisticUserInfo.next(record(2));
+    await jest.advanceTimersByTimeAsync(2600);
+    expect(weeks).toEqual([[], ['weeks of 2']]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(weeks).toEqual([[], ['weeks of 2']]);
+  });
+
+  test('statistics overtaken by a newer run never publish over it', async () => {
+    const gates: (() => void)[] = [];
+    const { home } = setup({
+      online: false,
+      deps: {
+        precachedStats: (habits) =>
+          new Promise((resolve) =>
+            gates.push(() => resolve({ getStatsForHabit: (id) => ({ id, version: habits?.size ?? 0 }) })),
+          ),
+      },
+    });
+    home.optimisticUserInfo.next(record(1, ['a']));
+    await jest.advanceTimersByTimeAsync(500);
+    home.optimisticUserInfo.next(record(2, ['a', 'b']));
+    await jest.advanceTimersByTimeAsync(500);
+    // The seed is absent, so these are the only two runs; the newer one finishes first.
+    expect(gates).toHaveLength(2);
+    gates[1]();
+    await jest.advanceTimersByTimeAsync(0);
+    gates[0]();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(home.habitStatsStream.getValue()).toEqual([
+      { id: 'a', version: 2 },
+      { id: 'b', version: 2 },
+    ]);
+    expect(home.userInfoStream.getValue()?.updatedAt).toBe(2);
+  });
+
+  test('invalidating the cache recomputes from the published record, and does nothing without one', async () => {
+    let runs = 0;
+    const counting = {
+      precachedStats: async () => {
+        runs += 1;
+        return { getStatsForHabit: (id: string) => ({ id, version: 0 }) };
+      },
+    };
+    const empty = setup({ online: false, deps: counting });
+    empty.home.add(new HomeEventInvalidateCache());
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(runs).toBe(0);
+
+    const full = setup({ online: false, cached: record(4), deps: counting });
+    await jest.advanceTimersByTimeAsync(3000);
+    const before = runs;
+    full.home.add(new HomeEventInvalidateCache());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(runs).toBe(before + 1);
+  });
+});
+
+describe('check-ins and settings', () => {
+  test('check-in and un-check-in play their sounds while sound is on, read at each check-in', async () => {
+    jest.setSystemTime(new Date('2026-03-29T10:00:00+02:00'));
+    const { home, cache, sound, optimistic } = setup({ cached: record(1), online: false });
+    const habit = new HabitV1({ id: 'h1' });
+    home.add(new HomeEventOptimisticCheckIn(habit));
+    home.add(new HomeEventOptimisticUnCheckIn(habit));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(sound.played).toEqual(['audio/checkin.wav', 'audio/uncheckin.wav']);
+    cache.soundEffect = false;
+    home.add(new HomeEventOptimisticCheckIn(habit, new CheckInToHabitParams('h1', { date: new Date('2026-03-01T12:00:00Z') })));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(sound.played).toEqual(['audio/checkin.wav', 'audio/uncheckin.wav']);
+    expect(optimistic().calls).toEqual([
+      'checkIn h1 2026-03-29T08:00:00.000Z',
+      'uncheckIn h1 2026-03-29T08:00:00.000Z',
+      'checkIn h1 2026-03-01T12:00:00.000Z',
+    ]);
+  });
+
+  test('a check-in sent during the queue replay waits for the replay and the subscription', async () => {
+    const { home, api, optimistic } = setup();
+    let open!: () => void;
+    api.flushGate = new Promise((resolve) => (open = resolve));
+    home.add(new HomeEventLoad());
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(optimistic().calls).toEqual([]);
+    open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.subscriptions).toHaveLength(1);
+    expect(optimistic().calls).toHaveLength(1);
+  });
+
+  test('default colours: stored names are loaded, an unknown name leaves none, a pick is stored', async () => {
+    const { home: fresh } = setup();
+    expect([fresh.defaultGoalColor, fresh.defaultHabitColor]).toEqual([ColorTheme.BLUE, ColorTheme.ORANGE]);
+
+    const prefs = new MemoryKeyValueBackend();
+    prefs.items.set('last_used_goal_color', JSON.stringify('lavendar'));
+    prefs.items.set('last_used_habit_color', JSON.stringify('constructor'));
+    const { home } = setup({ deps: { preferences: () => new BackendPreferenceStore(prefs) } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect([home.defaultGoalColor, home.defaultHabitColor]).toEqual([ColorTheme.LAVENDAR, undefined]);
+    home.add(new HomeEventUpdateDefaultGoalColor(ColorTheme.MARS));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(home.defaultGoalColor).toBe(ColorTheme.MARS);
+    expect(prefs.items.get('last_used_goal_color')).toBe('"mars"');
+  });
+
+  test('online needs both a signed-in client and a connection', () => {
+    const { home, api, internet } = setup();
+    expect([home.online, home.offline]).toEqual([true, false]);
+    api.online = false;
+    expect(home.online).toBe(false);
+    api.online = true;
+    internet.online = false;
+    expect([home.online, home.offline]).toEqual([false, false]);
+  });
+});
+
+describe('closing', () => {
+  test('a change still waiting for its cache write is written at close, and close waits for the write', async () => {
+    const { home, cache } = setup({ cached: record(1), online: false });
+    cache.writeDelayMs = 50;
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(cache.written).toEqual([]);
+    let closed = false;
+    void home.close().then(() => (closed = true));
+    // The record is kept in memory at once, for the next HomeBloc to start from.
+    expect(cache.userInfo?.updatedAt).toBe(2);
+    await jest.advanceTimersByTimeAsync(49);
+    expect(closed).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(closed).toBe(true);
+    expect(cache.written).toEqual([2]);
+  });
+
+  test('nothing is published, subscribed or played after close', async () => {
+    const { home, api, sound, cache } = setup({ cached: record(1) });
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(0);
+    const subscription = api.lastSubscription;
+    subscription.next(snapshotOf(record(2)));
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await home.close();
+    expect(subscription.observed).toBe(false);
+    subscription.next(snapshotOf(record(3)));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(sound.played).toEqual([]);
+    expect(home.userInfoStream.getValue()?.updatedAt).toBe(1);
+    expect(cache.written).toEqual([2]); // the flushed snapshot record, nothing after
+  });
+
+  test('a load still running at close stops at its next step', async () => {
+    const { home, api, states } = setup({ cached: record(1) });
+    let open!: () => void;
+    api.flushGate = new Promise((resolve) => (open = resolve));
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(0);
+    await home.close();
+    open();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(api.subscriptions).toHaveLength(0);
+    expect(api.uploadsFlushed).toBe(0);
+    expect(names(states)).toEqual(['HomeStateLoading']);
+  });
+});
+
+test('reminders: each request goes to the scheduler with its record', () => {
+  const { home, reminders } = setup();
+  home.rescheduleNotifications(record(8), {});
+  expect(reminders).toEqual([8]);
+});
