@@ -1,0 +1,97 @@
+// The two steps of signing in with an e-mail code: ask the server to send a code to the address,
+// then exchange the code for a custom sign-in token, which the authentication machine signs in
+// with. The address is trimmed and lower-cased once, here, so that the code is sent to and checked
+// for exactly the same address.
+import type { CacheRepo } from '../repos/CacheRepo';
+import { logError } from '../utils';
+import { AuthenticationEventLoginWithCustomToken, type AuthenticationBloc } from './AuthenticationBloc';
+import { Bloc } from './Bloc';
+
+export abstract class LoginWithEmailEvent {}
+
+export class LoginWithEmailEventSendEmailCode extends LoginWithEmailEvent {
+  constructor(readonly email: string) {
+    super();
+  }
+}
+
+export class LoginWithEmailEventSendAgain extends LoginWithEmailEvent {}
+
+export class LoginWithEmailEventVerifyCode extends LoginWithEmailEvent {
+  constructor(
+    readonly email: string,
+    readonly code: string,
+  ) {
+    super();
+  }
+}
+
+export class LoginWithEmailEventVerifyCodeFailed extends LoginWithEmailEvent {}
+
+export abstract class LoginWithEmailState {}
+
+export class LoginWithEmailStateReady extends LoginWithEmailState {}
+export class LoginWithEmailStateSendingEmail extends LoginWithEmailState {}
+export class LoginWithEmailStateEnterCode extends LoginWithEmailState {}
+export class LoginWithEmailStateSendEmailCodeFailed extends LoginWithEmailState {}
+export class LoginWithEmailStateVerifyingCode extends LoginWithEmailState {}
+export class LoginWithEmailStateVerifyCodeFailed extends LoginWithEmailState {}
+
+/** The address as it is sent, stored and verified. */
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export class LoginWithEmailBloc extends Bloc<LoginWithEmailEvent, LoginWithEmailState> {
+  constructor(
+    readonly authenticationBloc: AuthenticationBloc,
+    readonly cacheRepo: Pick<CacheRepo, 'cacheLoginEmail'>,
+  ) {
+    super(new LoginWithEmailStateReady());
+  }
+
+  protected async mapEventToState(event: LoginWithEmailEvent): Promise<void> {
+    if (event instanceof LoginWithEmailEventSendEmailCode) {
+      await this.sendEmailCode(normalizeEmail(event.email));
+    } else if (event instanceof LoginWithEmailEventSendAgain) {
+      this.emit(new LoginWithEmailStateReady());
+    } else if (event instanceof LoginWithEmailEventVerifyCode) {
+      await this.verifyCode(normalizeEmail(event.email), event.code);
+    } else if (event instanceof LoginWithEmailEventVerifyCodeFailed) {
+      this.emit(new LoginWithEmailStateVerifyCodeFailed());
+    }
+  }
+
+  private async sendEmailCode(email: string): Promise<void> {
+    this.emit(new LoginWithEmailStateSendingEmail());
+    try {
+      if (!(await this.authenticationBloc.sendEmailCode(email))) {
+        this.emit(new LoginWithEmailStateSendEmailCodeFailed());
+        return;
+      }
+      await this.cacheRepo.cacheLoginEmail(email);
+      this.emit(new LoginWithEmailStateEnterCode());
+    } catch (error) {
+      logError(error);
+      this.emit(new LoginWithEmailStateSendEmailCodeFailed());
+    }
+  }
+
+  private async verifyCode(email: string, code: string): Promise<void> {
+    this.emit(new LoginWithEmailStateVerifyingCode());
+    try {
+      const token = await this.authenticationBloc.emailCodeApi.verifyEmailCode(code, email);
+      if (!token) {
+        this.add(new LoginWithEmailEventVerifyCodeFailed());
+        return;
+      }
+      // The state stays "verifying": a successful sign-in leaves the page through the app's
+      // navigation reset, a failed one comes back through the failure action.
+      this.authenticationBloc.add(
+        new AuthenticationEventLoginWithCustomToken(token, () => this.add(new LoginWithEmailEventVerifyCodeFailed())),
+      );
+    } catch {
+      this.add(new LoginWithEmailEventVerifyCodeFailed());
+    }
+  }
+}
