@@ -1,0 +1,272 @@
+// The calendar's weeks and days: for each past week its seven days, each day with the check-ins of
+// the daily habits and of the weekly habits checked in on it, a completion per day, and the photos
+// taken at check-in. The whole-record form runs in a one-shot background worker (`compute`), so it
+// receives and returns plain data: nothing here relies on record classes or their methods.
+
+import { CheckInV1, HabitV1, MediaV1, PeriodUnit, type UserInfoV1 } from '../models';
+import { HabitStats } from '../repos/HabitStatsRepo';
+import { safeNextDay, startOfDateTime2Int, type WeekUnit } from '../startEndOf';
+
+/** One habit with the slice of its check-ins that lies in a range. */
+export interface HabitAndPartialCheckIns {
+  habit: HabitV1;
+  /** Copies of the habit's check-ins in the range, in the habit's list order. */
+  checkIns: CheckInV1[];
+}
+
+/** One calendar day. */
+export interface Day {
+  /** Every daily habit started before the day's end, with its check-ins of the day (maybe none). */
+  dailyHabits: HabitAndPartialCheckIns[];
+  /** Every weekly habit started before the day's end and checked in on the day, with those check-ins. */
+  weeklyHabits: HabitAndPartialCheckIns[];
+}
+
+/** One calendar week. */
+export interface Week {
+  weekUnit: WeekUnit;
+  /** Local midnight of the week's first day. */
+  start: Date;
+  /** Seven days from the week's first one. */
+  days: Day[];
+  /** Every weekly habit started before the week's end, with its check-ins of the week (maybe none). */
+  weeklyHabits: HabitAndPartialCheckIns[];
+}
+
+export interface ComputeWeeksParams {
+  userInfo: UserInfoV1;
+  weekUnit: WeekUnit;
+  /** The current time in milliseconds; the clock's when absent. */
+  now?: number;
+}
+
+export interface ComputeHabitWeeksParams {
+  /** The habits, earliest start first. */
+  habits: HabitV1[];
+  weekUnit: WeekUnit;
+  /** The current time in milliseconds; the clock's when absent. */
+  now?: number;
+}
+
+/**
+ * A member-by-member copy of a check-in. The worker's data arrive as plain objects (no record
+ * methods), so the copy is made from the members rather than through the JSON text; for the
+ * finite numbers that records hold it gives exactly what a copy through the JSON form gives.
+ */
+function copyCheckIn(c: CheckInV1): CheckInV1 {
+  const m = c.media;
+  return new CheckInV1({
+    createdAt: c.createdAt,
+    id: c.id,
+    markedAt: c.markedAt,
+    media: m == null ? undefined : new MediaV1({ deletedAt: m.deletedAt, key: m.key, type: m.type, url: m.url }),
+    notes: c.notes,
+  });
+}
+
+function inRange(c: CheckInV1, start: number, end: number): boolean {
+  return c.createdAt != null && start <= c.createdAt && c.createdAt < end;
+}
+
+/**
+ * A habit's check-ins prepared for many range cuts: when the list is in ascending time order
+ * (as the optimistic layer keeps it) a cut is two binary searches; otherwise it is a scan.
+ */
+class CheckInIndex {
+  private readonly list: CheckInV1[];
+  private readonly sorted: boolean;
+
+  constructor(readonly habit: HabitV1) {
+    this.list = habit.checkins ?? [];
+    let sorted = true;
+    for (let i = 0; i < this.list.length && sorted; i += 1) {
+      const t = this.list[i].createdAt;
+      if (t == null || (i > 0 && t < (this.list[i - 1].createdAt as number))) sorted = false;
+    }
+    this.sorted = sorted;
+  }
+
+  private lowerBound(ms: number): number {
+    let lo = 0;
+    let hi = this.list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if ((this.list[mid].createdAt as number) < ms) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  cut(start: number, end: number): HabitAndPartialCheckIns {
+    let slice: CheckInV1[];
+    if (this.sorted) {
+      const from = this.lowerBound(start);
+      const to = Math.max(from, this.lowerBound(end));
+      slice = this.list.slice(from, to);
+    } else {
+      slice = this.list.filter((c) => inRange(c, start, end));
+    }
+    return { habit: this.habit, checkIns: slice.map(copyCheckIn) };
+  }
+}
+
+/** Habits sorted by start, earliest first; of two with the same start the later one in the map comes first. */
+function sortedByStart(habits: readonly HabitV1[], now: number): HabitV1[] {
+  return habits
+    .map((habit, index) => ({ habit, index, start: HabitStats.safeHabitStart(habit, now) }))
+    .sort((a, b) => a.start - b.start || b.index - a.index)
+    .map((entry) => entry.habit);
+}
+
+function getWeeks(userInfo: UserInfoV1, weekUnit: WeekUnit, now: number = Date.now()): Week[] {
+  const habits = userInfo.habits ? [...userInfo.habits.values()].filter((h): h is HabitV1 => h != null) : [];
+  return getWeeksForHabits({ habits: sortedByStart(habits, now), weekUnit, now });
+}
+
+function getWeeksForHabits(params: ComputeHabitWeeksParams): Week[] {
+  const { habits, weekUnit } = params;
+  const now = params.now ?? Date.now();
+  const thisWeek = startOfDateTime2Int(new Date(now), weekUnit);
+  const end = safeNextDay(new Date(thisWeek), 7).getTime();
+  // Eight weeks back (the fewest shown) and 100 weeks back (the most), in calendar days: 56 × 24
+  // hours before a week start lands on the evening before the intended Monday when the clocks
+  // went back in between, which would add a ninth week in winter only.
+  const b8 = safeNextDay(new Date(thisWeek), -56).getTime();
+  const b700 = safeNextDay(new Date(thisWeek), -700).getTime();
+
+  let point = b8;
+  if (habits.length > 0) {
+    const firstStart = HabitStats.safeHabitStart(habits[0], now);
+    point = Math.min(b8, safeNextDay(new Date(firstStart), -7).getTime());
+  }
+  point = Math.max(point, b700);
+
+  const daily: { index: CheckInIndex; start: number }[] = [];
+  const weekly: { index: CheckInIndex; start: number }[] = [];
+  for (const habit of habits) {
+    const entry = { index: new CheckInIndex(habit), start: HabitStats.safeHabitStart(habit, now) };
+    if (habit.period === PeriodUnit.DAY) daily.push(entry);
+    else if (habit.period === PeriodUnit.WEEK) weekly.push(entry);
+  }
+
+  const weeks: Week[] = [];
+  for (let w = startOfDateTime2Int(new Date(point), weekUnit); w < end; ) {
+    const start = new Date(w);
+    const bounds: number[] = [w];
+    for (let i = 1; i <= 7; i += 1) bounds.push(safeNextDay(start, i).getTime());
+    const days: Day[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      const [d0, d1] = [bounds[i], bounds[i + 1]];
+      days.push({
+        dailyHabits: daily.filter((h) => h.start < d1).map((h) => h.index.cut(d0, d1)),
+        weeklyHabits: weekly
+          .filter((h) => h.start < d1)
+          .map((h) => h.index.cut(d0, d1))
+          .filter((h) => h.checkIns.length > 0),
+      });
+    }
+    const w7 = bounds[7];
+    weeks.push({
+      weekUnit,
+      start,
+      days,
+      weeklyHabits: weekly.filter((h) => h.start < w7).map((h) => h.index.cut(w, w7)),
+    });
+    w = w7;
+  }
+  return weeks;
+}
+
+/** The weeks of the whole record, oldest first; the entry of the background worker. */
+async function computeWeeks(params?: ComputeWeeksParams | null): Promise<Week[]> {
+  if (!params) return [];
+  return getWeeks(params.userInfo, params.weekUnit, params.now ?? Date.now());
+}
+
+/** The habit with copies of its check-ins in [start, end); a missing check-in list becomes empty first. */
+function cloneInRange(habit: HabitV1, start: Date, end: Date): HabitAndPartialCheckIns {
+  habit.checkins ??= [];
+  const [s, e] = [start.getTime(), end.getTime()];
+  return { habit, checkIns: habit.checkins.filter((c) => inRange(c, s, e)).map(copyCheckIn) };
+}
+
+function targetOf(habit: HabitV1): number {
+  return habit.frequency ?? 1;
+}
+
+function dailyHabitTotalTarget(day: Day): number {
+  let total = 0;
+  for (const entry of day.dailyHabits) total += targetOf(entry.habit);
+  return total;
+}
+
+function dailyHabitTotalCheckIns(day: Day): number {
+  let total = 0;
+  for (const entry of day.dailyHabits) total += entry.checkIns.length;
+  return total;
+}
+
+function dayCheckIns(day: Day): number {
+  return Math.trunc(dailyHabitTotalCheckIns(day)) + day.weeklyHabits.length;
+}
+
+/**
+ * The day's check-ins that carry media, oldest first; of two at the same time the one collected
+ * later (daily habits first, then weekly, each in list order) comes first.
+ */
+function allChecksWithMedia(day: Day): CheckInV1[] {
+  const collected: CheckInV1[] = [];
+  for (const entry of [...day.dailyHabits, ...day.weeklyHabits]) {
+    for (const c of entry.checkIns) if (c.media != null) collected.push(c);
+  }
+  return collected
+    .map((checkIn, index) => ({ checkIn, index }))
+    .sort((a, b) => (a.checkIn.createdAt ?? 0) - (b.checkIn.createdAt ?? 0) || b.index - a.index)
+    .map((entry) => entry.checkIn);
+}
+
+/**
+ * Seven completions (0 to 100), one per day: the daily habits' completion of the day and the
+ * weekly habits' completion so far in the week, weighted by their share of the week's targets.
+ * Empty when the week holds no targets.
+ */
+function completions(week: Week): number[] {
+  let a = 0;
+  for (const day of week.days) a += day.dailyHabits.length;
+  let b = 0;
+  for (const entry of week.weeklyHabits) b += Math.trunc(targetOf(entry.habit));
+  if (a + b === 0) return [];
+  const wd = (100 * a) / (a + b);
+  const ww = (100 * b) / (a + b);
+  let running = 0;
+  return week.days.map((day) => {
+    const target = dailyHabitTotalTarget(day);
+    const f = target === 0 ? 0 : dailyHabitTotalCheckIns(day) / target;
+    running += day.weeklyHabits.length;
+    const g = b < 1 ? 0 : running / b;
+    return wd * Math.min(f, 1) + ww * Math.min(g, 1);
+  });
+}
+
+/** The media of every check-in with media, day by day. */
+function allMedia(week: Week): MediaV1[] {
+  const out: MediaV1[] = [];
+  for (const day of week.days) for (const c of allChecksWithMedia(day)) out.push(c.media as MediaV1);
+  return out;
+}
+
+export const Week = {
+  computeWeeks,
+  getWeeks,
+  getWeeksForHabits,
+  _cloneInRange: cloneInRange,
+  completions,
+  allMedia,
+};
+
+export const Day = {
+  allChecksWithMedia,
+  dailyHabitTotalTarget,
+  dailyHabitTotalCheckIns,
+  checkIns: dayCheckIns,
+};
