@@ -255,6 +255,8 @@ function allMedia(week: Week): MediaV1[] {
   return out;
 }
 
+// The operations bear the names of the values they work on (Week.completions(week)).
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Week = {
   computeWeeks,
   getWeeks,
@@ -264,6 +266,7 @@ export const Week = {
   allMedia,
 };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Day = {
   allChecksWithMedia,
   dailyHabitTotalTarget,
