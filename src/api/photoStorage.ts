@@ -17,7 +17,13 @@ export const PICTURES_FOLDER = 'pictures';
 export type UploadQueue = Pick<OfflineRepo, 'insertUpload' | 'getUpload' | 'getUploads' | 'deleteUpload' | 'updateUpload'>;
 
 /** Key to download address (null: known to have none), one map per kind of picture; they live as long as the client. */
-export class PhotoCaches {
+export interface PhotoCacheMaps {
+  readonly thumbnails: Map<string, string | null>;
+  readonly photos: Map<string, string | null>;
+  readonly backgrounds: Map<string, string | null>;
+}
+
+export class PhotoCaches implements PhotoCacheMaps {
   readonly thumbnails = new Map<string, string | null>();
   readonly photos = new Map<string, string | null>();
   readonly backgrounds = new Map<string, string | null>();
@@ -29,7 +35,7 @@ export interface PhotoContext {
   /** Cloud file storage; null when Firebase is not configured. */
   readonly storage: FileStorage | null;
   readonly files: FileSystem;
-  readonly caches: PhotoCaches;
+  readonly caches: PhotoCacheMaps;
   ensureIdToken(): Promise<void>;
   /** The client's own error report. */
   logError(error: unknown): void;
