@@ -9,6 +9,8 @@
 // Document reads and photo storage live in their own modules beside this one and are reached
 // through methods of this class.
 
+import type { Observable } from 'rxjs';
+
 import { config } from '../config';
 import {
   AddProgressToGoalPayload,
@@ -32,6 +34,11 @@ import { logError as logToConsole } from '../utils';
 import { CheckInToHabitParams } from './CheckInToHabitParams';
 import { jsonPost, PostParams, postOutcome, type JsonObject } from './jsonPost';
 import type { IUser } from './users';
+import { getFileSystem } from '../platform/files';
+import { getDocumentStore, type DocumentSnapshot, type QuerySnapshot, type QuerySpec } from '../platform/firestore';
+import { getFileStorage } from '../platform/storage';
+import * as documentReads from './documentReads';
+import * as photoStorage from './photoStorage';
 
 export { CheckInToHabitParams } from './CheckInToHabitParams';
 export { isJsonObject, isSocketFailure, jsonPost, PostParams, postOutcome, requestSettings } from './jsonPost';
@@ -366,6 +373,7 @@ export class VantrelGoalApi {
       return this.offlineRepo.deleteOperation(row.id);
     }
     const params = row.params;
+    await this.offlineRepo.deleteOperation(row.id);
     params.headers = this.headersFor(params.url, token);
     const outcome = await postOutcome(params);
     if (outcome.kind === 'reply' && outcome.reply !== null) {
@@ -543,6 +551,112 @@ export class VantrelGoalApi {
     } catch (error) {
       this.logError(error);
     }
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Document reads (documentReads.ts) and photo storage (photoStorage.ts)
+
+  private readContext(): documentReads.ReadContext {
+    return {
+      user: this.user,
+      store: getDocumentStore(),
+      ensureIdToken: () => this.ensureIdToken(),
+      logError: (error) => this.logError(error),
+    };
+  }
+
+  private photoContext(): photoStorage.PhotoContext {
+    return {
+      user: this.user,
+      uploads: this.offlineRepo,
+      storage: getFileStorage(),
+      files: getFileSystem(),
+      caches: { thumbnails: this.checkInThumbnailURLs, photos: this.checkInPhotoURLs, backgrounds: this.backgroundPhotoURLs },
+      ensureIdToken: () => this.ensureIdToken(),
+      logError: (error) => this.logError(error),
+      now: this.now,
+    };
+  }
+
+  /** The user document read once: the record, none (no record yet) or failed (never to be taken for none). */
+  loadProfile(): Promise<documentReads.ProfileRead> {
+    return documentReads.loadProfile(this.readContext());
+  }
+
+  getHomeSubscription(): Promise<Observable<DocumentSnapshot> | undefined> {
+    return documentReads.getHomeSubscription(this.readContext());
+  }
+
+  queryArchivedGoal(after?: DocumentSnapshot): QuerySpec | undefined {
+    return documentReads.queryArchivedGoal(this.readContext(), after);
+  }
+
+  getArchivedGoalFirstPageSubscription(): Promise<Observable<QuerySnapshot> | undefined> {
+    return documentReads.getArchivedGoalFirstPageSubscription(this.readContext());
+  }
+
+  queryArchivedGoalNextPage(after: DocumentSnapshot): Promise<QuerySnapshot | undefined> {
+    return documentReads.queryArchivedGoalNextPage(this.readContext(), after);
+  }
+
+  queryArchivedHabit(after?: DocumentSnapshot): QuerySpec | undefined {
+    return documentReads.queryArchivedHabit(this.readContext(), after);
+  }
+
+  getArchivedHabitFirstPageSubscription(): Promise<Observable<QuerySnapshot> | undefined> {
+    return documentReads.getArchivedHabitFirstPageSubscription(this.readContext());
+  }
+
+  queryArchivedHabitNextPage(after: DocumentSnapshot): Promise<QuerySnapshot | undefined> {
+    return documentReads.queryArchivedHabitNextPage(this.readContext(), after);
+  }
+
+  queryActivities(after?: DocumentSnapshot, from?: documentReads.TimeBound, to?: documentReads.TimeBound): QuerySpec | undefined {
+    return documentReads.queryActivities(this.readContext(), after, from, to);
+  }
+
+  getActivitiesFirstPageSubscription(
+    from?: documentReads.TimeBound,
+    to?: documentReads.TimeBound,
+  ): Promise<Observable<QuerySnapshot> | undefined> {
+    return documentReads.getActivitiesFirstPageSubscription(this.readContext(), from, to);
+  }
+
+  queryActivitiesNextPage(
+    after: DocumentSnapshot,
+    from?: documentReads.TimeBound,
+    to?: documentReads.TimeBound,
+  ): Promise<QuerySnapshot | undefined> {
+    return documentReads.queryActivitiesNextPage(this.readContext(), after, from, to);
+  }
+
+  /** Queues and uploads a file of the pictures folder as folder + "/" + name; its address, or undefined. */
+  uploadPhoto(contentType: string, folder: string, name: string, file: string): Promise<string | undefined> {
+    return photoStorage.uploadPhoto(this.photoContext(), contentType, folder, name, file);
+  }
+
+  flushUpload(id: number): Promise<string | undefined> {
+    return photoStorage.flushUpload(this.photoContext(), id);
+  }
+
+  flushUploads(): Promise<void> {
+    return photoStorage.flushUploads(this.photoContext());
+  }
+
+  getPhotoURL(path: string): Promise<string | undefined> {
+    return photoStorage.getPhotoURL(this.photoContext(), path);
+  }
+
+  getCheckInPhotoURL(key: string): Promise<string | undefined> {
+    return photoStorage.getCheckInPhotoURL(this.photoContext(), key);
+  }
+
+  getCheckInThumbnailURL(key: string): Promise<string | undefined> {
+    return photoStorage.getCheckInThumbnailURL(this.photoContext(), key);
+  }
+
+  getBackgroundPhoto(key: string): Promise<string | undefined> {
+    return photoStorage.getBackgroundPhoto(this.photoContext(), key);
   }
 
   // ------------------------------------------------------------------------------------------
