@@ -1,0 +1,511 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import type { ProfileRead } from '../api/documentReads';
+import { AnonymousUser, OfflineUser, OnlineUser, type IUser } from '../api/users';
+import { HabitV1, InitialUserDataV1, UserInfoV1, userInfoV1FromJson } from '../models';
+import { MemoryAnalytics } from '../platform/analytics';
+import { MemoryAppleSignIn } from '../platform/appleSignIn';
+import { MemoryAuth, MemoryUser } from '../platform/authMemory';
+import { MemoryConnectivity } from '../platform/connectivity';
+import type { DocumentSnapshot } from '../platform/firestore';
+import { MemoryFileSystem } from '../platform/filesMemory';
+import { MemoryGoogleSignIn } from '../platform/googleSignIn';
+import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
+import { MemorySoundPlayer } from '../platform/sound';
+import { CacheRepo, PREF_ONBOARDING_USER_DATA, PREF_USER_ID } from '../repos/CacheRepo';
+import { OfflineRepo } from '../repos/OfflineRepo';
+import {
+  AuthenticationBloc,
+  AuthenticationEventInit,
+  AuthenticationEventLoginWithCustomToken,
+  AuthenticationEventLogout,
+} from './AuthenticationBloc';
+import { HomeBloc, HomeEventOptimisticCheckIn, type HomeOptimisticApi } from './HomeBloc';
+import { InternetBloc, InternetEvent, InternetState } from './InternetBloc';
+import {
+  MainBloc,
+  MainEventInitialize,
+  MainEventStartOnboarding,
+  MainEventUpdated,
+  MainStateAnonoymous,
+  MainStateOffline,
+  MainStateOnline,
+  sharedOfflineRepo,
+  type MainApi,
+  type MainState,
+} from './MainBloc';
+import { OnboardingEventComplete, OnboardingEventUpdateGoal, OnboardingEventUpdateHabit } from './OnboardingBloc';
+
+// ---------------------------------------------------------------------------------------------
+// Fixture. A record is told apart by its "created_at" (the cache stamps "updated_at").
+
+function record(version: number, owner = 'alice'): UserInfoV1 {
+  return new UserInfoV1({
+    habits: new Map([['h1', new HabitV1({ id: 'h1', subject: owner, checkins: [] })]]),
+    habitOrdering: ['h1'],
+    createdAt: version,
+  });
+}
+
+/** Every client the machine builds, with what was asked of it. */
+class FakeApi implements MainApi {
+  profile: ProfileRead = { kind: 'none' };
+  profileReads = 0;
+  readonly subscriptions: Subject<DocumentSnapshot>[] = [];
+
+  constructor(
+    readonly user: IUser & { user?: unknown },
+    private readonly world: World,
+  ) {}
+
+  get online(): boolean {
+    return this.user.online;
+  }
+
+  async loadProfile(): Promise<ProfileRead> {
+    this.profileReads += 1;
+    return this.world.profile;
+  }
+
+  async initializeUser(answers: InitialUserDataV1): Promise<unknown> {
+    this.world.initialized.push(`${this.user.constructor.name}:${answers.goal}`);
+    return true;
+  }
+
+  async flushOperations(): Promise<unknown> {
+    return {};
+  }
+
+  async flushUploads(): Promise<unknown> {
+    return undefined;
+  }
+
+  async getHomeSubscription(): Promise<Subject<DocumentSnapshot>> {
+    const stream = new Subject<DocumentSnapshot>();
+    this.subscriptions.push(stream);
+    return stream;
+  }
+
+  async getPhotoURL(): Promise<undefined> {
+    return undefined;
+  }
+}
+
+/** Publishes a copy of the latest record with "created_at" one higher. */
+class FakeOptimisticApi implements HomeOptimisticApi {
+  constructor(private readonly stream: BehaviorSubject<UserInfoV1 | undefined>) {}
+
+  async checkInToHabit(): Promise<unknown> {
+    const current = this.stream.getValue();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!current || this.stream.closed) return false;
+    const copy = userInfoV1FromJson(JSON.stringify(current.toJson()));
+    copy.createdAt = (current.createdAt ?? 0) + 1;
+    this.stream.next(copy);
+    return true;
+  }
+
+  uncheckInToHabit = this.checkInToHabit;
+  createOrUpdateGoal = async () => undefined;
+  createOrUpdateHabit = async () => undefined;
+}
+
+interface World {
+  profile: ProfileRead;
+  initialized: string[];
+  clients: FakeApi[];
+  homes: HomeBloc[];
+}
+
+function setup(
+  options: { user?: MemoryUser | null; cached?: UserInfoV1; files?: MemoryFileSystem; prefs?: MemoryKeyValueBackend; cacheRepo?: CacheRepo } = {},
+) {
+  const world: World = { profile: { kind: 'none' }, initialized: [], clients: [], homes: [] };
+  const auth = new MemoryAuth(options.user ?? null);
+  const connectivity = new MemoryConnectivity();
+  let reachable = true;
+  let probes = 0;
+  const files = options.files ?? new MemoryFileSystem();
+  const prefs = options.prefs ?? new MemoryKeyValueBackend();
+  const cacheRepo = options.cacheRepo ?? new CacheRepo({ preferences: new BackendPreferenceStore(prefs), files });
+  const offlineRepo = new OfflineRepo({ name: 'unused.db', directory: '/nowhere' });
+  const main = new MainBloc(new MemoryAnalytics(), cacheRepo, {
+    offlineRepo,
+    createInternetBloc: () =>
+      new InternetBloc(connectivity, async () => {
+        probes += 1;
+        return reachable;
+      }),
+    createAuthenticationBloc: (analytics, repo) =>
+      new AuthenticationBloc(analytics, repo, {
+        auth,
+        googleSignIn: new MemoryGoogleSignIn(),
+        appleSignIn: new MemoryAppleSignIn(),
+      }),
+    createApi: (user) => {
+      const client = new FakeApi(user, world);
+      world.clients.push(client);
+      return client;
+    },
+    createHomeBloc: (api, goalsCache, cached, internetBloc) => {
+      const home = new HomeBloc(api, goalsCache, cached, internetBloc, {
+        createOptimisticApi: (_api, stream) => new FakeOptimisticApi(stream),
+        createReminders: () => ({ reschedule: () => undefined }),
+        createSoundPlayer: () => new MemorySoundPlayer(),
+        precachedStats: async () => ({ getStatsForHabit: () => undefined }),
+        computeWeeks: async () => [],
+        preferences: () => new BackendPreferenceStore(prefs),
+      });
+      world.homes.push(home);
+      return home;
+    },
+  });
+  if (options.cached) main.goalsCache.userInfo = options.cached;
+  const states: MainState[] = [];
+  main.stream.subscribe((state) => states.push(state));
+  return {
+    main,
+    world,
+    auth,
+    connectivity,
+    files,
+    prefs,
+    cacheRepo,
+    states,
+    setReachable: (value: boolean) => (reachable = value),
+    probes: () => probes,
+    fileText: () => files.textOf(cacheRepo.userCacheFile()),
+  };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+/** Lets every queued event, promise and zero-delay timer run. */
+async function settle(main?: MainBloc): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await jest.advanceTimersByTimeAsync(0);
+    if (main) await main.settled();
+  }
+}
+
+async function signIn(s: Setup): Promise<void> {
+  s.main.authenticationBloc.add(new AuthenticationEventInit());
+  await settle();
+}
+
+function userKind(client: FakeApi | undefined): string {
+  if (!client) return 'none';
+  const user = client.user;
+  if (user instanceof OnlineUser) return `online:${user.uid}`;
+  if (user instanceof OfflineUser) return `offline:${user.uid}`;
+  if (user instanceof AnonymousUser) return 'anonymous';
+  return 'unknown';
+}
+
+let logged: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    logged.push(JSON.parse(String(line)).message);
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// ---------------------------------------------------------------------------------------------
+
+describe('decision table of an update', () => {
+  type Internet = 'connected' | 'disconnected' | 'checking' | 'uninitialized';
+  type Account = 'signed in' | 'token fails' | 'nobody';
+  const cases: [Internet, Account, 'cached' | 'nothing', ProfileRead['kind'], string, string, boolean][] = [
+    // internet, account, cache, document read, state, client, authentication restarted
+    ['connected', 'token fails', 'cached', 'none', 'Uninitialized', 'none', true],
+    ['connected', 'signed in', 'cached', 'none', 'Online', 'online:u1', false],
+    ['connected', 'signed in', 'nothing', 'record', 'Online', 'online:u1', false],
+    ['connected', 'signed in', 'nothing', 'none', 'Onboarding', 'online:u1', false],
+    ['connected', 'signed in', 'nothing', 'failed', 'Online', 'online:u1', false],
+    ['checking', 'signed in', 'cached', 'none', 'Online', 'online:u1', false],
+    ['uninitialized', 'signed in', 'cached', 'none', 'Online', 'online:u1', false],
+    ['disconnected', 'signed in', 'cached', 'none', 'Offline', 'offline:u1', false],
+    ['disconnected', 'token fails', 'cached', 'none', 'Offline', 'offline:u1', false],
+    ['disconnected', 'signed in', 'nothing', 'none', 'OfflineAnonymous', 'none', false],
+    ['connected', 'nobody', 'cached', 'none', 'Anonoymous', 'anonymous', false],
+    ['connected', 'nobody', 'nothing', 'none', 'OfflineAnonymous', 'none', false],
+    ['disconnected', 'nobody', 'cached', 'none', 'Anonoymous', 'anonymous', false],
+    ['checking', 'token fails', 'nothing', 'none', 'OfflineAnonymous', 'none', false],
+  ];
+
+  test.each(cases)('%s, %s, %s, document %s → %s, client %s', async (internet, account, cache, read, state, client, restarted) => {
+    const user = account === 'nobody' ? null : new MemoryUser('u1');
+    if (user && account === 'token fails') user.tokenOutcome = 'none';
+    const s = setup({ user, cached: cache === 'cached' ? record(1) : undefined });
+    s.world.profile =
+      read === 'record' ? { kind: 'record', record: record(5) } : read === 'failed' ? { kind: 'failed', error: new Error('unavailable') } : { kind: 'none' };
+    await signIn(s);
+    const internetBloc = s.main.internetBloc;
+    if (internet === 'connected') internetBloc.add(InternetEvent.connected);
+    if (internet === 'disconnected') internetBloc.add(InternetEvent.disconnected);
+    if (internet === 'checking') {
+      s.connectivity.current = () => new Promise(() => undefined);
+      internetBloc.add(InternetEvent.init);
+    }
+    await settle();
+    expect(internetBloc.state).toBe(InternetState[internet]);
+    const authAdd = jest.spyOn(s.main.authenticationBloc, 'add');
+
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+
+    expect(s.main.state.constructor.name).toBe(`MainState${state}`);
+    expect(userKind(s.world.clients[s.world.clients.length - 1])).toBe(client);
+    expect(authAdd.mock.calls.some(([event]) => event instanceof AuthenticationEventInit)).toBe(restarted);
+    const home = s.main.homeBloc;
+    if (state === 'Online' || state === 'Offline' || state === 'Anonoymous') {
+      expect((s.main.state as MainStateOnline).homeBloc).toBe(home);
+      expect(home?.state.constructor.name).not.toBe('HomeStateUninitialized');
+      // The home machine starts from the record known now: cached, read, or none after a failed read.
+      expect(home?.userInfoStream.getValue()?.createdAt).toBe(cache === 'cached' ? 1 : read === 'record' ? 5 : undefined);
+    } else {
+      expect(home).toBeUndefined();
+    }
+  });
+
+  test('a failed document read never starts the onboarding and is tried again on the next update', async () => {
+    const s = setup({ user: new MemoryUser('u1') });
+    s.world.profile = { kind: 'failed', error: new Error('unavailable') };
+    await signIn(s);
+    s.main.internetBloc.add(InternetEvent.connected);
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(s.main.state).toBeInstanceOf(MainStateOnline);
+
+    s.world.profile = { kind: 'record', record: record(9) };
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(s.world.clients.map((c) => c.profileReads)).toEqual([1, 1]);
+    expect(s.main.homeBloc?.userInfoStream.getValue()?.createdAt).toBe(9);
+    expect(s.states.some((state) => state.constructor.name === 'MainStateOnboarding')).toBe(false);
+  });
+});
+
+describe('initialising', () => {
+  test('loads the stores, starts authentication and connectivity; one probe 120 s later, not repeated', async () => {
+    const files = new MemoryFileSystem();
+    const s0 = setup({ files });
+    await s0.cacheRepo.cacheUserInfo(record(3));
+    const s = setup({ files, user: new MemoryUser('u1') });
+    s.main.add(new MainEventInitialize());
+    s.main.add(new MainEventInitialize());
+    await settle(s.main);
+    expect(s.states.map((state) => state.constructor.name)).toEqual(['MainStateInitializing']);
+    expect(s.main.goalsCache.userInfo?.createdAt).toBe(3);
+    expect(s.main.customizationBloc.loaded).toBe(true);
+    expect(s.main.authenticationBloc.state.constructor.name).toBe('AuthenticationStateLoggedIn');
+    expect(s.main.internetBloc.state).toBe(InternetState.connected);
+    const probes = s.probes();
+    await jest.advanceTimersByTimeAsync(119_999);
+    expect(s.probes()).toBe(probes);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(s.probes()).toBe(probes + 1);
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(s.probes()).toBe(probes + 1);
+  });
+});
+
+describe('replacing the home machine', () => {
+  test('two updates give two home machines; the first is closed and its last change carried over', async () => {
+    const s = setup({ user: new MemoryUser('u1'), cached: record(1) });
+    await signIn(s);
+    s.main.internetBloc.add(InternetEvent.connected);
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    const first = s.main.homeBloc!;
+    first.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(100); // published on the optimistic stream, not yet cached
+
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    const second = s.main.homeBloc!;
+    expect(second).not.toBe(first);
+    expect(first.isClosed).toBe(true);
+    expect(second.userInfoStream.getValue()?.createdAt).toBe(2);
+    expect(userInfoV1FromJson(s.fileText()!).createdAt).toBe(2);
+  });
+
+  test('a new MainBloc after a long pause starts from the change its predecessor had not yet cached', async () => {
+    const files = new MemoryFileSystem();
+    const prefs = new MemoryKeyValueBackend();
+    const a = setup({ files, prefs });
+    await a.cacheRepo.cacheUserInfo(record(1));
+    a.main.add(new MainEventInitialize());
+    await settle(a.main);
+    a.main.add(new MainEventUpdated());
+    await settle(a.main);
+    expect(a.main.state).toBeInstanceOf(MainStateAnonoymous);
+    a.main.homeBloc!.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(100);
+
+    // The app root keeps one preference store and closes the old machine without waiting.
+    const b = setup({ files, prefs, cacheRepo: a.cacheRepo });
+    void a.main.close();
+    b.main.add(new MainEventInitialize());
+    await settle(b.main);
+    b.main.add(new MainEventUpdated());
+    await settle(b.main);
+    expect(b.main.homeBloc?.userInfoStream.getValue()?.createdAt).toBe(2);
+  });
+
+  test('one offline queue per database file, whichever MainBloc asks', () => {
+    expect(sharedOfflineRepo({ directory: '/a' })).toBe(sharedOfflineRepo({ directory: '/a' }));
+    expect(sharedOfflineRepo({ directory: '/a' })).not.toBe(sharedOfflineRepo({ directory: '/b' }));
+    const make = () =>
+      new MainBloc(new MemoryAnalytics(), new CacheRepo({ preferences: new BackendPreferenceStore(new MemoryKeyValueBackend()), files: new MemoryFileSystem() }), {
+        createInternetBloc: () => new InternetBloc(new MemoryConnectivity(), async () => true),
+        createAuthenticationBloc: (analytics, repo) => new AuthenticationBloc(analytics, repo, { auth: new MemoryAuth(), googleSignIn: new MemoryGoogleSignIn(), appleSignIn: new MemoryAppleSignIn() }),
+        createApi: () => {
+          throw new Error('not used');
+        },
+      });
+    expect(make().offlineRepo).toBe(make().offlineRepo);
+    expect(make().offlineRepo).toBe(sharedOfflineRepo());
+  });
+});
+
+describe('signing out', () => {
+  async function signedInWithPendingChange() {
+    const s = setup({ user: new MemoryUser('u1'), cached: record(1, 'alice') });
+    await s.cacheRepo.cacheUserId('u1');
+    await s.cacheRepo.cacheInitialUserData(new InitialUserDataV1({ goal: 'alice goal', goalId: 'g1' }));
+    await signIn(s);
+    s.main.internetBloc.add(InternetEvent.connected);
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    // The answers went to the first client; store new ones that must not reach the next account.
+    await s.cacheRepo.cacheInitialUserData(new InitialUserDataV1({ goal: 'alice second', goalId: 'g2' }));
+    const home = s.main.homeBloc!;
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(100);
+    return { s, home };
+  }
+
+  function expectNothingOfAlice(s: Setup): void {
+    expect(s.fileText()).toBeUndefined();
+    expect(s.prefs.items.has(PREF_USER_ID)).toBe(false);
+    expect(s.prefs.items.has(PREF_ONBOARDING_USER_DATA)).toBe(false);
+    expect(s.main.goalsCache.userInfo).toBeUndefined();
+    expect(s.main.state.constructor.name).toBe('MainStateOfflineAnonymous');
+  }
+
+  test.each([
+    ['through MainBloc.signOut', async (s: Setup) => s.main.signOut()],
+    [
+      'at the authentication machine, with the app root calling invalidateCache',
+      async (s: Setup) => {
+        s.main.authenticationBloc.add(new AuthenticationEventLogout());
+        await Promise.resolve();
+        await s.main.invalidateCache();
+        s.main.add(new MainEventUpdated());
+      },
+    ],
+  ])('%s: ordered, and nothing of the previous user survives', async (_name, signOut) => {
+    const { s, home } = await signedInWithPendingChange();
+    const order: string[] = [];
+    const closeHome = home.close.bind(home);
+    jest.spyOn(home, 'close').mockImplementation(() => {
+      order.push('home closed');
+      return closeHome();
+    });
+    const authSignOut = s.auth.signOut.bind(s.auth);
+    jest.spyOn(s.auth, 'signOut').mockImplementation(() => {
+      order.push(`signed out (home closed: ${home.isClosed})`);
+      return authSignOut();
+    });
+    const clear = s.cacheRepo.clear.bind(s.cacheRepo);
+    jest.spyOn(s.cacheRepo, 'clear').mockImplementation(() => {
+      order.push(`preferences cleared (file: ${s.fileText() === undefined ? 'gone' : 'there'})`);
+      return clear();
+    });
+    const signingOut = signOut(s);
+    // An update that arrives during the sign-out must wait for it.
+    s.main.add(new MainEventUpdated());
+    await signingOut;
+    await settle(s.main);
+    await jest.advanceTimersByTimeAsync(10_000);
+
+    expect(order[0]).toBe('home closed');
+    expect(order).toContain('signed out (home closed: true)');
+    expect(order[order.length - 1]).toBe('preferences cleared (file: gone)');
+    expectNothingOfAlice(s);
+    const afterSignOut = s.states.slice(s.states.findIndex((state) => state instanceof MainStateOnline) + 1);
+    expect(afterSignOut.length).toBeGreaterThan(0);
+    expect(afterSignOut.every((state) => state.constructor.name === 'MainStateOfflineAnonymous')).toBe(true);
+
+    // The next account sees none of it: no record, and alice's unsent answers are not sent for it.
+    s.auth.customTokens.set('bob-token', new MemoryUser('bob'));
+    s.main.authenticationBloc.add(new AuthenticationEventLoginWithCustomToken('bob-token', () => undefined));
+    await settle();
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(userKind(s.world.clients[s.world.clients.length - 1])).toBe('online:bob');
+    expect(s.main.state.constructor.name).toBe('MainStateOnboarding');
+    expect(s.world.initialized).toEqual(['OnlineUser:alice goal']);
+    expect(s.fileText()).toBeUndefined();
+  });
+});
+
+describe('onboarding', () => {
+  test('completing without an account: anonymous, and the answers are sent exactly once', async () => {
+    const s = setup();
+    s.main.internetBloc.add(InternetEvent.connected);
+    await signIn(s);
+    s.main.add(new MainEventStartOnboarding());
+    await settle(s.main);
+    const onboarding = s.main.onboardingBloc!;
+    expect(s.main.state.constructor.name).toBe('MainStateOnboarding');
+    onboarding.add(new OnboardingEventUpdateGoal('Read 12 books'));
+    onboarding.add(new OnboardingEventUpdateHabit('Read daily'));
+    onboarding.add(new OnboardingEventComplete());
+    // Updates from the connectivity and authentication listeners arrive meanwhile.
+    s.main.add(new MainEventUpdated());
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+
+    expect(s.main.state).toBeInstanceOf(MainStateAnonoymous);
+    const first = s.main.homeBloc!.userInfoStream.getValue()!;
+    expect([...first.goals!.values()].map((g) => g.subject)).toEqual(['Read 12 books']);
+    expect(s.world.initialized).toEqual(['AnonymousUser:Read 12 books']);
+    expect(s.prefs.items.has(PREF_ONBOARDING_USER_DATA)).toBe(false);
+    expect(userInfoV1FromJson(s.fileText()!).goalOrdering).toHaveLength(1);
+  });
+
+  test('signed in without a document: the update queues the onboarding', async () => {
+    const s = setup({ user: new MemoryUser('u1') });
+    await signIn(s);
+    s.main.internetBloc.add(InternetEvent.connected);
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(s.states.map((state) => state.constructor.name)).toEqual(['MainStateOnboarding']);
+  });
+
+  test('a second client built while the answers are being handed over does not send them again', async () => {
+    const s = setup({ user: new MemoryUser('u1'), cached: record(1) });
+    await s.cacheRepo.cacheInitialUserData(new InitialUserDataV1({ goal: 'once', goalId: 'g' }));
+    await signIn(s);
+    s.main.internetBloc.add(InternetEvent.connected);
+    s.main.add(new MainEventUpdated());
+    s.main.add(new MainEventUpdated());
+    s.main.internetBloc.add(InternetEvent.disconnected);
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(s.world.clients.length).toBe(3);
+    expect(s.main.state).toBeInstanceOf(MainStateOffline);
+    expect(s.world.initialized).toEqual(['OnlineUser:once']);
+  });
+});
