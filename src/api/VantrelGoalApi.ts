@@ -373,7 +373,6 @@ export class VantrelGoalApi {
       return this.offlineRepo.deleteOperation(row.id);
     }
     const params = row.params;
-    await this.offlineRepo.deleteOperation(row.id);
     params.headers = this.headersFor(params.url, token);
     const outcome = await postOutcome(params);
     if (outcome.kind === 'reply' && outcome.reply !== null) {
