@@ -14,33 +14,35 @@ import { BehaviorSubject, Observable, Subject, Subscription, concatMap, defer, s
 import { logError } from '../utils';
 
 export abstract class Bloc<Event, State> {
-  private readonly states: BehaviorSubject<State>;
-  private readonly events = new Subject<Event>();
+  // Held untyped so that a machine's type follows its public members only: a Bloc<E, Sub> is then
+  // usable where a Bloc<E, Base> is expected.
+  private readonly states: BehaviorSubject<unknown>;
+  private readonly events = new Subject<unknown>();
   private readonly queueSubscription: Subscription;
   private closed = false;
   private pending = 0;
   private idleWaiters: (() => void)[] = [];
 
   constructor(initialState: State) {
-    this.states = new BehaviorSubject<State>(initialState);
+    this.states = new BehaviorSubject<unknown>(initialState);
     this.queueSubscription = this.events
-      .pipe(concatMap((event) => defer(() => this.run(event))))
+      .pipe(concatMap((event) => defer(() => this.run(event as Event))))
       .subscribe();
   }
 
   /** The current state. */
   get state(): State {
-    return this.states.getValue();
+    return this.states.getValue() as State;
   }
 
   /** The states that follow the current one (the current state is not replayed). */
   get stream(): Observable<State> {
-    return this.states.pipe(skip(1));
+    return (this.states as BehaviorSubject<State>).pipe(skip(1));
   }
 
   /** The current state, then every new one. */
   get state$(): Observable<State> {
-    return this.states.asObservable();
+    return (this.states as BehaviorSubject<State>).asObservable();
   }
 
   get isClosed(): boolean {

@@ -1,0 +1,56 @@
+import { goalV1ToJson, type GoalV1 } from '../models';
+import { sampleGoal } from './editors.fixtures';
+import {
+  GoalAddProgressBloc,
+  GoalAddProgressEventReplaceGoal,
+  GoalAddProgressEventUpdateProgress,
+  GoalAddProgressState,
+  type GoalAddProgressEvent,
+} from './GoalAddProgressBloc';
+
+const withoutProgress = () => {
+  const goal = sampleGoal();
+  goal.currentProgress = undefined;
+  return goal;
+};
+
+describe('GoalAddProgressBloc', () => {
+  it.each<[string, () => GoalV1, (number | undefined)[], { initial: number; added: number; current: number | undefined }]>([
+    ['nothing added yet, no progress', withoutProgress, [], { initial: 0, added: 0, current: undefined }],
+    ['5 on a goal without progress', withoutProgress, [5], { initial: 0, added: 5, current: 5 }],
+    ['a negative amount changes nothing', withoutProgress, [5, -1], { initial: 0, added: 5, current: 5 }],
+    ['no amount puts the progress back', sampleGoal, [5, undefined], { initial: 12, added: 0, current: 12 }],
+    ['2 then 3 is 3 in all, not 5', sampleGoal, [2, 3], { initial: 12, added: 3, current: 15 }],
+  ])('%s', async (_name, make, amounts, expected) => {
+    const original = make();
+    const before = goalV1ToJson(original);
+    const bloc = new GoalAddProgressBloc(original);
+    const states: GoalAddProgressState[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+    for (const amount of amounts) bloc.add(new GoalAddProgressEventUpdateProgress(amount));
+    await bloc.settled();
+    expect({ initial: bloc.initialProgress, added: bloc.addedProgress, current: bloc.goal.currentProgress }).toEqual(expected);
+    expect(states).toEqual(amounts.flatMap(() => [GoalAddProgressState.updating, GoalAddProgressState.editing]));
+    expect(goalV1ToJson(original)).toEqual(before);
+  });
+
+  it('takes a replaced goal as it is, with its progress as the new base, keeping the added amount', async () => {
+    const bloc = new GoalAddProgressBloc(sampleGoal());
+    const saved = sampleGoal();
+    saved.currentProgress = 40;
+    const events: GoalAddProgressEvent[] = [new GoalAddProgressEventUpdateProgress(4), new GoalAddProgressEventReplaceGoal(saved)];
+    for (const e of events) bloc.add(e);
+    await bloc.settled();
+    expect(bloc.goal).toBe(saved);
+    expect([bloc.initialProgress, bloc.addedProgress, bloc.goal.currentProgress]).toEqual([40, 4, 40]);
+    bloc.add(new GoalAddProgressEventUpdateProgress(4));
+    await bloc.settled();
+    expect(bloc.goal.currentProgress).toBe(44);
+
+    const bare = sampleGoal();
+    bare.currentProgress = undefined;
+    bloc.add(new GoalAddProgressEventReplaceGoal(bare));
+    await bloc.settled();
+    expect(bloc.initialProgress).toBe(0);
+  });
+});

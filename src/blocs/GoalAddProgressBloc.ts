@@ -1,0 +1,55 @@
+// The add-progress screen's working copy of a goal: the progress it had when the screen opened
+// (`initialProgress`) and the amount added in this visit (`addedProgress`). The screen saves
+// `addedProgress` through the optimistic write layer; the machine itself never saves.
+import { cloneGoalV1 } from '../clone';
+import type { GoalV1 } from '../models';
+import { Bloc } from './Bloc';
+
+export enum GoalAddProgressState {
+  editing = 'editing',
+  updating = 'updating',
+}
+
+export abstract class GoalAddProgressEvent {}
+
+/** The total added in this visit (not a further step); none counts as 0, a negative amount is ignored. */
+export class GoalAddProgressEventUpdateProgress extends GoalAddProgressEvent {
+  constructor(readonly value: number | undefined) {
+    super();
+  }
+}
+
+/** The goal after the user edited and saved it from this screen; taken as it is, not copied. */
+export class GoalAddProgressEventReplaceGoal extends GoalAddProgressEvent {
+  constructor(readonly goal: GoalV1) {
+    super();
+  }
+}
+
+export class GoalAddProgressBloc extends Bloc<GoalAddProgressEvent, GoalAddProgressState> {
+  goal: GoalV1;
+  initialProgress: number;
+  addedProgress = 0;
+
+  constructor(goal: GoalV1) {
+    super(GoalAddProgressState.editing);
+    this.goal = cloneGoalV1(goal);
+    this.initialProgress = goal.currentProgress ?? 0;
+  }
+
+  protected mapEventToState(event: GoalAddProgressEvent): void {
+    this.emit(GoalAddProgressState.updating);
+    if (event instanceof GoalAddProgressEventUpdateProgress) {
+      const amount = event.value ?? 0;
+      if (amount >= 0) {
+        this.addedProgress = amount;
+        this.goal.currentProgress = this.initialProgress + amount;
+      }
+    } else if (event instanceof GoalAddProgressEventReplaceGoal) {
+      // The added amount is kept and applied again by the next progress update.
+      this.goal = event.goal;
+      this.initialProgress = event.goal.currentProgress ?? 0;
+    }
+    this.emit(GoalAddProgressState.editing);
+  }
+}

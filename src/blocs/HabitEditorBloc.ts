@@ -1,0 +1,139 @@
+// Keeps the habit being edited in the habit editor: a private copy, so that cancelling the editor
+// leaves the user record untouched. The screen sends one event per changed field and, on saving,
+// hands `habit` to the optimistic write layer; the machine itself never saves.
+import { cloneHabitV1 } from '../clone';
+import { ColorTheme, HabitUnit, HabitV1, PeriodUnit, type MainCategory } from '../models';
+import { timestampDouble } from '../startEndOf';
+import { Bloc } from './Bloc';
+
+export enum HabitEditorState {
+  editing = 'editing',
+  updating = 'updating',
+}
+
+/** A week holds at most seven daily check-ins. */
+const MAX_WEEKLY_FREQUENCY = 7;
+
+export abstract class HabitEditorEvent {
+  abstract apply(habit: HabitV1): void;
+}
+
+export class HabitEditorEventUpdateSubject extends HabitEditorEvent {
+  constructor(readonly value: string | undefined) {
+    super();
+  }
+  apply(habit: HabitV1): void {
+    habit.subject = this.value;
+  }
+}
+
+export class HabitEditorEventUpdateFrequency extends HabitEditorEvent {
+  constructor(readonly value: number | undefined) {
+    super();
+  }
+  apply(habit: HabitV1): void {
+    habit.frequency = this.value;
+  }
+}
+
+/** None sets a week. Switching to a week caps the frequency at 7; a day or a month keeps any. */
+export class HabitEditorEventUpdatePeriod extends HabitEditorEvent {
+  constructor(readonly value: PeriodUnit | undefined) {
+    super();
+  }
+  apply(habit: HabitV1): void {
+    habit.period = this.value ?? PeriodUnit.WEEK;
+    if (this.value === PeriodUnit.WEEK && habit.frequency !== undefined && habit.frequency > MAX_WEEKLY_FREQUENCY) {
+      habit.frequency = MAX_WEEKLY_FREQUENCY;
+    }
+  }
+}
+
+/** Minutes after local midnight; none removes the time and turns the reminder off. */
+export class HabitEditorEventUpdateReminder extends HabitEditorEvent {
+  constructor(readonly value: number | undefined) {
+    super();
+  }
+  apply(habit: HabitV1): void {
+    habit.reminderTime = this.value;
+    habit.reminder = this.value !== undefined;
+  }
+}
+
+/** Seven numbers, Monday first: 1 chosen, 0 not. */
+export class HabitEditorEventUpdateReminderWeekdays extends HabitEditorEvent {
+  constructor(readonly value: number[]) {
+    super();
+  }
+  apply(habit: HabitV1): void {
+    habit.reminderWeekdays = this.value;
+  }
+}
+
+export class HabitEditorEventUpdateColor extends HabitEditorEvent {
+  constructor(readonly value: ColorTheme | undefined) {
+    super();
+  }
+  apply(habit: HabitV1): void {
+    habit.color = this.value;
+  }
+}
+
+export class HabitEditorEventUpdateCaptureMoment extends HabitEditorEvent {
+  constructor(readonly value: boolean) {
+    super();
+  }
+  apply(habit: HabitV1): void {
+    habit.captureMoment = this.value;
+  }
+}
+
+export class HabitEditorEventUpdateInspiration extends HabitEditorEvent {
+  constructor(readonly value: string | undefined) {
+    super();
+  }
+  apply(habit: HabitV1): void {
+    habit.inspiration = this.value;
+  }
+}
+
+export class HabitEditorEventUpdateCategory extends HabitEditorEvent {
+  constructor(readonly value: MainCategory | undefined) {
+    super();
+  }
+  apply(habit: HabitV1): void {
+    habit.category = this.value;
+  }
+}
+
+/** A habit not saved yet: no id, subject, frequency or reminder time; weekly, capturing photos. */
+export function newHabit(color?: ColorTheme | null): HabitV1 {
+  return new HabitV1({
+    archived: false,
+    captureMoment: true,
+    checkins: [],
+    color: color ?? ColorTheme.ORANGE,
+    createdAt: timestampDouble(),
+    period: PeriodUnit.WEEK,
+    reminder: false,
+    unit: HabitUnit.TIME,
+    updatedAt: timestampDouble(),
+  });
+}
+
+export class HabitEditorBloc extends Bloc<HabitEditorEvent, HabitEditorState> {
+  /** The edited copy; the screen reads it after every state. */
+  readonly habit: HabitV1;
+
+  /** `color` is the home machine's default habit colour. */
+  constructor(color?: ColorTheme | null, habit?: HabitV1 | null) {
+    super(HabitEditorState.editing);
+    this.habit = habit ? cloneHabitV1(habit) : newHabit(color);
+  }
+
+  protected mapEventToState(event: HabitEditorEvent): void {
+    this.emit(HabitEditorState.updating);
+    event.apply(this.habit);
+    this.emit(HabitEditorState.editing);
+  }
+}
