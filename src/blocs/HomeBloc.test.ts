@@ -5,6 +5,8 @@ import { ColorTheme, HabitV1, UserInfoV1, type GoalV1 } from '../models';
 import type { DocumentSnapshot } from '../platform/firestore';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
 import { MemorySoundPlayer } from '../platform/sound';
+import type { Week } from '../home/day';
+import type { HabitStats } from '../repos/HabitStatsRepo';
 import type { WeekUnit } from '../startEndOf';
 import {
   HomeBloc,
@@ -134,8 +136,13 @@ class FakeOptimisticApi implements HomeOptimisticApi {
   }
 }
 
+/** Stand-ins for the statistics and the weeks: only their identity and order matter here. */
+function fakeStats(id: string, version: number): HabitStats {
+  return { id, version } as unknown as HabitStats;
+}
+
 interface Setup {
-  home: HomeBloc<{ id: string; version: number }, string>;
+  home: HomeBloc<FakeApi>;
   api: FakeApi;
   cache: FakeGoalsCache;
   internet: { online: boolean; offline: boolean };
@@ -148,7 +155,7 @@ interface Setup {
 }
 
 function setup(
-  options: { cached?: UserInfoV1; online?: boolean; deps?: Partial<HomeBlocDeps<{ id: string; version: number }, string>> } = {},
+  options: { cached?: UserInfoV1; online?: boolean; deps?: Partial<HomeBlocDeps> } = {},
 ): Setup {
   const api = new FakeApi();
   api.online = options.online ?? true;
@@ -160,17 +167,17 @@ function setup(
   const weeksDelays: number[] = [];
   const reminders: unknown[] = [];
   let optimistic: FakeOptimisticApi | undefined;
-  const home = new HomeBloc<{ id: string; version: number }, string>(api, cache, options.cached, internet, {
+  const home = new HomeBloc(api, cache, options.cached, internet, {
     createOptimisticApi: (_api, stream) => (optimistic = new FakeOptimisticApi(stream)),
     createReminders: () => ({ reschedule: (rec) => reminders.push(rec.updatedAt) }),
     createSoundPlayer: () => sound,
     precachedStats: async (habits) => ({
-      getStatsForHabit: (id: string) => (habits?.has(id) ? { id, version: habits.size } : undefined),
+      getStatsForHabit: (id: string) => (habits?.has(id) ? fakeStats(id, habits.size) : undefined),
     }),
     computeWeeks: async (rec) => {
       const delay = weeksDelays.shift() ?? 0;
       await new Promise((resolve) => setTimeout(resolve, delay));
-      return [`weeks of ${rec.updatedAt}`];
+      return [`weeks of ${rec.updatedAt}` as unknown as Week];
     },
     preferences: () => new BackendPreferenceStore(prefs),
     ...options.deps,
@@ -352,7 +359,7 @@ describe('record streams on a virtual clock', () => {
     const published = versions(home.userInfoStream);
     let statsPublications = 0;
     home.habitStatsStream.subscribe(() => (statsPublications += 1));
-    const weeks: string[][] = [];
+    const weeks: Week[][] = [];
     home.calendarWeeksStream.subscribe((w) => weeks.push(w));
 
     const habit = new HabitV1({ id: 'h1' });
@@ -371,7 +378,7 @@ describe('record streams on a virtual clock', () => {
 
   test('a weeks computation overtaken by a newer one never publishes over it', async () => {
     const { home, weeksDelays } = setup({ online: false });
-    const weeks: string[][] = [];
+    const weeks: Week[][] = [];
     home.calendarWeeksStream.subscribe((w) => weeks.push(w));
     // The first record's computation is slow, the second's fast.
     weeksDelays.push(5000, 10);
@@ -391,7 +398,7 @@ describe('record streams on a virtual clock', () => {
       deps: {
         precachedStats: (habits) =>
           new Promise((resolve) =>
-            gates.push(() => resolve({ getStatsForHabit: (id) => ({ id, version: habits?.size ?? 0 }) })),
+            gates.push(() => resolve({ getStatsForHabit: (id: string) => fakeStats(id, habits?.size ?? 0) })),
           ),
       },
     });
@@ -417,7 +424,7 @@ describe('record streams on a virtual clock', () => {
     const counting = {
       precachedStats: async () => {
         runs += 1;
-        return { getStatsForHabit: (id: string) => ({ id, version: 0 }) };
+        return { getStatsForHabit: (id: string) => fakeStats(id, 0) };
       },
     };
     const empty = setup({ online: false, deps: counting });
@@ -546,6 +553,6 @@ describe('closing', () => {
 
 test('reminders: each request goes to the scheduler with its record', () => {
   const { home, reminders } = setup();
-  home.rescheduleNotifications(record(8), {});
+  home.rescheduleNotifications(record(8), null);
   expect(reminders).toEqual([8]);
 });

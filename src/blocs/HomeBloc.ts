@@ -14,7 +14,9 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
 import { CheckInToHabitParams } from '../api/CheckInToHabitParams';
+import type { VantrelGoalApi } from '../api/VantrelGoalApi';
 import { safeItems, vantrelGoalUserFromMap } from '../clone';
+import { Week } from '../home/day';
 import {
   ColorTheme,
   colorThemeValues,
@@ -23,11 +25,15 @@ import {
   type RecordMap,
   type UserInfoV1,
 } from '../models';
+import { OptimisticApi } from '../optimisticApi';
+import { compute } from '../platform/compute';
 import type { DocumentSnapshot } from '../platform/firestore';
 import { getPreferenceStore } from '../platform/preferences';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
+import { HabitStatsRepo, type HabitStats } from '../repos/HabitStatsRepo';
+import { LocalNotificationRepo } from '../repos/LocalNotificationRepo';
 import type { WeekUnit } from '../startEndOf';
-import { logError } from '../utils';
+import { logError, type I18nContext } from '../utils';
 import { Bloc, describeError } from './Bloc';
 
 // ---------------------------------------------------------------------------------------------
@@ -141,15 +147,12 @@ export interface HomeOptimisticApi {
   createOrUpdateHabit(habit: HabitV1): Promise<unknown>;
 }
 
-export interface HomeReminders<Context = unknown> {
-  reschedule(record: UserInfoV1, context: Context): void;
+export interface HomeReminders {
+  reschedule(record: UserInfoV1, context: I18nContext): void;
 }
 
-/** One habit's figures; only the machine's ordering of them matters here. */
-export type HomeHabitStats = object;
-
-export interface HomeStatsRepo<Stats extends HomeHabitStats = HomeHabitStats> {
-  getStatsForHabit(id: string): Stats | undefined | null;
+export interface HomeStatsRepo {
+  getStatsForHabit(id: string): HabitStats | undefined | null;
 }
 
 export interface ColorPreferences {
@@ -158,14 +161,14 @@ export interface ColorPreferences {
 }
 
 /** What the machine builds or reaches besides its four arguments; tests replace any of it. */
-export interface HomeBlocDeps<Stats extends HomeHabitStats = HomeHabitStats, WeekT = unknown> {
+export interface HomeBlocDeps {
   createOptimisticApi(api: HomeApi, stream: BehaviorSubject<UserInfoV1 | undefined>): HomeOptimisticApi;
   createReminders(): HomeReminders;
   createSoundPlayer(): SoundPlayer;
   /** The statistics repository of a record's habits, every habit precomputed. */
-  precachedStats(habits: RecordMap<HabitV1> | undefined, weekUnit: WeekUnit): Promise<HomeStatsRepo<Stats>>;
+  precachedStats(habits: RecordMap<HabitV1> | undefined, weekUnit: WeekUnit): Promise<HomeStatsRepo>;
   /** The calendar's weeks of a record, oldest first, computed off the caller's stack. */
-  computeWeeks(record: UserInfoV1, weekUnit: WeekUnit): Promise<WeekT[]>;
+  computeWeeks(record: UserInfoV1, weekUnit: WeekUnit): Promise<Week[]>;
   preferences(): ColorPreferences;
   /** Debounce times in milliseconds; 0 passes values on at once (benchmarks). */
   presentDelayMs: number;
@@ -178,7 +181,13 @@ export const PREF_LAST_USED_GOAL_COLOR = 'last_used_goal_color';
 export const PREF_LAST_USED_HABIT_COLOR = 'last_used_habit_color';
 
 let defaultDeps: Partial<HomeBlocDeps> = {
+  // The default client is the app's VantrelGoalApi, which OptimisticApi sends its requests through.
+  createOptimisticApi: (api, stream) => new OptimisticApi(stream, api as VantrelGoalApi),
+  createReminders: () => new LocalNotificationRepo(),
   createSoundPlayer,
+  precachedStats: (habits, weekUnit) => HabitStatsRepo.precached(habits, weekUnit),
+  // In a one-shot background worker, on a copy of the record.
+  computeWeeks: (record, weekUnit) => compute(Week.computeWeeks, { userInfo: record, weekUnit }),
   preferences: getPreferenceStore,
   presentDelayMs: 500,
   calendarDelayMs: 2000,
@@ -244,19 +253,16 @@ function photoURLOf(account: unknown): string | undefined {
   return typeof url === 'string' ? url : undefined;
 }
 
-export class HomeBloc<Stats extends HomeHabitStats = HomeHabitStats, WeekT = unknown> extends Bloc<
-  HomeEvent,
-  HomeState
-> {
+export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEvent, HomeState> {
   defaultGoalColor: ColorTheme | undefined = ColorTheme.BLUE;
   defaultHabitColor: ColorTheme | undefined = ColorTheme.ORANGE;
 
   /** The published user record; seeded with the cached record. */
   readonly userInfoStream: BehaviorSubject<UserInfoV1 | undefined>;
   /** The statistics of the habits in "habit_ordering" order, published with each record. */
-  readonly habitStatsStream = new BehaviorSubject<Stats[]>([]);
+  readonly habitStatsStream = new BehaviorSubject<HabitStats[]>([]);
   /** The calendar's weeks, oldest first. */
-  readonly calendarWeeksStream = new BehaviorSubject<WeekT[]>([]);
+  readonly calendarWeeksStream = new BehaviorSubject<Week[]>([]);
   readonly photoURL = new BehaviorSubject<string | undefined>(undefined);
   readonly syncProgressStream = new BehaviorSubject<SyncProgress | undefined>(undefined);
 
@@ -268,7 +274,7 @@ export class HomeBloc<Stats extends HomeHabitStats = HomeHabitStats, WeekT = unk
   readonly optimisticApi: HomeOptimisticApi;
   private readonly reminders: HomeReminders;
   private readonly soundPlayer: SoundPlayer;
-  private readonly deps: HomeBlocDeps<Stats, WeekT>;
+  private readonly deps: HomeBlocDeps;
 
   private documentStream: Observable<DocumentSnapshot> | undefined;
   private documentSubscription: Subscription | undefined;
@@ -287,15 +293,14 @@ export class HomeBloc<Stats extends HomeHabitStats = HomeHabitStats, WeekT = unk
   private closing: Promise<void> | undefined;
 
   constructor(
-    readonly api: HomeApi,
+    readonly api: Api,
     readonly goalsCache: HomeGoalsCache,
     private readonly cachedUserInfo: UserInfoV1 | undefined,
     readonly internetBloc: HomeInternet,
-    deps: Partial<HomeBlocDeps<Stats, WeekT>> = {},
+    deps: Partial<HomeBlocDeps> = {},
   ) {
     super(new HomeStateUninitialized());
-    const merged = { ...defaultDeps, ...deps } as Partial<HomeBlocDeps<Stats, WeekT>>;
-    this.deps = requireDeps(merged);
+    this.deps = requireDeps({ ...defaultDeps, ...deps });
     this.reminders = this.deps.createReminders();
 
     this.userInfoStream = new BehaviorSubject<UserInfoV1 | undefined>(cachedUserInfo);
@@ -333,7 +338,7 @@ export class HomeBloc<Stats extends HomeHabitStats = HomeHabitStats, WeekT = unk
   }
 
   /** Hands the record to the reminder scheduler, which collapses requests over 3 s. */
-  rescheduleNotifications(record: UserInfoV1, context: unknown): void {
+  rescheduleNotifications(record: UserInfoV1, context: I18nContext): void {
     this.reminders.reschedule(record, context);
   }
 
@@ -472,7 +477,7 @@ export class HomeBloc<Stats extends HomeHabitStats = HomeHabitStats, WeekT = unk
     try {
       const repo = await this.deps.precachedStats(record.habits, this.goalsCache.weekUnit);
       if (this.habitStatsStream.closed || run < this.statsPublished) return;
-      const stats: Stats[] = [];
+      const stats: HabitStats[] = [];
       for (const habit of safeItems(record.habitOrdering, record.habits)) {
         if (habit.id === undefined) continue;
         const figures = repo.getStatsForHabit(habit.id);
@@ -557,9 +562,7 @@ export class HomeBloc<Stats extends HomeHabitStats = HomeHabitStats, WeekT = unk
   }
 }
 
-function requireDeps<Stats extends HomeHabitStats, WeekT>(
-  deps: Partial<HomeBlocDeps<Stats, WeekT>>,
-): HomeBlocDeps<Stats, WeekT> {
+function requireDeps(deps: Partial<HomeBlocDeps>): HomeBlocDeps {
   const missing = (
     [
       'createOptimisticApi',
@@ -576,5 +579,5 @@ function requireDeps<Stats extends HomeHabitStats, WeekT>(
     calendarDelayMs: 2000,
     remoteDelayMs: 6000,
     ...deps,
-  } as HomeBlocDeps<Stats, WeekT>;
+  } as HomeBlocDeps;
 }

@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import type { ProfileRead } from '../api/documentReads';
 import { AnonymousUser, OfflineUser, OnlineUser, type IUser } from '../api/users';
+import type { VantrelGoalApi } from '../api/VantrelGoalApi';
 import { HabitV1, InitialUserDataV1, UserInfoV1, userInfoV1FromJson } from '../models';
 import { MemoryAnalytics } from '../platform/analytics';
 import { MemoryAppleSignIn } from '../platform/appleSignIn';
@@ -20,7 +21,7 @@ import {
   AuthenticationEventLoginWithCustomToken,
   AuthenticationEventLogout,
 } from './AuthenticationBloc';
-import { HomeBloc, HomeEventOptimisticCheckIn, type HomeOptimisticApi } from './HomeBloc';
+import { HomeBloc, HomeEventOptimisticCheckIn, type HomeApi, type HomeOptimisticApi } from './HomeBloc';
 import { InternetBloc, InternetEvent, InternetState } from './InternetBloc';
 import {
   MainBloc,
@@ -31,7 +32,6 @@ import {
   MainStateOffline,
   MainStateOnline,
   sharedOfflineRepo,
-  type MainApi,
   type MainState,
 } from './MainBloc';
 import { OnboardingEventComplete, OnboardingEventUpdateGoal, OnboardingEventUpdateHabit } from './OnboardingBloc';
@@ -48,7 +48,7 @@ function record(version: number, owner = 'alice'): UserInfoV1 {
 }
 
 /** Every client the machine builds, with what was asked of it. */
-class FakeApi implements MainApi {
+class FakeApi implements HomeApi {
   profile: ProfileRead = { kind: 'none' };
   profileReads = 0;
   readonly subscriptions: Subject<DocumentSnapshot>[] = [];
@@ -145,7 +145,7 @@ function setup(
     createApi: (user) => {
       const client = new FakeApi(user, world);
       world.clients.push(client);
-      return client;
+      return client as unknown as VantrelGoalApi;
     },
     createHomeBloc: (api, goalsCache, cached, internetBloc) => {
       const home = new HomeBloc(api, goalsCache, cached, internetBloc, {

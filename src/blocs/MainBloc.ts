@@ -18,6 +18,7 @@
 import { filter, firstValueFrom, map, type Subscription } from 'rxjs';
 
 import { AnonymousUser, OfflineUser, OnlineUser, type IUser } from '../api/users';
+import { VantrelGoalApi } from '../api/VantrelGoalApi';
 import type { ProfileRead } from '../api/documentReads';
 import { createEmptyUserInfo } from '../clone';
 import { InitialUserDataV1, type UserInfoV1 } from '../models';
@@ -36,7 +37,7 @@ import {
 } from './AuthenticationBloc';
 import { Bloc, describeError } from './Bloc';
 import { CustomizationBloc, CustomizationEventLoad } from './CustomizationBloc';
-import { HomeBloc, HomeEventLoad, HomeStateUninitialized, type HomeApi } from './HomeBloc';
+import { HomeBloc, HomeEventLoad, HomeStateUninitialized } from './HomeBloc';
 import { InternetBloc, InternetEvent, InternetState } from './InternetBloc';
 import { OnboardingBloc, OnboardingEventStartQuestion } from './OnboardingBloc';
 
@@ -86,19 +87,13 @@ export class MainStateOfflineAnonymous extends MainState {}
 // ---------------------------------------------------------------------------------------------
 // What the machine uses of its collaborators.
 
-/** The API client, as far as this machine and the home machine use it. */
-export interface MainApi extends HomeApi {
-  loadProfile(): Promise<ProfileRead>;
-  initializeUser(answers: InitialUserDataV1): Promise<unknown>;
-}
-
 export interface MainBlocDeps {
   offlineRepo: OfflineRepo;
   createInternetBloc(): InternetBloc;
   createAuthenticationBloc(analytics: Analytics, cacheRepo: CacheRepo): AuthenticationBloc;
-  createApi(user: IUser, offlineRepo: OfflineRepo): MainApi;
+  createApi(user: IUser, offlineRepo: OfflineRepo): VantrelGoalApi;
   createHomeBloc(
-    api: MainApi,
+    api: VantrelGoalApi,
     goalsCache: GoalsCache,
     record: UserInfoV1 | undefined,
     internetBloc: InternetBloc,
@@ -156,7 +151,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   goalsCache: GoalsCache;
   readonly authenticationBloc: AuthenticationBloc;
   onboardingBloc: OnboardingBloc | undefined;
-  private currentApi: MainApi | undefined;
+  private currentApi: VantrelGoalApi | undefined;
   readonly offlineRepo: OfflineRepo;
   readonly customizationBloc: CustomizationBloc;
   private currentHome: HomeBloc | undefined;
@@ -191,12 +186,12 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     });
   }
 
-  get api(): MainApi | undefined {
+  get api(): VantrelGoalApi | undefined {
     return this.currentApi;
   }
 
   /** Stores the client and hands it the stored onboarding answers, if any (without waiting). */
-  set api(client: MainApi | undefined) {
+  set api(client: VantrelGoalApi | undefined) {
     this.currentApi = client;
     void this.flushInitialUserData(client);
   }
@@ -323,7 +318,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
    * Closes the current HomeBloc (its waiting cache write flushed), then builds the next one on
    * the record GoalsCache holds now and sends it its load event.
    */
-  private async installHome(client: MainApi, generation: number): Promise<HomeBloc | undefined> {
+  private async installHome(client: VantrelGoalApi, generation: number): Promise<HomeBloc | undefined> {
     await this.closeHome();
     if (this.stale(generation)) return undefined;
     const home = this.deps.createHomeBloc(client, this.goalsCache, this.goalsCache.userInfo, this.internetBloc);
@@ -349,7 +344,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   }
 
   /** Hands the stored onboarding answers, if any, to `client`: removed first, then queued once. */
-  private flushInitialUserData(client: MainApi | undefined): Promise<void> {
+  private flushInitialUserData(client: VantrelGoalApi | undefined): Promise<void> {
     if (!client) return Promise.resolve();
     const goalsCache = this.goalsCache;
     return serialised(this.cacheRepo, async () => {
@@ -459,11 +454,11 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
 }
 
 function requireDeps(deps: Partial<MainBlocDeps>): MainBlocDeps {
-  if (!deps.createApi) throw new Error('MainBloc is missing createApi');
   return {
     internetCheckDelayMs: 120_000,
     createInternetBloc: () => new InternetBloc(),
     createAuthenticationBloc: (analytics, cacheRepo) => new AuthenticationBloc(analytics, cacheRepo),
+    createApi: (user, offlineRepo) => new VantrelGoalApi(user, offlineRepo),
     createHomeBloc: (api, goalsCache, record, internetBloc) => new HomeBloc(api, goalsCache, record, internetBloc),
     ...deps,
     offlineRepo: deps.offlineRepo ?? sharedOfflineRepo(),
