@@ -7,7 +7,6 @@ import { MemoryFileSystem } from '../platform/filesMemory';
 import { MemoryGoogleSignIn, unavailableGoogleSignIn, type GoogleSignInAdapter } from '../platform/googleSignIn';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
 import { CacheRepo, PREF_USER_ID } from '../repos/CacheRepo';
-import { withTimeZone } from '../testing/withTimeZone';
 import * as utils from '../utils';
 import {
   AuthenticationBloc,
@@ -18,7 +17,6 @@ import {
   AuthenticationEventLoginWithGoogle,
   AuthenticationEventLogout,
   AuthenticationStateLoggedIn,
-  cohortsOf,
   type AuthenticationEvent,
 } from './AuthenticationBloc';
 
@@ -289,15 +287,5 @@ describe('AuthenticationBloc', () => {
       expect(h.bloc.loggedIn).toBe(false);
       expect(h.auth.calls).toEqual([]);
     });
-  });
-
-  it.each([
-    ['a Sunday 23:30 UTC', CREATED, { day: '2024/03/10', week: '2024/03/04', month: '2024/03/01' }],
-    ['the 1st at 00:30 UTC', Date.UTC(2024, 5, 1, 0, 30), { day: '2024/06/01', week: '2024/05/27', month: '2024/06/01' }],
-    ['New Year across a week', Date.UTC(2027, 0, 2, 12), { day: '2027/01/02', week: '2026/12/28', month: '2027/01/01' }],
-  ])('cohorts of an account created on %s, in UTC whatever the zone', (_name, created, expected) => {
-    for (const zone of ['Pacific/Kiritimati', 'America/Los_Angeles', 'Europe/Berlin']) {
-      withTimeZone(zone, () => expect(cohortsOf(created)).toEqual(expected));
-    }
   });
 });

@@ -8,7 +8,7 @@ import { getAppleSignIn, type AppleSignInAdapter } from '../platform/appleSignIn
 import { getAuthAdapter, type AuthAdapter, type SignedInUser } from '../platform/auth';
 import { getGoogleSignIn, type GoogleSignInAdapter } from '../platform/googleSignIn';
 import type { CacheRepo } from '../repos/CacheRepo';
-import { startOfDateTime2Int, utcInstant } from '../startEndOf';
+import { UserProperty } from '../userProperties';
 import { logError } from '../utils';
 import { Bloc } from './Bloc';
 
@@ -91,26 +91,6 @@ export interface AuthenticationBlocDeps {
 }
 
 export type LoginMethod = 'Google' | 'Apple' | 'EmailCode';
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** An instant as "yyyy/MM/dd" of its UTC date. */
-export function formatUtcDate(ms: number): string {
-  const d = new Date(ms);
-  return `${pad(d.getUTCFullYear(), 4)}/${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}`;
-}
-
-/** The day, week (from Monday) and month cohorts of an account created at `createdMs`, in UTC. */
-export function cohortsOf(createdMs: number): { day: string; week: string; month: string } {
-  const t = utcInstant(createdMs);
-  return {
-    day: formatUtcDate(startOfDateTime2Int(t, 'day')),
-    week: formatUtcDate(startOfDateTime2Int(t, 'week')),
-    month: formatUtcDate(startOfDateTime2Int(t, 'month')),
-  };
-}
 
 function isSigningInOrIn(state: AuthenticationState): boolean {
   return state instanceof AuthenticationStateLoggingIn || state instanceof AuthenticationStateLoggedIn;
@@ -326,10 +306,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private async setCohort(user: SignedInUser): Promise<void> {
     try {
       if (user.creationTime === null) return;
-      const cohorts = cohortsOf(user.creationTime);
-      this.analytics.setUserProperty('day_cohort', cohorts.day);
-      this.analytics.setUserProperty('week_cohort', cohorts.week);
-      this.analytics.setUserProperty('month_cohort', cohorts.month);
+      UserProperty.setCohorts(this.analytics, user.creationTime);
     } catch (error) {
       logError(error);
     }
