@@ -143,7 +143,7 @@ describe('InternetBloc', () => {
     ['a working probe while connected emits nothing', true, []],
     ['a failing probe while connected', false, [InternetState.disconnected]],
     ['a throwing probe while connected', new Error('tls'), [InternetState.disconnected]],
-    ['no answer while connected counts as failed', null, [InternetState.disconnected]],
+    ['no answer (no probe host) leaves the state', null, []],
   ])('refresh: %s', async (_name, answer, expected) => {
     const { bloc, probe, states, step } = setup(link('wifi'));
     bloc.add(InternetEvent.init);

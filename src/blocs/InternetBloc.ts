@@ -85,9 +85,12 @@ export class InternetBloc extends Bloc<InternetEvent, InternetState> {
         void this.changed(result);
         return;
       }
-      case InternetEvent.refresh:
-        this.emit((await this.ping()) ? InternetState.connected : InternetState.disconnected);
+      case InternetEvent.refresh: {
+        const answer = await this.safeProbe();
+        // No answer at all means no probe host is configured: nothing is known, nothing changes.
+        if (answer !== null) this.emit(answer ? InternetState.connected : InternetState.disconnected);
         return;
+      }
       case InternetEvent.connected:
         this.emit(InternetState.connected);
         return;
@@ -109,10 +112,6 @@ export class InternetBloc extends Bloc<InternetEvent, InternetState> {
     if (answer === true) this.add(InternetEvent.connected);
     else if (answer === false) this.add(InternetEvent.disconnected);
     // No answer at all (no probe host): the state stays as it is.
-  }
-
-  private async ping(): Promise<boolean> {
-    return (await this.safeProbe()) === true;
   }
 
   /** The probe's answer; a probe that fails counts as unreachable. */
