@@ -3,6 +3,7 @@ import {
   dayOfYear,
   endOfDateTime2DateTime,
   endOfDateTime2Int,
+  LocalDayTable,
   localDayNumber,
   localStartOfDate,
   localStartOfDayNumber,
@@ -12,6 +13,7 @@ import {
   startOfDateTime2DateTime,
   startOfDateTime2Int,
   startOfInt2Int,
+  startOfNextLocalDay,
   timeOnDay,
   timestampStr,
   todayAt,
@@ -101,6 +103,7 @@ describe.each(ZONES)('calendar bounds in %s', (zone) => {
         const expected = new Date(Date.UTC(2025, 11, 31 + i + 1)).toISOString().slice(0, 10);
         expectFirstMomentOf(next.getTime(), expected);
         expect(safeStartOfPreviousDay(next).getTime()).toBe(day.getTime());
+        expect(startOfNextLocalDay(day.getTime())).toBe(next.getTime());
         // Day numbers follow the same calendar: one per local day, whatever its length.
         const n = localDayNumber(next.getTime());
         expect(n).toBe(localDayNumber(day.getTime()) + 1);
@@ -114,6 +117,26 @@ describe.each(ZONES)('calendar bounds in %s', (zone) => {
       // One long step agrees with the walk; so does a negative one.
       expect(safeNextDay(local(2025, 12, 31, 18), 731).getTime()).toBe(day.getTime());
       expect(safeNextDay(day, -731).getTime()).toBe(startOfDateTime2Int(local(2025, 12, 31), 'day'));
+    }));
+
+  test('a day table gives the same day numbers as a direct look-up, in any order of instants', () =>
+    withTimeZone(zone, () => {
+      const table = new LocalDayTable();
+      let seed = 11;
+      const rand = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+      const from = Date.UTC(2025, 0, 1);
+      const instants: number[] = [];
+      for (let i = 0; i < 3000; i += 1) instants.push(from + rand() * 800 * 86400000);
+      // Midnights and the millisecond before them, where an off-by-one would show.
+      for (let d = 0; d < 800; d += 5) {
+        const m = startOfDateTime2Int(new Date(from + d * 86400000), 'day');
+        instants.push(m, m - 1);
+      }
+      // Unsorted first (the table grows both ways), then sorted, then far outside (looked up alone).
+      const far = [from + 20000 * 86400000, from - 9000 * 86400000];
+      for (const ms of instants.concat([...instants].sort((a, b) => a - b), far)) {
+        expect(table.dayOf(ms)).toBe(localDayNumber(ms));
+      }
     }));
 
   test('the step back a week gives the previous week start on every week of a year', () =>

@@ -286,3 +286,81 @@ function localWallMs(ms: number): number {
 export function wholeLocalDaysBetween(fromMs: number, toMs: number): number {
   return Math.trunc((localWallMs(toMs) - localWallMs(fromMs)) / MS_PER_DAY);
 }
+
+/**
+ * The local midnight starting day `day`, given the start of the day before: 24 hours later when
+ * the clock reads exactly 00:00 there (a day of 24 hours), else built from the date.
+ */
+function nextLocalMidnight(previousStart: number, day: number): number {
+  const candidate = previousStart + MS_PER_DAY;
+  if ((candidate - new Date(candidate).getTimezoneOffset() * 60000) % MS_PER_DAY === 0) return candidate;
+  return localStartOfDayNumber(day);
+}
+
+/** The start of the local day after the one starting at `dayStart` (a start of "day"). */
+export function startOfNextLocalDay(dayStart: number): number {
+  return nextLocalMidnight(dayStart, localDayNumber(dayStart) + 1);
+}
+
+/** Days a `LocalDayTable` grows by at most in one step; instants further off are computed alone. */
+const DAY_TABLE_MAX_GAP = 4000;
+
+/**
+ * Maps instants to local day numbers through a table of consecutive local midnights, built as far
+ * as the instants asked for reach. Each day costs one zone look-up once, however many instants fall
+ * on it, so one table shared by many habits' check-ins over the same years saves most look-ups.
+ * Give each computation its own table: it does not notice a change of the device's zone.
+ */
+export class LocalDayTable {
+  /** Day number of starts[0]. */
+  private first = 0;
+  /** Local midnights of the days first, first + 1, …; each next entry is the previous day's end. */
+  private starts: number[] = [];
+  private hint = 0;
+
+  dayOf(ms: number): number {
+    const s = this.starts;
+    const n = s.length;
+    if (n >= 2 && ms >= s[0] && ms < s[n - 1]) {
+      let k = this.hint;
+      if (!(k < n - 1 && s[k] <= ms && ms < s[k + 1])) {
+        if (k + 2 < n && s[k + 1] <= ms && ms < s[k + 2]) {
+          k += 1;
+        } else {
+          let lo = 0;
+          let hi = n - 2;
+          while (lo < hi) {
+            const mid = (lo + hi + 1) >>> 1;
+            if (s[mid] <= ms) lo = mid;
+            else hi = mid - 1;
+          }
+          k = lo;
+        }
+      }
+      this.hint = k;
+      return this.first + k;
+    }
+    return this.extendTo(ms);
+  }
+
+  private extendTo(ms: number): number {
+    const day = localDayNumber(ms);
+    const n = this.starts.length;
+    if (n === 0) {
+      this.first = day;
+      this.starts = [localStartOfDayNumber(day), localStartOfDayNumber(day + 1)];
+      return day;
+    }
+    const last = this.first + n - 1;
+    if (day < this.first && this.first - day <= DAY_TABLE_MAX_GAP) {
+      const before: number[] = [];
+      for (let d = day; d < this.first; d += 1) before.push(localStartOfDayNumber(d));
+      this.starts = before.concat(this.starts);
+      this.first = day;
+      this.hint = 0;
+    } else if (day >= last && day - last < DAY_TABLE_MAX_GAP) {
+      for (let d = last + 1; d <= day + 1; d += 1) this.starts.push(nextLocalMidnight(this.starts[this.starts.length - 1], d));
+    }
+    return day;
+  }
+}

@@ -5,7 +5,7 @@
 
 import { CheckInV1, HabitV1, MediaV1, PeriodUnit, type UserInfoV1 } from '../models';
 import { HabitStats } from '../repos/HabitStatsRepo';
-import { safeNextDay, startOfDateTime2Int, type WeekUnit } from '../startEndOf';
+import { safeNextDay, startOfDateTime2Int, startOfNextLocalDay, type WeekUnit } from '../startEndOf';
 
 /** One habit with the slice of its check-ins that lies in a range. */
 export interface HabitAndPartialCheckIns {
@@ -54,14 +54,21 @@ export interface ComputeHabitWeeksParams {
  * finite numbers that records hold it gives exactly what a copy through the JSON form gives.
  */
 function copyCheckIn(c: CheckInV1): CheckInV1 {
+  const copy = new CheckInV1();
+  copy.createdAt = c.createdAt;
+  copy.id = c.id;
+  copy.markedAt = c.markedAt;
   const m = c.media;
-  return new CheckInV1({
-    createdAt: c.createdAt,
-    id: c.id,
-    markedAt: c.markedAt,
-    media: m == null ? undefined : new MediaV1({ deletedAt: m.deletedAt, key: m.key, type: m.type, url: m.url }),
-    notes: c.notes,
-  });
+  if (m != null) {
+    const media = new MediaV1();
+    media.deletedAt = m.deletedAt;
+    media.key = m.key;
+    media.type = m.type;
+    media.url = m.url;
+    copy.media = media;
+  }
+  copy.notes = c.notes;
+  return copy;
 }
 
 function inRange(c: CheckInV1, start: number, end: number): boolean {
@@ -75,6 +82,8 @@ function inRange(c: CheckInV1, start: number, end: number): boolean {
 class CheckInIndex {
   private readonly list: CheckInV1[];
   private readonly sorted: boolean;
+  /** Copies made so far, by list position: a check-in in a day and in its week is copied once. */
+  private readonly copies: (CheckInV1 | undefined)[] = [];
 
   constructor(readonly habit: HabitV1) {
     this.list = habit.checkins ?? [];
@@ -97,16 +106,20 @@ class CheckInIndex {
     return lo;
   }
 
+  private copyAt(i: number): CheckInV1 {
+    return (this.copies[i] ??= copyCheckIn(this.list[i]));
+  }
+
   cut(start: number, end: number): HabitAndPartialCheckIns {
-    let slice: CheckInV1[];
+    const checkIns: CheckInV1[] = [];
     if (this.sorted) {
       const from = this.lowerBound(start);
       const to = Math.max(from, this.lowerBound(end));
-      slice = this.list.slice(from, to);
+      for (let i = from; i < to; i += 1) checkIns.push(this.copyAt(i));
     } else {
-      slice = this.list.filter((c) => inRange(c, start, end));
+      for (let i = 0; i < this.list.length; i += 1) if (inRange(this.list[i], start, end)) checkIns.push(this.copyAt(i));
     }
-    return { habit: this.habit, checkIns: slice.map(copyCheckIn) };
+    return { habit: this.habit, checkIns };
   }
 }
 
@@ -152,26 +165,27 @@ function getWeeksForHabits(params: ComputeHabitWeeksParams): Week[] {
   const weeks: Week[] = [];
   for (let w = startOfDateTime2Int(new Date(point), weekUnit); w < end; ) {
     const start = new Date(w);
+    // The starts of the seven days and of the next week: the same midnights as safeNextDay(start, i).
     const bounds: number[] = [w];
-    for (let i = 1; i <= 7; i += 1) bounds.push(safeNextDay(start, i).getTime());
+    for (let i = 1; i <= 7; i += 1) bounds.push(startOfNextLocalDay(bounds[i - 1]));
     const days: Day[] = [];
     for (let i = 0; i < 7; i += 1) {
-      const [d0, d1] = [bounds[i], bounds[i + 1]];
-      days.push({
-        dailyHabits: daily.filter((h) => h.start < d1).map((h) => h.index.cut(d0, d1)),
-        weeklyHabits: weekly
-          .filter((h) => h.start < d1)
-          .map((h) => h.index.cut(d0, d1))
-          .filter((h) => h.checkIns.length > 0),
-      });
+      const d0 = bounds[i];
+      const d1 = bounds[i + 1];
+      const dailyHabits: HabitAndPartialCheckIns[] = [];
+      for (const h of daily) if (h.start < d1) dailyHabits.push(h.index.cut(d0, d1));
+      const weeklyHabits: HabitAndPartialCheckIns[] = [];
+      for (const h of weekly) {
+        if (h.start >= d1) continue;
+        const entry = h.index.cut(d0, d1);
+        if (entry.checkIns.length > 0) weeklyHabits.push(entry);
+      }
+      days.push({ dailyHabits, weeklyHabits });
     }
     const w7 = bounds[7];
-    weeks.push({
-      weekUnit,
-      start,
-      days,
-      weeklyHabits: weekly.filter((h) => h.start < w7).map((h) => h.index.cut(w, w7)),
-    });
+    const weeklyHabits: HabitAndPartialCheckIns[] = [];
+    for (const h of weekly) if (h.start < w7) weeklyHabits.push(h.index.cut(w, w7));
+    weeks.push({ weekUnit, start, days, weeklyHabits });
     w = w7;
   }
   return weeks;

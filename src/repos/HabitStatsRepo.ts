@@ -11,6 +11,7 @@ import { CheckInV1, HabitV1, PeriodUnit, type RecordMap } from '../models';
 import {
   endOfDateTime2Int,
   localCalendarDaysBetween,
+  LocalDayTable,
   localDayNumber,
   startOfDateTime2Int,
   weekStartDayNumber,
@@ -24,8 +25,11 @@ export type Clock = () => number;
 
 export const systemClock: Clock = () => Date.now();
 
-/** Check-ins grouped by the local day number of their day (or of their week's first day). */
-export type CheckInsByUnit = Map<number, CheckInV1[]>;
+/**
+ * The number of check-ins on each local day, by day number (or in each week, by the day number of
+ * its first day). Streaks and averages only ever need how many check-ins a day or week holds.
+ */
+export type CheckInsByUnit = Map<number, number>;
 
 /** The calendar unit of a habit period; WEEK (and no period) use the user's week unit. */
 export function unitOfPeriod(period: PeriodUnit | null | undefined, weekUnit: WeekUnit): CalendarUnit {
@@ -59,6 +63,8 @@ export class HabitStats {
     readonly habit: HabitV1,
     readonly weekUnit: WeekUnit,
     private readonly clock: Clock = systemClock,
+    /** Local days of the check-ins; the repository shares one among all its habits. */
+    private readonly days: LocalDayTable = new LocalDayTable(),
   ) {
     // A habit without a period is a weekly habit from now on, in the record too.
     if (habit.period == null) habit.period = PeriodUnit.WEEK;
@@ -84,7 +90,7 @@ export class HabitStats {
   }
 
   private get byDay(): CheckInsByUnit {
-    return this.kept('byDay', () => groupByDay(this.habit.checkins ?? []));
+    return this.kept('byDay', () => groupByDay(this.habit.checkins ?? [], this.days));
   }
 
   private get byWeek(): CheckInsByUnit {
@@ -211,9 +217,10 @@ export class HabitStats {
     return Math.max(localCalendarDaysBetween(now, HabitStats.lastDayOfPeriod(period, now, weekUnit)), 0);
   }
 
-  /** A present, non-empty list with at least `target` entries. */
-  static reachedTarget(checkIns: readonly CheckInV1[] | null | undefined, target: number): boolean {
-    return !!checkIns && checkIns.length > 0 && checkIns.length >= target;
+  /** A present, non-empty list (or count) with at least `target` entries. */
+  static reachedTarget(checkIns: readonly CheckInV1[] | number | null | undefined, target: number): boolean {
+    const n = typeof checkIns === 'number' ? checkIns : (checkIns?.length ?? 0);
+    return n > 0 && n >= target;
   }
 
   /**
@@ -267,7 +274,7 @@ export class HabitStats {
       week >= startWeek && out.length < most;
       week -= 7
     ) {
-      const c = byWeek.get(week)?.length ?? 0;
+      const c = byWeek.get(week) ?? 0;
       out.push(weeklyTarget === 0 ? 0 : Math.min(c / weeklyTarget, 1));
     }
     return out.reverse();
@@ -308,15 +315,13 @@ function streakOf(byUnit: CheckInsByUnit, current: number, first: number, step: 
   return streak;
 }
 
-/** Check-ins by the local day of their time (truncated to whole milliseconds); untimed ones are left out. */
-export function groupByDay(checkIns: readonly CheckInV1[]): CheckInsByUnit {
+/** Check-ins counted by the local day of their time (truncated to whole milliseconds); untimed ones are left out. */
+export function groupByDay(checkIns: readonly CheckInV1[], days: LocalDayTable = new LocalDayTable()): CheckInsByUnit {
   const out: CheckInsByUnit = new Map();
   for (const checkIn of checkIns) {
     if (checkIn.createdAt == null) continue;
-    const day = localDayNumber(Math.trunc(checkIn.createdAt));
-    const list = out.get(day);
-    if (list) list.push(checkIn);
-    else out.set(day, [checkIn]);
+    const day = days.dayOf(Math.trunc(checkIn.createdAt));
+    out.set(day, (out.get(day) ?? 0) + 1);
   }
   return out;
 }
@@ -324,11 +329,9 @@ export function groupByDay(checkIns: readonly CheckInV1[]): CheckInsByUnit {
 /** Day groups merged into the weeks (by their first day) of the week unit. */
 export function groupByWeek(byDay: CheckInsByUnit, weekUnit: WeekUnit): CheckInsByUnit {
   const out: CheckInsByUnit = new Map();
-  for (const [day, checkIns] of byDay) {
+  for (const [day, count] of byDay) {
     const week = weekStartDayNumber(day, weekUnit);
-    const list = out.get(week);
-    if (list) list.push(...checkIns);
-    else out.set(week, [...checkIns]);
+    out.set(week, (out.get(week) ?? 0) + count);
   }
   return out;
 }
@@ -336,6 +339,8 @@ export function groupByWeek(byDay: CheckInsByUnit, weekUnit: WeekUnit): CheckIns
 /** One `HabitStats` per habit id of the user record, made at the first request for that id. */
 export class HabitStatsRepo {
   readonly stats = new Map<string, HabitStats>();
+  /** One table of local days for all habits: their check-ins mostly fall on the same days. */
+  private readonly days = new LocalDayTable();
 
   constructor(
     readonly habits: RecordMap<HabitV1> | null | undefined,
@@ -360,7 +365,7 @@ export class HabitStatsRepo {
     if (!habit) return undefined;
     let stats = this.stats.get(id);
     if (!stats) {
-      stats = new HabitStats(habit, this.weekUnit, this.clock);
+      stats = new HabitStats(habit, this.weekUnit, this.clock, this.days);
       this.stats.set(id, stats);
     }
     return stats;
