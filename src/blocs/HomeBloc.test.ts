@@ -1,9 +1,16 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { CheckInToHabitParams } from '../api/CheckInToHabitParams';
-import { ColorTheme, HabitV1, UserInfoV1, type GoalV1 } from '../models';
+import { ColorTheme, HabitV1, PeriodUnit, UserInfoV1, userInfoV1FromJson, type GoalV1 } from '../models';
 import type { DocumentSnapshot } from '../platform/firestore';
+import type { VantrelGoalApi } from '../api/VantrelGoalApi';
+import { MemoryFileSystem } from '../platform/filesMemory';
+import { MemoryNotifications } from '../platform/notifications';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
+import { CacheRepo } from '../repos/CacheRepo';
+import { GoalsCache } from '../repos/GoalsCache';
+import { LocalNotificationRepo } from '../repos/LocalNotificationRepo';
+import { buildRecord } from '../testing/heavyRecord';
 import { MemorySoundPlayer } from '../platform/sound';
 import type { Week } from '../home/day';
 import type { HabitStats } from '../repos/HabitStatsRepo';
@@ -551,8 +558,52 @@ describe('closing', () => {
   });
 });
 
-test('reminders: each request goes to the scheduler with its record', () => {
-  const { home, reminders } = setup();
-  home.rescheduleNotifications(record(8), null);
-  expect(reminders).toEqual([8]);
+describe('with the app\'s own collaborators', () => {
+  test('a check-in flows through OptimisticApi into the cache file, the statistics and the weeks', async () => {
+    jest.setSystemTime(new Date('2026-12-16T10:00:00+01:00'));
+    const userInfo = buildRecord({ habits: 3, days: 20, goals: 1, now: Date.now() });
+    const files = new MemoryFileSystem();
+    const goalsCache = new GoalsCache(new CacheRepo({ preferences: new BackendPreferenceStore(new MemoryKeyValueBackend()), files }));
+    goalsCache.userInfo = userInfo;
+    const api = Object.assign(new FakeApi(), { checkInToHabit: async () => true }) as unknown as VantrelGoalApi;
+    const home = new HomeBloc(api, goalsCache, userInfo, { online: false, offline: true }, {
+      createReminders: () => ({ reschedule: () => undefined }),
+      createSoundPlayer: () => new MemorySoundPlayer(),
+      preferences: () => new BackendPreferenceStore(new MemoryKeyValueBackend()),
+    });
+    await jest.advanceTimersByTimeAsync(3000);
+    const habit = [...userInfo.habits!.values()].find((h) => h.period === PeriodUnit.DAY)!;
+    const before = habit.checkins!.length;
+    const weeksBefore = home.calendarWeeksStream.getValue();
+    expect(weeksBefore.length).toBeGreaterThan(2);
+
+    home.add(new HomeEventOptimisticCheckIn(habit));
+    await jest.advanceTimersByTimeAsync(500);
+    const published = home.userInfoStream.getValue()!;
+    expect(published).not.toBe(userInfo);
+    expect(published.habits!.get(habit.id!)!.checkins).toHaveLength(before + 1);
+    expect(home.habitStatsStream.getValue().map((s) => s.habit.id)).toEqual(userInfo.habitOrdering);
+    expect(userInfoV1FromJson(files.textOf(goalsCache.repo.userCacheFile())!).habits!.get(habit.id!)!.checkins).toHaveLength(before + 1);
+    await jest.advanceTimersByTimeAsync(1990);
+    expect(home.calendarWeeksStream.getValue()).toBe(weeksBefore);
+    await jest.advanceTimersByTimeAsync(20);
+    const lastWeek = home.calendarWeeksStream.getValue().at(-1)!;
+    const today = lastWeek.days.flatMap((day) => day.dailyHabits).filter((entry) => entry.habit.id === habit.id);
+    expect(today.reduce((n, entry) => n + entry.checkIns.length, 0)).toBeGreaterThan(
+      weeksBefore.at(-1)!.days.flatMap((day) => day.dailyHabits).filter((entry) => entry.habit.id === habit.id).reduce((n, entry) => n + entry.checkIns.length, 0),
+    );
+    await home.close();
+  });
+
+  test('a reminder request still waiting at close is dropped', async () => {
+    const notifications = new MemoryNotifications();
+    const { home } = setup({ deps: { createReminders: () => new LocalNotificationRepo(notifications) } });
+    const rec = record(8);
+    rec.habits!.get('h1')!.reminder = true;
+    rec.habits!.get('h1')!.reminderTime = 480;
+    home.rescheduleNotifications(rec, null);
+    await home.close();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(notifications.log).toEqual([]);
+  });
 });

@@ -9,7 +9,8 @@
 // Closing the machine keeps every change: a record still waiting in the 500 ms debounce is written
 // to the cache at once (and kept in GoalsCache, where the next HomeBloc starts from), and `close`
 // resolves only when every cache write it started has ended. After close nothing subscribes,
-// publishes or plays; a load still running stops at its next step.
+// publishes or plays, and no waiting reminder request runs; a load still running stops at its
+// next step.
 
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
@@ -149,6 +150,8 @@ export interface HomeOptimisticApi {
 
 export interface HomeReminders {
   reschedule(record: UserInfoV1, context: I18nContext): void;
+  /** Drops a request still waiting; a run under way finishes. */
+  close?(): void;
 }
 
 export interface HomeStatsRepo {
@@ -556,6 +559,9 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
     this.remoteUserInfo.complete();
     for (const listener of this.listeners) listener.unsubscribe();
     this.documentStream = undefined;
+    // A reminder request still waiting would plan this machine's record after it is gone (after
+    // a sign-out, the previous user's); the next HomeBloc asks again for its own record.
+    this.reminders.close?.();
     await super.close();
 
     while (this.writes.size > 0) await Promise.all([...this.writes]);

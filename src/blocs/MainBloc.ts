@@ -400,7 +400,8 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
         if (this.signingOut === sequence) this.signingOut = undefined;
       });
       this.signingOut = sequence;
-      if (sendLogout) this.add(new MainEventUpdated());
+      // Handled once the sequence has ended: the state then leaves the previous user's home.
+      this.add(new MainEventUpdated());
     }
     return this.signingOut;
   }
