@@ -181,9 +181,9 @@ export class VantrelGoalApi {
   }
 
   /** The token header for a request to `url`: only requests to the API's own origin carry it. */
-  private headersFor(url: string, token: string): Record<string, string> {
+  private headersFor(url: string, token: string, apiOrigin: string | null = originOf(this.baseUrl)): Record<string, string> {
     const origin = originOf(url);
-    return origin !== null && origin === originOf(this.baseUrl) ? { [TOKEN_HEADER]: token } : {};
+    return origin !== null && origin === apiOrigin ? { [TOKEN_HEADER]: token } : {};
   }
 
   /** A fresh-enough token of an online user, or null: then nothing is to be sent. */
@@ -340,25 +340,28 @@ export class VantrelGoalApi {
     };
     report(0);
     let done = 0;
-    for (const row of queue) {
-      let delivered = false;
-      try {
-        delivered = await this.deliver(row, token, (reply) => {
-          result.latest = reply;
-          if (row.id === untilId) result.targetReply = reply;
-          if (this.awaitedReplies.has(row.id)) this.awaitedReplies.set(row.id, reply);
-        });
-      } catch (error) {
-        this.logError(error);
+    const apiOrigin = originOf(this.baseUrl);
+    await this.offlineRepo.whileReplaying(async () => {
+      for (const row of queue) {
+        let delivered = false;
+        try {
+          delivered = await this.deliver(row, token, apiOrigin, (reply) => {
+            result.latest = reply;
+            if (row.id === untilId) result.targetReply = reply;
+            if (this.awaitedReplies.has(row.id)) this.awaitedReplies.set(row.id, reply);
+          });
+        } catch (error) {
+          this.logError(error);
+        }
+        if (!delivered) {
+          result.latest = failed();
+          report(total);
+          break;
+        }
+        done += 1;
+        report(done);
       }
-      if (!delivered) {
-        result.latest = failed();
-        report(total);
-        break;
-      }
-      done += 1;
-      report(done);
-    }
+    });
     return result;
   }
 
@@ -366,14 +369,19 @@ export class VantrelGoalApi {
    * Posts one queued row and removes it once it is answered. True when the row is done with
    * (answered, or not a request that could ever be sent); false when it stays queued.
    */
-  private async deliver(row: QueuedRequest, token: string, onReply: (reply: JsonObject) => void): Promise<boolean> {
+  private async deliver(
+    row: QueuedRequest,
+    token: string,
+    apiOrigin: string | null,
+    onReply: (reply: JsonObject) => void,
+  ): Promise<boolean> {
     if (!row.params) {
       logToConsole(`Dropping queued operation ${row.id}: its body is not a request`);
       onReply(failed());
       return this.offlineRepo.deleteOperation(row.id);
     }
     const params = row.params;
-    params.headers = this.headersFor(params.url, token);
+    params.headers = this.headersFor(params.url, token, apiOrigin);
     const outcome = await postOutcome(params);
     if (outcome.kind === 'reply' && outcome.reply !== null) {
       onReply(outcome.reply);

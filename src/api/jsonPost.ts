@@ -128,8 +128,11 @@ class UnreadableReplyError extends Error {
 async function attempt(url: string, headers: Record<string, string>, body: string): Promise<JsonObject | null> {
   const controller = new AbortController();
   const timeoutMs = requestSettings.timeoutMs;
-  const timeout = new TimeoutError(timeoutMs);
-  const timer = setTimeout(() => controller.abort(timeout), timeoutMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   try {
     const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
     const text = await response.text();
@@ -143,7 +146,7 @@ async function attempt(url: string, headers: Record<string, string>, body: strin
     if (!isJsonObject(decoded)) throw new UnreadableReplyError(`Reply ${response.status} is not a JSON object`);
     return decoded;
   } catch (error) {
-    if (controller.signal.aborted) throw timeout;
+    if (timedOut) throw new TimeoutError(timeoutMs);
     throw error;
   } finally {
     clearTimeout(timer);

@@ -135,6 +135,32 @@ export class OfflineRepo {
     return run;
   }
 
+  /**
+   * Runs a replay. Meanwhile commits skip the flush to disk that follows each of them otherwise,
+   * and the log is not folded back into the database file: a killed app still keeps every
+   * committed change (write-ahead log), and a power cut could at worst bring back a row whose
+   * request was already answered, which is then sent once more. Outside replays every commit,
+   * above all every newly queued write, is flushed to disk.
+   */
+  async whileReplaying<T>(task: () => Promise<T>): Promise<T> {
+    const db = await this.database;
+    if (!db) return task();
+    await this.pragmas(db, 'PRAGMA synchronous = NORMAL; PRAGMA wal_autocheckpoint = 0');
+    try {
+      return await task();
+    } finally {
+      await this.pragmas(db, 'PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 1000');
+    }
+  }
+
+  private async pragmas(db: SqlDatabase, sql: string): Promise<void> {
+    try {
+      await db.execAsync(sql);
+    } catch (error) {
+      logError(`Cannot set ${sql}. ${errorText(error)}`);
+    }
+  }
+
   private async open(): Promise<SqlDatabase | null> {
     let db: SqlDatabase;
     try {
@@ -187,6 +213,7 @@ export class OfflineRepo {
   private async onOpen(db: SqlDatabase): Promise<void> {
     // Write-ahead logging: a commit is one append, and a killed app leaves every committed row.
     await db.execAsync('PRAGMA journal_mode = WAL');
+    await db.execAsync('PRAGMA synchronous = FULL');
     await db.execAsync(`BEGIN; ${CREATE_OPERATIONS}; ${CREATE_UPLOADS}; COMMIT;`);
   }
 
