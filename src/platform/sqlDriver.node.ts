@@ -37,18 +37,30 @@ function wrap(db: Database.Database): SqlDatabase {
         }
       });
     });
+  // Prepared statements are kept per SQL text (a few hundred at most), as preparing costs about
+  // as much as running a small statement.
+  const statements = new Map<string, Database.Statement>();
+  const prepared = (sql: string): Database.Statement => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      if (statements.size >= 200) statements.clear();
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     execAsync: (sql) => later(() => void db.exec(sql)),
     runAsync: (sql, values) =>
       later(() => {
-        const result = db.prepare(sql).run(...bind(values));
+        const result = prepared(sql).run(...bind(values));
         return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
       }),
     getAllAsync: <T,>(sql: string, values?: SqlValue[]) =>
-      later(() => db.prepare(sql).all(...bind(values)).map((row) => fromRow<T>(row))),
+      later(() => prepared(sql).all(...bind(values)).map((row) => fromRow<T>(row))),
     getFirstAsync: <T,>(sql: string, values?: SqlValue[]) =>
       later(() => {
-        const row = db.prepare(sql).get(...bind(values));
+        const row = prepared(sql).get(...bind(values));
         return row === undefined ? null : fromRow<T>(row);
       }),
     async withTransactionAsync(task) {
