@@ -247,6 +247,12 @@ describe('replaying the queue', () => {
     expect(await queued(null)).toEqual([]);
   });
 
+  test('posting a row that is no longer queued answers an empty object and sends nothing', async () => {
+    const { api } = makeApi(repo, 'online', server.url);
+    await expect(api.flushOperation(12345)).resolves.toEqual({});
+    expect(server.requests).toHaveLength(0);
+  });
+
   test('an empty queue: no progress call and an empty answer', async () => {
     const { api } = makeApi(repo, 'online', server.url);
     const progress = jest.fn();

@@ -32,7 +32,7 @@ import { Operation, type OfflineRepo } from '../repos/OfflineRepo';
 import { endOfDateTime2Int, startOfDateTime2Int } from '../startEndOf';
 import { logError as logToConsole } from '../utils';
 import { CheckInToHabitParams } from './CheckInToHabitParams';
-import { jsonPost, PostParams, postOutcome, type JsonObject } from './jsonPost';
+import { jsonPost, originOf, PostParams, postOutcome, type JsonObject } from './jsonPost';
 import type { IUser } from './users';
 import { getFileSystem } from '../platform/files';
 import { getDocumentStore, type DocumentSnapshot, type QuerySnapshot, type QuerySpec } from '../platform/firestore';
@@ -41,7 +41,7 @@ import * as documentReads from './documentReads';
 import * as photoStorage from './photoStorage';
 
 export { CheckInToHabitParams } from './CheckInToHabitParams';
-export { isJsonObject, isSocketFailure, jsonPost, PostParams, postOutcome, requestSettings } from './jsonPost';
+export { isJsonObject, isSocketFailure, jsonPost, originOf, PostParams, postOutcome, requestSettings } from './jsonPost';
 export type { JsonObject, PostOutcome } from './jsonPost';
 export { AnonymousUser, IUser, OfflineUser, OnlineUser, UnimplementedOperationError } from './users';
 
@@ -97,13 +97,6 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
 
 /** The reply's field `key` when it has the type asked for; null when missing; an error otherwise. */
 function replyField(reply: JsonObject | null, key: string, type: 'boolean'): boolean | null;

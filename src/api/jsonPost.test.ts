@@ -1,5 +1,5 @@
 import { StandInApiServer, type StandInBehaviour } from '../testing/standInApiServer';
-import { isSocketFailure, jsonPost, PostParams, postOutcome, requestSettings } from './jsonPost';
+import { isSocketFailure, jsonPost, originOf, PostParams, postOutcome, requestSettings } from './jsonPost';
 
 let server: StandInApiServer;
 
@@ -166,5 +166,21 @@ describe('telling socket failures apart', () => {
     ['no error', undefined, false],
   ])('%s', (_label, error, expected) => {
     expect(isSocketFailure(error)).toBe(expected);
+  });
+});
+
+describe('origins', () => {
+  test.each<[string, string | null]>([
+    ['https://api.example.com/createOrUpdateHabit', 'https://api.example.com'],
+    ['HTTPS://API.Example.com:8443/x?y#z', 'https://api.example.com:8443'],
+    ['http://127.0.0.1:4000', 'http://127.0.0.1:4000'],
+    ['https://api.example.com@evil.example/x', 'https://api.example.com@evil.example'],
+    ['/createOrUpdateHabit', null],
+    ['', null],
+    ['ftp://files.example.com/x', null],
+    ['https:///x', null],
+    ['https://api.example.com/a b', null],
+  ])('%s', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
   });
 });

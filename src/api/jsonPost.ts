@@ -53,6 +53,18 @@ export class PostParams {
   }
 }
 
+const ADDRESS = /^(https?):\/\/([^/?#\s]+)(?:[/?#]\S*)?$/i;
+
+/**
+ * The scheme and authority of an http(s) address in lower case ("https://api.example.com:8443"),
+ * or null for anything else. Parsed here rather than with URL, whose device implementation
+ * accepts any text and does not normalise.
+ */
+export function originOf(address: string): string | null {
+  const match = ADDRESS.exec(address);
+  return match ? `${match[1].toLowerCase()}://${match[2].toLowerCase()}` : null;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -155,10 +167,10 @@ async function attempt(url: string, headers: Record<string, string>, body: strin
 
 /** Sends the request (retrying socket failures) and tells how it ended. */
 export async function postOutcome(params: PostParams): Promise<PostOutcome> {
-  let url: string;
+  const url = params.url;
   let body: string;
   try {
-    url = new URL(params.url).toString();
+    if (originOf(url) === null) throw new TypeError(`Not an http(s) address: ${url}`);
     body = params.bodyText();
   } catch (error) {
     return { kind: 'invalid', error };
