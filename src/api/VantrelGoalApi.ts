@@ -264,15 +264,7 @@ export class VantrelGoalApi {
   static async loadQueue({ user, offlineRepo }: LoadQueueParams): Promise<QueuedRequest[] | null> {
     const rows = await offlineRepo.getOperations(user.uid);
     if (!rows) return null;
-    return rows.map((row) => {
-      let params: PostParams | null = null;
-      try {
-        params = PostParams.fromJson(JSON.parse(row.body));
-      } catch {
-        params = null;
-      }
-      return { id: row.id as number, params };
-    });
+    return rows.map((row) => ({ id: row.id as number, params: PostParams.fromStoredText(row.body) }));
   }
 
   /**

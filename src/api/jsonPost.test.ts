@@ -50,6 +50,14 @@ describe('request framing', () => {
   });
 
   test.each([
+    ['as this client stores it', '{"url":"http://x/p","body":{"n":5.0,"s":"\\u00fc"},"bodyString":null}', '{"n":5.0,"s":"\\u00fc"}'],
+    ['written by someone else', '{ "url": "http://x/p", "body": { "n": 5 }, "bodyString": null }', '{"n":5.0}'],
+    ['with a raw body', '{"url":"http://x/p","body":{},"bodyString":"a@b.c"}', 'a@b.c'],
+  ])('a stored request %s goes out with the right body text', (_label, stored, sent) => {
+    expect(PostParams.fromStoredText(stored)?.bodyText()).toBe(sent);
+  });
+
+  test.each([
     ['a list', []],
     ['a text', 'x'],
     ['no url', { body: {} }],

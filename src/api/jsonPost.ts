@@ -47,9 +47,33 @@ export class PostParams {
     return new PostParams({ url, body, bodyString: bodyString ?? null });
   }
 
+  /**
+   * A request read back from its stored text. The body goes out as the very text that was stored
+   * (the stored form holds it verbatim), which spares encoding it once more.
+   */
+  static fromStoredText(text: string): PostParams | null {
+    let params: PostParams | null;
+    try {
+      params = PostParams.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+    if (params && params.bodyString === null) {
+      const prefix = `{"url":${JSON.stringify(params.url)},"body":`;
+      const suffix = ',"bodyString":null}';
+      if (text.startsWith(prefix) && text.endsWith(suffix)) {
+        params.storedBodyText = text.slice(prefix.length, text.length - suffix.length);
+      }
+    }
+    return params;
+  }
+
+  /** The body's text as stored, for a request read back from the queue and not changed since. */
+  private storedBodyText: string | null = null;
+
   /** The text that goes out as the request body. */
   bodyText(): string {
-    return this.bodyString ?? encodeJson(this.body);
+    return this.bodyString ?? this.storedBodyText ?? encodeJson(this.body);
   }
 }
 
