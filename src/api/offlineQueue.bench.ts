@@ -8,7 +8,7 @@ import { freshDirectory, makeApi } from '../testing/apiTestSupport';
 import { StandInApiServer } from '../testing/standInApiServer';
 
 const WRITES = 1000;
-const ROUNDS = 9;
+const ROUNDS = 15;
 
 jest.setTimeout(300_000);
 
@@ -79,6 +79,8 @@ test('queue replay against raw posts', async () => {
         `  raw posts:    median ${rawMedian.toFixed(1)} ms (${(rawMedian / WRITES).toFixed(3)} ms per post)`,
         `  queue replay: median ${replayMedian.toFixed(1)} ms (${(replayMedian / WRITES).toFixed(3)} ms per write)`,
         `  ratio replay / raw: ${(replayMedian / rawMedian).toFixed(2)} (target at most 1.20)`,
+        `  rounds, raw:    ${rawTimes.map((t) => t.toFixed(0)).join(' ')}`,
+        `  rounds, replay: ${replayTimes.map((t) => t.toFixed(0)).join(' ')}`,
       ].join('\n'),
     );
   } finally {
