@@ -137,24 +137,19 @@ export class OfflineRepo {
 
   /**
    * Runs a replay, which commits once per answered request. Meanwhile commits skip the flush to
-   * disk that follows each of them otherwise, the log is not folded back into the database file,
-   * and the file lock is held throughout instead of being taken for every commit (the app is the
-   * file's only user). A killed app still keeps every committed change (write-ahead log); a power
-   * cut could at worst bring back a row whose request was already answered, which is then sent
-   * once more. Outside replays every commit, above all every newly queued write, is flushed to disk.
+   * disk that follows each of them otherwise, and the log is not folded back into the database
+   * file: a killed app still keeps every committed change (write-ahead log); a power cut could at
+   * worst bring back a row whose request was already answered, which is then sent once more.
+   * Outside replays every commit, above all every newly queued write, is flushed to disk.
    */
   async whileReplaying<T>(task: () => Promise<T>): Promise<T> {
     const db = await this.database;
     if (!db) return task();
-    await this.pragmas(db, 'PRAGMA synchronous = NORMAL; PRAGMA wal_autocheckpoint = 0; PRAGMA locking_mode = EXCLUSIVE');
+    await this.pragmas(db, 'PRAGMA synchronous = NORMAL; PRAGMA wal_autocheckpoint = 0');
     try {
       return await task();
     } finally {
-      // Back to normal locking takes effect at the next access, which the read makes at once.
-      await this.pragmas(
-        db,
-        'PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 1000; PRAGMA locking_mode = NORMAL; SELECT 1 FROM Operations LIMIT 1',
-      );
+      await this.pragmas(db, 'PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 1000');
     }
   }
 
