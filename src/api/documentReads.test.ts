@@ -182,9 +182,9 @@ describe('activity history', () => {
       store.setDocument(`vantrel_user_activities/${UID}/activities/a${String(i).padStart(3, '0')}`, { created_at: 10_000 + i });
     }
     const { ctx } = context(store);
-    const spec = queryActivities(ctx, undefined, 10_010, 10_110)!;
-    expect(spec.limit).toBe(50);
-    const first = await store.getQuery(spec);
+    const shape = queryActivities(ctx, undefined, 10_010, 10_110)!;
+    expect(shape.limit).toBe(50);
+    const first = await store.getQuery(shape);
     const second = (await queryActivitiesNextPage(ctx, first.docs[49], 10_010, 10_110))!;
     const third = (await queryActivitiesNextPage(ctx, second.docs[49], 10_010, 10_110))!;
     expect(first.docs[0].data()!.created_at).toBe(10_109);

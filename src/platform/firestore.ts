@@ -95,18 +95,18 @@ class FirestoreDocumentStore implements DocumentStore {
     return { docs: snapshot.docs.map((doc) => this.wrap(doc)) };
   }
 
-  private build(spec: QuerySpec): FirestoreSdk.Query {
+  private build(shape: QuerySpec): FirestoreSdk.Query {
     const { sdk } = this;
     const constraints: FirestoreSdk.QueryConstraint[] = [];
-    for (const filter of spec.filters) constraints.push(sdk.where(filter.field, filter.op, filter.value));
-    for (const order of spec.orderBy) constraints.push(sdk.orderBy(order.field, order.direction));
-    if (spec.startAfter !== undefined) {
-      const cursor = this.raw.get(spec.startAfter);
+    for (const filter of shape.filters) constraints.push(sdk.where(filter.field, filter.op, filter.value));
+    for (const order of shape.orderBy) constraints.push(sdk.orderBy(order.field, order.direction));
+    if (shape.startAfter !== undefined) {
+      const cursor = this.raw.get(shape.startAfter);
       if (cursor === undefined) throw new Error('Query cursor does not come from this document store');
       constraints.push(sdk.startAfter(cursor));
     }
-    if (spec.limit !== undefined) constraints.push(sdk.limit(spec.limit));
-    return sdk.query(sdk.collection(this.db, spec.collection), ...constraints);
+    if (shape.limit !== undefined) constraints.push(sdk.limit(shape.limit));
+    return sdk.query(sdk.collection(this.db, shape.collection), ...constraints);
   }
 
   async getDocument(path: string): Promise<DocumentSnapshot> {
@@ -123,14 +123,14 @@ class FirestoreDocumentStore implements DocumentStore {
     );
   }
 
-  async getQuery(spec: QuerySpec): Promise<QuerySnapshot> {
-    return this.wrapQuery(await this.sdk.getDocs(this.build(spec)));
+  async getQuery(shape: QuerySpec): Promise<QuerySnapshot> {
+    return this.wrapQuery(await this.sdk.getDocs(this.build(shape)));
   }
 
-  querySnapshots(spec: QuerySpec): Observable<QuerySnapshot> {
+  querySnapshots(shape: QuerySpec): Observable<QuerySnapshot> {
     return new Observable<QuerySnapshot>((subscriber) =>
       this.sdk.onSnapshot(
-        this.build(spec),
+        this.build(shape),
         (snapshot) => subscriber.next(this.wrapQuery(snapshot)),
         (error) => subscriber.error(error),
       ),
