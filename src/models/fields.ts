@@ -3,7 +3,15 @@
 // unknown string reads as no value). Writers turn an absent member into JSON null.
 
 import type { EnumValues } from './enums';
-import { isPlainObject, type JsonMap, type JsonObject, type JsonValue } from './json';
+import {
+  encodeJson,
+  encodeJsonNumber,
+  encodeJsonString,
+  isPlainObject,
+  type JsonMap,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 /** Raised by a record reader for a member of the wrong JSON type. */
 export class RecordReadError extends TypeError {
@@ -36,9 +44,14 @@ function fail(key: string, expected: string, value: unknown): never {
   throw new RecordReadError(`"${key}": expected ${expected}, found ${kindOf(value)}`);
 }
 
+// Held here: in some hosts (a test runner's module context) every look-up of a global is slow.
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+const { isArray } = Array;
+const { keys: ownKeys, getPrototypeOf } = Object;
+
 /** The map's own value for the key; missing keys and JSON null both give undefined. */
 function own(json: JsonMap, key: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(json, key)) return undefined;
+  if (!hasOwnProperty.call(json, key)) return undefined;
   const value = json[key];
   return value === null ? undefined : value;
 }
@@ -87,7 +100,7 @@ export function readRecord<T>(json: JsonMap, key: string, fromJson: (map: JsonMa
 function readArray(json: JsonMap, key: string): unknown[] | undefined {
   const value = own(json, key);
   if (value === undefined) return undefined;
-  if (!Array.isArray(value)) fail(key, 'an array', value);
+  if (!isArray(value)) fail(key, 'an array', value);
   return value;
 }
 
@@ -119,7 +132,7 @@ export function readRecordMap<T>(
   if (value === undefined) return undefined;
   const object = checkObject(value, key);
   const result: RecordMap<T> = new Map();
-  for (const id of Object.keys(object)) {
+  for (const id of ownKeys(object)) {
     result.set(id, fromJson(checkObject(object[id], `${key}.${id}`)));
   }
   return result;
@@ -151,4 +164,119 @@ export function writeRecordMap(value: ReadonlyMap<string, JsonWritable> | null |
   if (value == null) return null;
   // Object.fromEntries defines own data properties, so an id such as "__proto__" stays an entry.
   return Object.fromEntries([...value].map(([id, record]) => [id, record.toJson()])) as JsonObject;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Direct text writers. A record's text is written straight from its members, without the object
+// that `toJson` builds, as long as every member is of a simple kind: a string, a finite number, a
+// boolean or nothing; an enumeration value; a list of those; a record of the expected class; a
+// list of such records; a map from non-numeric string ids to them. Anything else (a wrong kind,
+// a class instance where a record is expected, a hole in a list, a numeric id whose place in a
+// JSON object would change) raises `NotSimple`, and the caller writes the whole value the general
+// way (`encodeJson(record.toJson())`), which gives the same text or the same error. So for every
+// record the text is exactly what the general way writes.
+
+/** Raised by a direct writer for a member it does not write itself. */
+export class NotSimple {}
+const NOT_SIMPLE = new NotSimple();
+
+/** A text, number or boolean member (or nothing) as JSON text. */
+export function plainText(value: unknown): string {
+  if (value == null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return encodeJsonString(value);
+    case 'number':
+      // NaN and the infinities (x - x is not 0) are left to the general writer, which raises.
+      if (value - value !== 0) throw NOT_SIMPLE;
+      return encodeJsonNumber(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      throw NOT_SIMPLE;
+  }
+}
+
+const quotedEnums = new WeakMap<EnumValues<unknown>, Map<unknown, string>>();
+
+/** An enumeration member as JSON text: its stored string, or null for none or an unknown value. */
+export function enumText<T>(value: T | null | undefined, table: EnumValues<T>): string {
+  if (value == null) return 'null';
+  let quoted = quotedEnums.get(table as EnumValues<unknown>);
+  if (quoted === undefined) {
+    quoted = new Map();
+    for (const [text, member] of table.map) quoted.set(member, encodeJsonString(text));
+    quotedEnums.set(table as EnumValues<unknown>, quoted);
+  }
+  return quoted.get(value) ?? 'null';
+}
+
+/** A list of texts or numbers as JSON text (null elements stay null). */
+export function listText(value: unknown): string {
+  if (value == null) return 'null';
+  if (!isArray(value)) throw NOT_SIMPLE;
+  const n = value.length;
+  if (n === 0) return '[]';
+  let out = '[';
+  for (let i = 0; i < n; i++) {
+    const item: unknown = value[i];
+    // An undefined element (or a hole) has no JSON form: the general writer raises for it.
+    if (item === undefined) throw NOT_SIMPLE;
+    out += i === 0 ? plainText(item) : `,${plainText(item)}`;
+  }
+  return `${out}]`;
+}
+
+type Class<R> = abstract new (...args: never[]) => R;
+
+/** True for an object made by the class itself (not a subclass, which may write itself otherwise). */
+function isOf<R>(value: unknown, type: Class<R>): value is R {
+  return typeof value === 'object' && value !== null && getPrototypeOf(value) === type.prototype;
+}
+
+/** A record member of class `type` as JSON text. */
+export function recordText<R>(value: unknown, type: Class<R>, text: (record: R) => string): string {
+  if (value == null) return 'null';
+  if (!isOf(value, type)) throw NOT_SIMPLE;
+  return text(value);
+}
+
+/** A list of records of class `type` as JSON text. */
+export function recordListText<R>(value: unknown, type: Class<R>, text: (record: R) => string): string {
+  if (value == null) return 'null';
+  if (!isArray(value)) throw NOT_SIMPLE;
+  const n = value.length;
+  const parts = new Array<string>(n);
+  for (let i = 0; i < n; i++) {
+    const item: unknown = value[i];
+    if (!isOf(item, type)) throw NOT_SIMPLE;
+    parts[i] = text(item);
+  }
+  return `[${parts.join(',')}]`;
+}
+
+/** Ids that a JSON object would list first (array indexes), not in the map's order. */
+const INDEX_KEY = /^(?:0|[1-9][0-9]*)$/;
+
+/** A map of id to record of class `type` as a JSON object, in the map's order. */
+export function recordMapText<R>(value: unknown, type: Class<R>, text: (record: R) => string): string {
+  if (value == null) return 'null';
+  if (!(value instanceof Map)) throw NOT_SIMPLE;
+  const parts: string[] = [];
+  for (const [id, record] of value as Map<unknown, unknown>) {
+    if (typeof id !== 'string' || !isOf(record, type)) throw NOT_SIMPLE;
+    if (INDEX_KEY.test(id) && +id < 4294967295) throw NOT_SIMPLE;
+    parts.push(`${encodeJsonString(id)}:${text(record)}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/** The record's text, written directly when it is simple and the general way otherwise. */
+export function recordToText<R extends JsonWritable>(record: R, text: (record: R) => string): string {
+  try {
+    return text(record);
+  } catch (error) {
+    if (!(error instanceof NotSimple)) throw error;
+    return encodeJson(record.toJson());
+  }
 }

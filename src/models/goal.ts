@@ -12,19 +12,24 @@ import {
   secondaryCategoryValues,
 } from './enums';
 import {
+  enumText,
+  NotSimple,
   plain,
+  plainText,
   readBool,
   readEnum,
   readNumber,
   readRecordList,
   readString,
+  recordListText,
+  recordToText,
   requireObject,
   writeEnum,
   writeRecordList,
   type RecordInit,
 } from './fields';
-import { CheckInV1 } from './habit';
-import { decodeJsonObject, encodeJson, type JsonMap, type JsonObject } from './json';
+import { CheckInV1, checkInV1Text } from './habit';
+import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
 
 /** One step of a goal; steps may hold steps of their own at any depth. */
 export class StepV1 {
@@ -164,12 +169,51 @@ export class GoalV1 {
   }
 }
 
+// Steps nest without a limit; far below the general writer's limit the direct writer stops and
+// leaves the record to it (which raises when the nesting is too deep for a JSON text).
+const MAX_STEP_DEPTH = 200;
+
+function stepText(s: StepV1, depth: number): string {
+  if (depth > MAX_STEP_DEPTH) throw new NotSimple();
+  return (
+    `{"complete":${plainText(s.complete)},"completed_at":${plainText(s.completedAt)}` +
+    `,"content":${plainText(s.content)},"created_at":${plainText(s.createdAt)}` +
+    `,"deadline":${plainText(s.deadline)},"deleted_at":${plainText(s.deletedAt)},"id":${plainText(s.id)}` +
+    `,"order":${plainText(s.order)}` +
+    `,"substeps":${recordListText(s.substeps, StepV1, (sub: StepV1) => stepText(sub, depth + 1))}` +
+    `,"updated_at":${plainText(s.updatedAt)}}`
+  );
+}
+
+/** The text `encodeJson(step.toJson())` gives, written directly (see `recordToText`). */
+export function stepV1Text(s: StepV1): string {
+  return stepText(s, 0);
+}
+
+/** The text `encodeJson(goal.toJson())` gives, written directly (see `recordToText`). */
+export function goalV1Text(g: GoalV1): string {
+  return (
+    `{"archived":${plainText(g.archived)},"category":${enumText(g.category, mainCategoryValues)}` +
+    `,"checkins":${recordListText(g.checkins, CheckInV1, checkInV1Text)}` +
+    `,"color":${enumText(g.color, colorThemeValues)},"completed_steps":${plainText(g.completedSteps)}` +
+    `,"created_at":${plainText(g.createdAt)},"current_progress":${plainText(g.currentProgress)}` +
+    `,"custom_category":${plainText(g.customCategory)},"custom_unit":${plainText(g.customUnit)}` +
+    `,"deadline":${plainText(g.deadline)},"id":${plainText(g.id)},"inspiration":${plainText(g.inspiration)}` +
+    `,"reminder":${plainText(g.reminder)},"reward":${plainText(g.reward)}` +
+    `,"steps":${recordListText(g.steps, StepV1, stepV1Text)}` +
+    `,"subcategory":${enumText(g.subcategory, secondaryCategoryValues)},"subject":${plainText(g.subject)}` +
+    `,"total_estimate":${plainText(g.totalEstimate)},"total_steps":${plainText(g.totalSteps)}` +
+    `,"unit":${enumText(g.unit, goalUnitValues)},"updated_at":${plainText(g.updatedAt)}` +
+    `,"use_steps":${plainText(g.useSteps)}}`
+  );
+}
+
 export function goalV1FromJson(text: string): GoalV1 {
   return GoalV1.fromJson(decodeJsonObject(text));
 }
 
 export function goalV1ToJson(goal: GoalV1): string {
-  return encodeJson(goal.toJson());
+  return recordToText(goal, goalV1Text);
 }
 
 export function stepV1FromJson(text: string): StepV1 {
@@ -177,5 +221,5 @@ export function stepV1FromJson(text: string): StepV1 {
 }
 
 export function stepV1ToJson(step: StepV1): string {
-  return encodeJson(step.toJson());
+  return recordToText(step, stepV1Text);
 }

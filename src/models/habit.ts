@@ -16,7 +16,10 @@ import {
   secondaryCategoryValues,
 } from './enums';
 import {
+  enumText,
+  listText,
   plain,
+  plainText,
   readBool,
   readEnum,
   readNumber,
@@ -24,6 +27,9 @@ import {
   readRecord,
   readRecordList,
   readString,
+  recordListText,
+  recordText,
+  recordToText,
   requireObject,
   writeEnum,
   writeList,
@@ -31,7 +37,7 @@ import {
   writeRecordList,
   type RecordInit,
 } from './fields';
-import { decodeJsonObject, encodeJson, type JsonMap, type JsonObject } from './json';
+import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
 
 /** A picture (or film) in cloud file storage. */
 export class MediaV1 {
@@ -189,12 +195,42 @@ export class HabitV1 {
   }
 }
 
+/** The text `encodeJson(media.toJson())` gives, written directly (see `recordToText`). */
+export function mediaV1Text(m: MediaV1): string {
+  return `{"deleted_at":${plainText(m.deletedAt)},"key":${plainText(m.key)},"type":${enumText(m.type, mediaTypeValues)},"url":${plainText(m.url)}}`;
+}
+
+/** The text `encodeJson(checkIn.toJson())` gives, written directly (see `recordToText`). */
+export function checkInV1Text(c: CheckInV1): string {
+  return (
+    `{"created_at":${plainText(c.createdAt)},"id":${plainText(c.id)},"marked_at":${plainText(c.markedAt)}` +
+    `,"media":${c.media == null ? 'null' : recordText(c.media, MediaV1, mediaV1Text)},"notes":${plainText(c.notes)}}`
+  );
+}
+
+/** The text `encodeJson(habit.toJson())` gives, written directly (see `recordToText`). */
+export function habitV1Text(h: HabitV1): string {
+  return (
+    `{"archived":${plainText(h.archived)},"capture_moment":${plainText(h.captureMoment)}` +
+    `,"category":${enumText(h.category, mainCategoryValues)}` +
+    `,"checkins":${recordListText(h.checkins, CheckInV1, checkInV1Text)}` +
+    `,"color":${enumText(h.color, colorThemeValues)},"created_at":${plainText(h.createdAt)}` +
+    `,"custom_unit":${plainText(h.customUnit)},"frequency":${plainText(h.frequency)},"id":${plainText(h.id)}` +
+    `,"inspiration":${plainText(h.inspiration)},"location":${plainText(h.location)}` +
+    `,"nested_rings":${plainText(h.nestedRings)},"period":${enumText(h.period, periodUnitValues)}` +
+    `,"periods":${plainText(h.periods)},"reminder":${plainText(h.reminder)}` +
+    `,"reminder_time":${plainText(h.reminderTime)},"reminder_weekdays":${listText(h.reminderWeekdays)}` +
+    `,"subcategory":${enumText(h.subcategory, secondaryCategoryValues)},"subject":${plainText(h.subject)}` +
+    `,"unit":${enumText(h.unit, habitUnitValues)},"updated_at":${plainText(h.updatedAt)}}`
+  );
+}
+
 export function habitV1FromJson(text: string): HabitV1 {
   return HabitV1.fromJson(decodeJsonObject(text));
 }
 
 export function habitV1ToJson(habit: HabitV1): string {
-  return encodeJson(habit.toJson());
+  return recordToText(habit, habitV1Text);
 }
 
 export function checkInV1FromJson(text: string): CheckInV1 {
@@ -202,5 +238,5 @@ export function checkInV1FromJson(text: string): CheckInV1 {
 }
 
 export function checkInV1ToJson(checkIn: CheckInV1): string {
-  return encodeJson(checkIn.toJson());
+  return recordToText(checkIn, checkInV1Text);
 }

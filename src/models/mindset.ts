@@ -11,21 +11,26 @@ import {
   objectTypeValues,
 } from './enums';
 import {
+  enumText,
   plain,
+  plainText,
   readBool,
   readEnum,
   readNumber,
   readRecord,
   readRecordList,
   readString,
+  recordListText,
+  recordText,
+  recordToText,
   requireObject,
   writeEnum,
   writeRecord,
   writeRecordList,
   type RecordInit,
 } from './fields';
-import { MediaV1 } from './habit';
-import { decodeJsonObject, encodeJson, type JsonMap, type JsonObject } from './json';
+import { MediaV1, mediaV1Text } from './habit';
+import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
 
 /** A short statement the user keeps in mind. */
 export class MindsetV1 {
@@ -153,12 +158,41 @@ export class ActivityV1 {
   }
 }
 
+/** The text `encodeJson(mindset.toJson())` gives, written directly (see `recordToText`). */
+export function mindsetV1Text(m: MindsetV1): string {
+  return (
+    `{"archived":${plainText(m.archived)},"background":${recordText(m.background, MediaV1, mediaV1Text)}` +
+    `,"content":${plainText(m.content)},"created_at":${plainText(m.createdAt)},"id":${plainText(m.id)}` +
+    `,"theme":${enumText(m.theme, mindsetThemeValues)},"updated_at":${plainText(m.updatedAt)}}`
+  );
+}
+
+/** The text `encodeJson(accomplishment.toJson())` gives, written directly (see `recordToText`). */
+export function accomplishmentV1Text(a: AccomplishmentV1): string {
+  return (
+    `{"archived":${plainText(a.archived)},"background":${recordText(a.background, MediaV1, mediaV1Text)}` +
+    `,"content":${plainText(a.content)},"created_at":${plainText(a.createdAt)},"id":${plainText(a.id)}` +
+    `,"updated_at":${plainText(a.updatedAt)}}`
+  );
+}
+
+/** The text `encodeJson(activity.toJson())` gives, written directly (see `recordToText`). */
+export function activityV1Text(a: ActivityV1): string {
+  return (
+    `{"afterValue":${plainText(a.afterValue)},"beforeValue":${plainText(a.beforeValue)}` +
+    `,"created_at":${plainText(a.createdAt)},"id":${plainText(a.id)}` +
+    `,"media":${recordListText(a.media, MediaV1, mediaV1Text)},"objectId":${plainText(a.objectId)}` +
+    `,"objectType":${enumText(a.objectType, objectTypeValues)},"type":${enumText(a.type, activityTypeValues)}` +
+    `,"uid":${plainText(a.uid)}}`
+  );
+}
+
 export function mindsetV1FromJson(text: string): MindsetV1 {
   return MindsetV1.fromJson(decodeJsonObject(text));
 }
 
 export function mindsetV1ToJson(mindset: MindsetV1): string {
-  return encodeJson(mindset.toJson());
+  return recordToText(mindset, mindsetV1Text);
 }
 
 export function accomplishmentV1FromJson(text: string): AccomplishmentV1 {
@@ -166,5 +200,5 @@ export function accomplishmentV1FromJson(text: string): AccomplishmentV1 {
 }
 
 export function accomplishmentV1ToJson(accomplishment: AccomplishmentV1): string {
-  return encodeJson(accomplishment.toJson());
+  return recordToText(accomplishment, accomplishmentV1Text);
 }

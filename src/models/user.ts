@@ -5,7 +5,9 @@
 
 import { UserInfoVersion, userInfoVersionValues } from './enums';
 import {
+  listText,
   plain,
+  plainText,
   readBool,
   readEnum,
   readNumber,
@@ -14,6 +16,10 @@ import {
   readRecordMap,
   readString,
   readStringList,
+  recordListText,
+  recordMapText,
+  recordText,
+  recordToText,
   requireObject,
   writeEnum,
   writeList,
@@ -23,10 +29,10 @@ import {
   type RecordInit,
   type RecordMap,
 } from './fields';
-import { GoalV1 } from './goal';
-import { HabitV1, MediaV1 } from './habit';
-import { decodeJsonObject, encodeJson, type JsonMap, type JsonObject } from './json';
-import { AccomplishmentV1, ActivityV1, MindsetV1 } from './mindset';
+import { GoalV1, goalV1Text } from './goal';
+import { HabitV1, habitV1Text, MediaV1, mediaV1Text } from './habit';
+import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
+import { AccomplishmentV1, accomplishmentV1Text, ActivityV1, activityV1Text, MindsetV1, mindsetV1Text } from './mindset';
 
 export class ProfileV1 {
   name?: string;
@@ -240,10 +246,48 @@ export class VantrelGoalUser {
   }
 }
 
+function profileText(p: ProfileV1): string {
+  return `{"name":${plainText(p.name)},"profile":${recordText(p.profile, MediaV1, mediaV1Text)}}`;
+}
+
+function customizationText(c: CustomizationV1): string {
+  return (
+    `{"force_dark_mode":${plainText(c.forceDarkMode)},"play_sound_effect":${plainText(c.playSoundEffect)}` +
+    `,"show_all_habits":${plainText(c.showAllHabits)},"use_sunday_weeks":${plainText(c.useSundayWeeks)}}`
+  );
+}
+
+function questionText(q: QuestionV1): string {
+  return `{"content":${plainText(q.content)},"created_at":${plainText(q.createdAt)},"id":${plainText(q.id)}}`;
+}
+
+function answerText(a: AnswerV1): string {
+  return (
+    `{"content":${plainText(a.content)},"created_at":${plainText(a.createdAt)},"id":${plainText(a.id)}` +
+    `,"question":${recordText(a.question, QuestionV1, questionText)},"updated_at":${plainText(a.updatedAt)}}`
+  );
+}
+
+/** The text `encodeJson(userInfo.toJson())` gives, written directly (see `recordToText`). */
+export function userInfoV1Text(u: UserInfoV1): string {
+  return (
+    `{"accomplishment_ordering":${listText(u.accomplishmentOrdering)}` +
+    `,"accomplishments":${recordMapText(u.accomplishments, AccomplishmentV1, accomplishmentV1Text)}` +
+    `,"activities":${recordListText(u.activities, ActivityV1, activityV1Text)}` +
+    `,"answers":${recordListText(u.answers, AnswerV1, answerText)},"created_at":${plainText(u.createdAt)}` +
+    `,"customizations":${recordText(u.customizations, CustomizationV1, customizationText)}` +
+    `,"goal_ordering":${listText(u.goalOrdering)},"goals":${recordMapText(u.goals, GoalV1, goalV1Text)}` +
+    `,"habit_ordering":${listText(u.habitOrdering)},"habits":${recordMapText(u.habits, HabitV1, habitV1Text)}` +
+    `,"mindset_ordering":${listText(u.mindsetOrdering)}` +
+    `,"mindsets":${recordMapText(u.mindsets, MindsetV1, mindsetV1Text)}` +
+    `,"profile":${recordText(u.profile, ProfileV1, profileText)},"updated_at":${plainText(u.updatedAt)}}`
+  );
+}
+
 export function userInfoV1FromJson(text: string): UserInfoV1 {
   return UserInfoV1.fromJson(decodeJsonObject(text));
 }
 
 export function userInfoV1ToJson(userInfo: UserInfoV1): string {
-  return encodeJson(userInfo.toJson());
+  return recordToText(userInfo, userInfoV1Text);
 }
