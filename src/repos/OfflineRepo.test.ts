@@ -95,6 +95,27 @@ describe('schema', () => {
     fs.rmSync(blocked);
     expect(await repo.insertOperation(new Operation(null, 'b', 'a', 1))).toBe(1);
   });
+
+  test.each<[string, (repo: OfflineRepo) => Promise<unknown>, unknown, string]>([
+    ['insertOperation', (r) => r.insertOperation(new Operation(7, 'b', 'a', 1)), null, 'Error inserting operation {"id":7,"body":"b","uid":"a","created_at":1}'],
+    ['getOperation', (r) => r.getOperation(7), null, 'Error loading operation with id 7'],
+    ['getOperations', (r) => r.getOperations('a'), null, 'Error loading operations'],
+    ['takeoutOperation', (r) => r.takeoutOperation(7), null, 'Error loading operation with id 7'],
+    ['deleteOperation', (r) => r.deleteOperation(7), false, 'Error deleting operation for id 7'],
+    ['deleteOperations', (r) => r.deleteOperations('a'), false, 'Error deleting operations for uid a'],
+    ['insertUpload', (r) => r.insertUpload(new Upload(3, 'a', '/f.jpg', 'k', 'image/jpeg', 1)), null, 'Error inserting upload {"id":3,"uid":"a","file":"/f.jpg","key":"k","content_type":"image/jpeg","created_at":1,"url":null}'],
+    ['getUpload', (r) => r.getUpload(3), null, 'Error loading uploads'],
+    ['getUploads', (r) => r.getUploads('a'), [], 'Error loading uploads'],
+    ['takeoutUpload', (r) => r.takeoutUpload(3), null, 'Error loading uploads'],
+    ['deleteUpload', (r) => r.deleteUpload(3), false, 'Error deleting upload for id 3'],
+    ['deleteUploads', (r) => r.deleteUploads('a'), false, 'Error deleting uploads for uid a'],
+    ['updateUpload', (r) => r.updateUpload(3, 'https://x'), false, 'Error updating uploads for id 3'],
+  ])('without a database, %s answers its empty result and logs what it could not do', async (_name, call, answer, message) => {
+    const blocked = path.join(directory, 'blocked');
+    fs.writeFileSync(blocked, 'not a folder');
+    await expect(call(new OfflineRepo({ directory: blocked }))).resolves.toEqual(answer);
+    expect(logged.filter((m) => !m.startsWith('Cannot create database'))).toEqual([`${message}. No database`]);
+  });
 });
 
 describe('queued requests', () => {

@@ -229,63 +229,69 @@ export class OfflineRepo {
     }
   }
 
+  /**
+   * Runs `work` against the open database. Any failure, a database that cannot be opened
+   * included, is logged as `message` followed by the error's text and answers `fallback`.
+   */
+  private async guarded<T>(
+    fallback: T,
+    message: string | (() => string),
+    work: (db: SqlDatabase) => Promise<T>,
+  ): Promise<T> {
+    try {
+      const db = await this.database;
+      if (!db) throw new Error('No database');
+      return await work(db);
+    } catch (error) {
+      logError(`${typeof message === 'function' ? message() : message}. ${errorText(error)}`);
+      return fallback;
+    }
+  }
+
   // ------------------------------------------------------------------------------------------
   // Operations
 
   /** Inserts the row (replacing one with the same id); the new row id, or null. */
-  async insertOperation(operation: Operation): Promise<number | null> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
-      const row = operation.toMap();
-      const result = await db.runAsync(
-        'INSERT OR REPLACE INTO Operations (id, body, uid, created_at) VALUES (?, ?, ?, ?)',
-        [row.id, row.body, row.uid, row.created_at],
-      );
-      return result.lastInsertRowId;
-    } catch (error) {
-      logError(`Error inserting operation ${JSON.stringify(operation.toMap())}. ${errorText(error)}`);
-      return null;
-    }
+  insertOperation(operation: Operation): Promise<number | null> {
+    return this.guarded<number | null>(
+      null,
+      () => `Error inserting operation ${JSON.stringify(operation.toMap())}`,
+      async (db) => {
+        const row = operation.toMap();
+        const result = await db.runAsync(
+          'INSERT OR REPLACE INTO Operations (id, body, uid, created_at) VALUES (?, ?, ?, ?)',
+          [row.id, row.body, row.uid, row.created_at],
+        );
+        return result.lastInsertRowId;
+      },
+    );
   }
 
   /** The row with that id, left in the table; null when there is none or on error. */
-  async getOperation(id: number): Promise<Operation | null> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+  getOperation(id: number): Promise<Operation | null> {
+    return this.guarded<Operation | null>(null, `Error loading operation with id ${id}`, async (db) => {
       const row = await db.getFirstAsync<OperationRow>('SELECT * FROM Operations WHERE id = ?', [id]);
       return row ? Operation.fromMap(row) : null;
-    } catch (error) {
-      logError(`Error loading operation with id ${id}. ${errorText(error)}`);
-      return null;
-    }
+    });
   }
 
   /**
    * The rows of `uid` and the rows without uid in replay order (created_at, then id), left in
    * the table. Null on error, so that a caller never mistakes a failed read for an empty queue.
    */
-  async getOperations(uid: string | null): Promise<Operation[] | null> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+  getOperations(uid: string | null): Promise<Operation[] | null> {
+    return this.guarded<Operation[] | null>(null, 'Error loading operations', async (db) => {
       const rows = await db.getAllAsync<OperationRow>(
         'SELECT * FROM Operations WHERE uid = ? or uid is null ORDER BY created_at ASC, id ASC',
         [uid],
       );
       return rows.map((row) => Operation.fromMap(row));
-    } catch (error) {
-      logError(`Error loading operations. ${errorText(error)}`);
-      return null;
-    }
+    });
   }
 
   /** Reads the row with that id and deletes it; null when there is none. */
-  async takeoutOperation(id: number): Promise<Operation | null> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+  takeoutOperation(id: number): Promise<Operation | null> {
+    return this.guarded<Operation | null>(null, `Error loading operation with id ${id}`, async (db) => {
       const row = await db.getFirstAsync<OperationRow>(
         'SELECT * FROM Operations WHERE id = ? ORDER BY created_at ASC',
         [id],
@@ -293,160 +299,106 @@ export class OfflineRepo {
       if (!row) return null;
       await this.deleteOperation(id);
       return Operation.fromMap(row);
-    } catch (error) {
-      logError(`Error loading operation with id ${id}. ${errorText(error)}`);
-      return null;
-    }
+    });
   }
 
-  async deleteOperation(id: number): Promise<boolean> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+  deleteOperation(id: number): Promise<boolean> {
+    return this.guarded(false, `Error deleting operation for id ${id}`, async (db) => {
       await db.runAsync('DELETE FROM Operations WHERE id = ? ', [id]);
       return true;
-    } catch (error) {
-      logError(`Error deleting operation for id ${id}. ${errorText(error)}`);
-      return false;
-    }
+    });
   }
 
   /** Reads the rows of `uid` and without uid, oldest first, and deletes exactly those rows. */
   async takeoutOperations(uid: string | null): Promise<Operation[]> {
     const rows = await this.getOperations(uid);
     if (!rows || rows.length === 0) return [];
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+    return this.guarded<Operation[]>([], `Error deleting operations for uid ${uid}`, async (db) => {
       await this.deleteByIds(db, 'Operations', rows.map((row) => row.id as number));
       return rows;
-    } catch (error) {
-      logError(`Error deleting operations for uid ${uid}. ${errorText(error)}`);
-      return [];
-    }
+    });
   }
 
-  async deleteOperations(uid: string | null): Promise<boolean> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+  deleteOperations(uid: string | null): Promise<boolean> {
+    return this.guarded(false, `Error deleting operations for uid ${uid}`, async (db) => {
       await db.runAsync('DELETE FROM Operations WHERE uid = ? or uid is null', [uid]);
       return true;
-    } catch (error) {
-      logError(`Error deleting operations for uid ${uid}. ${errorText(error)}`);
-      return false;
-    }
+    });
   }
 
   // ------------------------------------------------------------------------------------------
   // Uploads
 
-  async insertUpload(upload: Upload): Promise<number | null> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
-      const row = upload.toMap();
-      const result = await db.runAsync(
-        'INSERT OR REPLACE INTO Uploads (id, uid, file, key, content_type, created_at, url) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        [row.id, row.uid, row.file, row.key, row.content_type, row.created_at, row.url],
-      );
-      return result.lastInsertRowId;
-    } catch (error) {
-      logError(`Error inserting upload ${JSON.stringify(upload.toMap())}. ${errorText(error)}`);
-      return null;
-    }
+  insertUpload(upload: Upload): Promise<number | null> {
+    return this.guarded<number | null>(
+      null,
+      () => `Error inserting upload ${JSON.stringify(upload.toMap())}`,
+      async (db) => {
+        const row = upload.toMap();
+        const result = await db.runAsync(
+          'INSERT OR REPLACE INTO Uploads (id, uid, file, key, content_type, created_at, url) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          [row.id, row.uid, row.file, row.key, row.content_type, row.created_at, row.url],
+        );
+        return result.lastInsertRowId;
+      },
+    );
   }
 
   /** The upload row with that id, left in the table; null when there is none or on error. */
-  async getUpload(id: number): Promise<Upload | null> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+  getUpload(id: number): Promise<Upload | null> {
+    return this.guarded<Upload | null>(null, 'Error loading uploads', async (db) => {
       const row = await db.getFirstAsync<UploadRow>('SELECT * FROM Uploads WHERE id = ?', [id]);
       return row ? Upload.fromMap(row) : null;
-    } catch (error) {
-      logError(`Error loading uploads. ${errorText(error)}`);
-      return null;
-    }
+    });
   }
 
   /** The upload rows of `uid` and without uid, oldest first, left in the table; [] on error. */
-  async getUploads(uid: string | null): Promise<Upload[]> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+  getUploads(uid: string | null): Promise<Upload[]> {
+    return this.guarded<Upload[]>([], 'Error loading uploads', async (db) => {
       const rows = await db.getAllAsync<UploadRow>(
         'SELECT * FROM Uploads WHERE uid = ? or uid is null ORDER BY created_at ASC, id ASC',
         [uid],
       );
       return rows.map((row) => Upload.fromMap(row));
-    } catch (error) {
-      logError(`Error loading uploads. ${errorText(error)}`);
-      return [];
-    }
+    });
   }
 
-  async takeoutUpload(id: number): Promise<Upload | null> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+  takeoutUpload(id: number): Promise<Upload | null> {
+    return this.guarded<Upload | null>(null, 'Error loading uploads', async (db) => {
       const row = await db.getFirstAsync<UploadRow>('SELECT * FROM Uploads WHERE id = ?', [id]);
       if (!row) return null;
       await this.deleteUpload(id);
       return Upload.fromMap(row);
-    } catch (error) {
-      logError(`Error loading uploads. ${errorText(error)}`);
-      return null;
-    }
+    });
   }
 
-  async deleteUpload(id: number): Promise<boolean> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+  deleteUpload(id: number): Promise<boolean> {
+    return this.guarded(false, `Error deleting upload for id ${id}`, async (db) => {
       await db.runAsync('DELETE FROM Uploads WHERE id = ? ', [id]);
       return true;
-    } catch (error) {
-      logError(`Error deleting upload for id ${id}. ${errorText(error)}`);
-      return false;
-    }
+    });
   }
 
   async takeoutUploads(uid: string | null): Promise<Upload[]> {
     const rows = await this.getUploads(uid);
     if (rows.length === 0) return [];
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+    return this.guarded<Upload[]>([], `Error deleting uploads for uid ${uid}`, async (db) => {
       await this.deleteByIds(db, 'Uploads', rows.map((row) => row.id as number));
       return rows;
-    } catch (error) {
-      logError(`Error deleting uploads for uid ${uid}. ${errorText(error)}`);
-      return [];
-    }
+    });
   }
 
-  async deleteUploads(uid: string | null): Promise<boolean> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+  deleteUploads(uid: string | null): Promise<boolean> {
+    return this.guarded(false, `Error deleting uploads for uid ${uid}`, async (db) => {
       await db.runAsync('DELETE FROM Uploads WHERE uid = ? or uid is null', [uid]);
       return true;
-    } catch (error) {
-      logError(`Error deleting uploads for uid ${uid}. ${errorText(error)}`);
-      return false;
-    }
+    });
   }
 
-  async updateUpload(id: number, url: string | null): Promise<boolean> {
-    try {
-      const db = await this.database;
-      if (!db) throw new Error('No database');
+  updateUpload(id: number, url: string | null): Promise<boolean> {
+    return this.guarded(false, `Error updating uploads for id ${id}`, async (db) => {
       await db.runAsync('UPDATE Uploads SET url = ? WHERE id = ?', [url, id]);
       return true;
-    } catch (error) {
-      logError(`Error updating uploads for id ${id}. ${errorText(error)}`);
-      return false;
-    }
+    });
   }
 }
