@@ -8,6 +8,14 @@ import {
   ActivityV1,
   CheckInV1,
   checkInV1FromJson,
+  copyAccomplishmentV1,
+  copyCheckInV1,
+  copyGoalV1,
+  copyHabitV1,
+  copyMindsetV1,
+  copyOrThroughText,
+  copyStepV1,
+  copyUserInfoV1,
   checkInV1ToJson,
   decodeJsonObject,
   encodeJson,
@@ -35,35 +43,37 @@ import {
 import { timestampDouble } from './startEndOf';
 import { logError } from './utils';
 
-// Deep copies go through the JSON form: the copy holds exactly what the JSON form holds and shares
-// no object with its source. A number that is not finite makes the copy fail.
+// Deep copies are what the JSON form gives: the copy holds exactly what the JSON form holds and
+// shares no object with its source. A number that is not finite makes the copy fail. For a record
+// whose members are all of the kinds their readers accept the copy is made member by member (the
+// same copy, without writing and reading the text); any other record goes through its text.
 
 export function cloneUserInfoV1(userInfo: UserInfoV1): UserInfoV1 {
-  return userInfoV1FromJson(userInfoV1ToJson(userInfo));
+  return copyOrThroughText(userInfo, copyUserInfoV1, (r) => userInfoV1FromJson(userInfoV1ToJson(r)));
 }
 
 export function cloneHabitV1(habit: HabitV1): HabitV1 {
-  return habitV1FromJson(habitV1ToJson(habit));
+  return copyOrThroughText(habit, copyHabitV1, (r) => habitV1FromJson(habitV1ToJson(r)));
 }
 
 export function cloneGoalV1(goal: GoalV1): GoalV1 {
-  return goalV1FromJson(goalV1ToJson(goal));
+  return copyOrThroughText(goal, copyGoalV1, (r) => goalV1FromJson(goalV1ToJson(r)));
 }
 
 export function cloneMindsetV1(mindset: MindsetV1): MindsetV1 {
-  return mindsetV1FromJson(mindsetV1ToJson(mindset));
+  return copyOrThroughText(mindset, copyMindsetV1, (r) => mindsetV1FromJson(mindsetV1ToJson(r)));
 }
 
 export function cloneAccomplishmentV1(accomplishment: AccomplishmentV1): AccomplishmentV1 {
-  return accomplishmentV1FromJson(accomplishmentV1ToJson(accomplishment));
+  return copyOrThroughText(accomplishment, copyAccomplishmentV1, (r) => accomplishmentV1FromJson(accomplishmentV1ToJson(r)));
 }
 
 export function cloneCheckInsV1(checkIns: readonly CheckInV1[]): CheckInV1[] {
-  return checkIns.map((checkIn) => checkInV1FromJson(checkInV1ToJson(checkIn)));
+  return checkIns.map((checkIn) => copyOrThroughText(checkIn, copyCheckInV1, (r) => checkInV1FromJson(checkInV1ToJson(r))));
 }
 
 export function cloneStepsV1(steps: readonly StepV1[]): StepV1[] {
-  return steps.map((step) => stepV1FromJson(stepV1ToJson(step)));
+  return steps.map((step) => copyOrThroughText(step, copyStepV1, (r) => stepV1FromJson(stepV1ToJson(r))));
 }
 
 export function cloneGoalsV1(goals: readonly GoalV1[]): GoalV1[] {

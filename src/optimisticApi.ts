@@ -21,14 +21,13 @@ import {
   mindsetV1FromJson,
   mindsetV1ToJson,
   PeriodUnit,
-  userInfoV1FromJson,
-  userInfoV1ToJson,
   type GoalV1,
   type HabitV1,
   type MindsetV1,
   type UserInfoV1,
 } from './models';
-import { compute } from './platform/compute';
+import { cloneUserInfoV1 } from './clone';
+import { computeWithoutCopies } from './platform/compute';
 import { endOfDateTime2Int, startOfDateTime2Int } from './startEndOf';
 import { logError, uuid } from './utils';
 
@@ -160,11 +159,13 @@ export function applyChange(record: UserInfoV1, change: Change, itemId: string, 
       const { start, end } = dayOf(change.dateMs);
       const existing = checkInOnDate(habit.checkins, start, end);
       if (existing && habit.period !== PeriodUnit.DAY) return;
+      // Every member in the order a check-in read from text has them.
       const checkIn = new CheckInV1({
-        id: newUUID(),
         createdAt: start < now && now < end ? now : (start + end) / 2,
+        id: newUUID(),
         markedAt: now,
         media: change.media === null ? undefined : MediaV1.fromJson(JSON.parse(change.media)),
+        notes: undefined,
       });
       habit.checkins = [...(habit.checkins ?? []), checkIn].sort(byTimeMissingLast);
       return;
@@ -209,16 +210,23 @@ export function applyChange(record: UserInfoV1, change: Change, itemId: string, 
 }
 
 interface WorkerInput {
-  record: string;
+  /** A copy of the current record made for this change alone. */
+  record: UserInfoV1;
   change: Change;
   itemId: string;
 }
 
-/** Runs in the background worker: copies the record from its text, changes the copy, writes it. */
-function transformInWorker(input: WorkerInput): string {
-  const copy = userInfoV1FromJson(input.record);
-  applyChange(copy, input.change, input.itemId);
-  return userInfoV1ToJson(copy);
+/**
+ * Runs in the background worker: changes the record's private copy and hands it back as its text
+ * would give it. A check-in or its removal only adds a check-in made in that form or leaves one
+ * out, so the copy is handed back as it is; the other changes put items and ids from the caller
+ * into it, which are read back once more the way their text reads (an id that a JSON object
+ * lists first moves to the front, as it always did).
+ */
+function transformInWorker(input: WorkerInput): UserInfoV1 {
+  applyChange(input.record, input.change, input.itemId);
+  const kind = input.change.kind;
+  return kind === 'checkIn' || kind === 'uncheckIn' ? input.record : cloneUserInfoV1(input.record);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -258,8 +266,12 @@ export class OptimisticApi {
       logError('No user record to change');
       return;
     }
-    const text = await compute(transformInWorker, { record: userInfoV1ToJson(current), change, itemId });
-    safeAddToStream(stream, userInfoV1FromJson(text));
+    // The copy is exactly the one the record's text gives (the same members, or the same error
+    // for a record without a JSON form), and nothing else holds it: the worker changes it and
+    // hands it back, and it is published as it comes, without copying it once more each way.
+    const copy = cloneUserInfoV1(current);
+    const changed = await computeWithoutCopies(transformInWorker, { record: copy, change, itemId });
+    safeAddToStream(stream, changed);
   }
 
   async checkInToHabit(params: CheckInToHabitParams): Promise<boolean> {

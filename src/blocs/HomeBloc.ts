@@ -27,7 +27,7 @@ import {
   type UserInfoV1,
 } from '../models';
 import { OptimisticApi } from '../optimisticApi';
-import { compute } from '../platform/compute';
+import { computeWithoutCopies } from '../platform/compute';
 import type { DocumentSnapshot } from '../platform/firestore';
 import { getPreferenceStore } from '../platform/preferences';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
@@ -189,8 +189,11 @@ let defaultDeps: Partial<HomeBlocDeps> = {
   createReminders: () => new LocalNotificationRepo(),
   createSoundPlayer,
   precachedStats: (habits, weekUnit) => HabitStatsRepo.precached(habits, weekUnit),
-  // In a one-shot background worker, on a copy of the record.
-  computeWeeks: (record, weekUnit) => compute(Week.computeWeeks, { userInfo: record, weekUnit }),
+  // In a one-shot background worker. The weeks only read the record, and it is not changed in
+  // place before they run (its statistics, which give a habit without period its weekly period,
+  // are made before the weeks are asked for), so it goes in without a copy. The weeks hold copies
+  // of the habits and check-ins they name, made by the worker, so they come out without a copy.
+  computeWeeks: (record, weekUnit) => computeWithoutCopies(Week.computeWeeks, { userInfo: record, weekUnit }),
   preferences: getPreferenceStore,
   presentDelayMs: 500,
   calendarDelayMs: 2000,

@@ -191,10 +191,44 @@ function getWeeksForHabits(params: ComputeHabitWeeksParams): Week[] {
   return weeks;
 }
 
-/** The weeks of the whole record, oldest first; the entry of the background worker. */
+/** A member-by-member copy of a habit and its check-ins (plain data or a record). */
+function copyHabit(h: HabitV1): HabitV1 {
+  const copy = new HabitV1();
+  copy.archived = h.archived;
+  copy.captureMoment = h.captureMoment;
+  copy.category = h.category;
+  copy.checkins = h.checkins == null ? h.checkins : h.checkins.map(copyCheckIn);
+  copy.color = h.color;
+  copy.createdAt = h.createdAt;
+  copy.customUnit = h.customUnit;
+  copy.frequency = h.frequency;
+  copy.id = h.id;
+  copy.inspiration = h.inspiration;
+  copy.location = h.location;
+  copy.nestedRings = h.nestedRings;
+  copy.period = h.period;
+  copy.periods = h.periods;
+  copy.reminder = h.reminder;
+  copy.reminderTime = h.reminderTime;
+  copy.reminderWeekdays = h.reminderWeekdays == null ? h.reminderWeekdays : [...h.reminderWeekdays];
+  copy.subcategory = h.subcategory;
+  copy.subject = h.subject;
+  copy.unit = h.unit;
+  copy.updatedAt = h.updatedAt;
+  return copy;
+}
+
+/**
+ * The weeks of the whole record, oldest first; the entry of the background worker. The record is
+ * only read: the weeks hold copies of its habits (one per habit) and of their check-ins, so they
+ * share no object with it.
+ */
 async function computeWeeks(params?: ComputeWeeksParams | null): Promise<Week[]> {
   if (!params) return [];
-  return getWeeks(params.userInfo, params.weekUnit, params.now ?? Date.now());
+  const now = params.now ?? Date.now();
+  const { habits } = params.userInfo;
+  const copies = habits ? [...habits.values()].filter((h): h is HabitV1 => h != null).map(copyHabit) : [];
+  return getWeeksForHabits({ habits: sortedByStart(copies, now), weekUnit: params.weekUnit, now });
 }
 
 /** The habit with copies of its check-ins in [start, end); a missing check-in list becomes empty first. */

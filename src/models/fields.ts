@@ -280,3 +280,103 @@ export function recordToText<R extends JsonWritable>(record: R, text: (record: R
     return encodeJson(record.toJson());
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Direct copies. A record copied through its JSON text (`xFromJson(xToJson(record))`) can be
+// made member by member instead, as long as every member is of the kind its reader accepts: then
+// the copy is exactly the one the text gives (same members in the same order, absent ones
+// undefined). A member the text would change or refuse (a wrong kind, a non-finite number, an
+// unknown enumeration value written as null, a numeric id that a JSON object moves to the front,
+// a class instance or subclass where a record is expected) raises `NotSimple`, and the caller
+// copies through the text, which gives that copy or that error.
+
+export function copyNumber(value: unknown): number | undefined {
+  if (value == null) return undefined;
+  if (typeof value !== 'number' || value - value !== 0) throw NOT_SIMPLE;
+  return value;
+}
+
+export function copyString(value: unknown): string | undefined {
+  if (value == null) return undefined;
+  if (typeof value !== 'string') throw NOT_SIMPLE;
+  return value;
+}
+
+export function copyBool(value: unknown): boolean | undefined {
+  if (value == null) return undefined;
+  if (typeof value !== 'boolean') throw NOT_SIMPLE;
+  return value;
+}
+
+/** An enumeration member as its text would give it back: an unknown value is written as null. */
+export function copyEnum<T>(value: T | null | undefined, table: EnumValues<T>): T | undefined {
+  if (value == null) return undefined;
+  return table.reverse.has(value) ? value : undefined;
+}
+
+export function copyNumberList(value: unknown): number[] | undefined {
+  if (value == null) return undefined;
+  if (!isArray(value)) throw NOT_SIMPLE;
+  const n = value.length;
+  const out = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    const item: unknown = value[i];
+    if (typeof item !== 'number' || item - item !== 0) throw NOT_SIMPLE;
+    out[i] = item;
+  }
+  return out;
+}
+
+export function copyStringList(value: unknown): (string | null)[] | undefined {
+  if (value == null) return undefined;
+  if (!isArray(value)) throw NOT_SIMPLE;
+  const n = value.length;
+  const out = new Array<string | null>(n);
+  for (let i = 0; i < n; i++) {
+    const item: unknown = value[i];
+    if (item !== null && typeof item !== 'string') throw NOT_SIMPLE;
+    out[i] = item;
+  }
+  return out;
+}
+
+export function copyRecord<R>(value: unknown, type: Class<R>, copy: (record: R) => R): R | undefined {
+  if (value == null) return undefined;
+  if (!isOf(value, type)) throw NOT_SIMPLE;
+  return copy(value);
+}
+
+export function copyRecordList<R>(value: unknown, type: Class<R>, copy: (record: R) => R): R[] | undefined {
+  if (value == null) return undefined;
+  if (!isArray(value)) throw NOT_SIMPLE;
+  const n = value.length;
+  const out = new Array<R>(n);
+  for (let i = 0; i < n; i++) {
+    const item: unknown = value[i];
+    if (!isOf(item, type)) throw NOT_SIMPLE;
+    out[i] = copy(item);
+  }
+  return out;
+}
+
+export function copyRecordMap<R>(value: unknown, type: Class<R>, copy: (record: R) => R): RecordMap<R> | undefined {
+  if (value == null) return undefined;
+  if (!(value instanceof Map)) throw NOT_SIMPLE;
+  const out: RecordMap<R> = new Map();
+  for (const [id, record] of value as Map<unknown, unknown>) {
+    if (typeof id !== 'string' || !isOf(record, type)) throw NOT_SIMPLE;
+    if (INDEX_KEY.test(id) && +id < 4294967295) throw NOT_SIMPLE;
+    out.set(id, copy(record));
+  }
+  return out;
+}
+
+/** The record's copy, made directly when it is simple and through its text otherwise. */
+export function copyOrThroughText<R>(record: R, copy: (record: R) => R, throughText: (record: R) => R): R {
+  try {
+    return copy(record);
+  } catch (error) {
+    if (!(error instanceof NotSimple)) throw error;
+    return throughText(record);
+  }
+}

@@ -12,6 +12,11 @@ import {
   secondaryCategoryValues,
 } from './enums';
 import {
+  copyBool,
+  copyEnum,
+  copyNumber,
+  copyRecordList,
+  copyString,
   enumText,
   NotSimple,
   plain,
@@ -28,7 +33,7 @@ import {
   writeRecordList,
   type RecordInit,
 } from './fields';
-import { CheckInV1, checkInV1Text } from './habit';
+import { CheckInV1, checkInV1Text, copyCheckInV1 } from './habit';
 import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
 
 /** One step of a goal; steps may hold steps of their own at any depth. */
@@ -206,6 +211,55 @@ export function goalV1Text(g: GoalV1): string {
     `,"unit":${enumText(g.unit, goalUnitValues)},"updated_at":${plainText(g.updatedAt)}` +
     `,"use_steps":${plainText(g.useSteps)}}`
   );
+}
+
+function copyStep(s: StepV1, depth: number): StepV1 {
+  if (depth > MAX_STEP_DEPTH) throw new NotSimple();
+  const copy = new StepV1();
+  copy.complete = copyBool(s.complete);
+  copy.completedAt = copyNumber(s.completedAt);
+  copy.content = copyString(s.content);
+  copy.createdAt = copyNumber(s.createdAt);
+  copy.deadline = copyNumber(s.deadline);
+  copy.deletedAt = copyNumber(s.deletedAt);
+  copy.id = copyString(s.id);
+  copy.order = copyNumber(s.order);
+  copy.substeps = copyRecordList(s.substeps, StepV1, (sub: StepV1) => copyStep(sub, depth + 1));
+  copy.updatedAt = copyNumber(s.updatedAt);
+  return copy;
+}
+
+/** The copy `StepV1.fromJson` of the step's text gives, made directly (see `copyOrThroughText`). */
+export function copyStepV1(s: StepV1): StepV1 {
+  return copyStep(s, 0);
+}
+
+/** The copy `GoalV1.fromJson` of the goal's text gives, made directly (see `copyOrThroughText`). */
+export function copyGoalV1(g: GoalV1): GoalV1 {
+  const copy = new GoalV1();
+  copy.archived = copyBool(g.archived);
+  copy.category = copyEnum(g.category, mainCategoryValues);
+  copy.checkins = copyRecordList(g.checkins, CheckInV1, copyCheckInV1);
+  copy.color = copyEnum(g.color, colorThemeValues);
+  copy.completedSteps = copyNumber(g.completedSteps);
+  copy.createdAt = copyNumber(g.createdAt);
+  copy.currentProgress = copyNumber(g.currentProgress);
+  copy.customCategory = copyString(g.customCategory);
+  copy.customUnit = copyString(g.customUnit);
+  copy.deadline = copyNumber(g.deadline);
+  copy.id = copyString(g.id);
+  copy.inspiration = copyString(g.inspiration);
+  copy.reminder = copyBool(g.reminder);
+  copy.reward = copyString(g.reward);
+  copy.steps = copyRecordList(g.steps, StepV1, copyStepV1);
+  copy.subcategory = copyEnum(g.subcategory, secondaryCategoryValues);
+  copy.subject = copyString(g.subject);
+  copy.totalEstimate = copyNumber(g.totalEstimate);
+  copy.totalSteps = copyNumber(g.totalSteps);
+  copy.unit = copyEnum(g.unit, goalUnitValues);
+  copy.updatedAt = copyNumber(g.updatedAt);
+  copy.useSteps = copyBool(g.useSteps);
+  return copy;
 }
 
 export function goalV1FromJson(text: string): GoalV1 {

@@ -16,6 +16,13 @@ import {
   secondaryCategoryValues,
 } from './enums';
 import {
+  copyBool,
+  copyEnum,
+  copyNumber,
+  copyNumberList,
+  copyRecord,
+  copyRecordList,
+  copyString,
   enumText,
   listText,
   plain,
@@ -223,6 +230,54 @@ export function habitV1Text(h: HabitV1): string {
     `,"subcategory":${enumText(h.subcategory, secondaryCategoryValues)},"subject":${plainText(h.subject)}` +
     `,"unit":${enumText(h.unit, habitUnitValues)},"updated_at":${plainText(h.updatedAt)}}`
   );
+}
+
+/** The copy `MediaV1.fromJson` of the media's text gives, made directly (see `copyOrThroughText`). */
+export function copyMediaV1(m: MediaV1): MediaV1 {
+  const copy = new MediaV1();
+  copy.deletedAt = copyNumber(m.deletedAt);
+  copy.key = copyString(m.key);
+  copy.type = copyEnum(m.type, mediaTypeValues);
+  copy.url = copyString(m.url);
+  return copy;
+}
+
+/** The copy `CheckInV1.fromJson` of the check-in's text gives, made directly (see `copyOrThroughText`). */
+export function copyCheckInV1(c: CheckInV1): CheckInV1 {
+  const copy = new CheckInV1();
+  copy.createdAt = copyNumber(c.createdAt);
+  copy.id = copyString(c.id);
+  copy.markedAt = copyNumber(c.markedAt);
+  copy.media = c.media == null ? undefined : copyRecord(c.media, MediaV1, copyMediaV1);
+  copy.notes = copyString(c.notes);
+  return copy;
+}
+
+/** The copy `HabitV1.fromJson` of the habit's text gives, made directly (see `copyOrThroughText`). */
+export function copyHabitV1(h: HabitV1): HabitV1 {
+  const copy = new HabitV1();
+  copy.archived = copyBool(h.archived);
+  copy.captureMoment = copyBool(h.captureMoment);
+  copy.category = copyEnum(h.category, mainCategoryValues);
+  copy.checkins = copyRecordList(h.checkins, CheckInV1, copyCheckInV1);
+  copy.color = copyEnum(h.color, colorThemeValues);
+  copy.createdAt = copyNumber(h.createdAt);
+  copy.customUnit = copyString(h.customUnit);
+  copy.frequency = copyNumber(h.frequency);
+  copy.id = copyString(h.id);
+  copy.inspiration = copyString(h.inspiration);
+  copy.location = copyString(h.location);
+  copy.nestedRings = copyBool(h.nestedRings);
+  copy.period = copyEnum(h.period, periodUnitValues);
+  copy.periods = copyNumber(h.periods);
+  copy.reminder = copyBool(h.reminder);
+  copy.reminderTime = copyNumber(h.reminderTime);
+  copy.reminderWeekdays = copyNumberList(h.reminderWeekdays);
+  copy.subcategory = copyEnum(h.subcategory, secondaryCategoryValues);
+  copy.subject = copyString(h.subject);
+  copy.unit = copyEnum(h.unit, habitUnitValues);
+  copy.updatedAt = copyNumber(h.updatedAt);
+  return copy;
 }
 
 export function habitV1FromJson(text: string): HabitV1 {

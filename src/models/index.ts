@@ -3,6 +3,7 @@
 export * from './enums';
 export * from './json';
 export {
+  copyOrThroughText,
   RecordReadError,
   type JsonWritable,
   type RecordInit,

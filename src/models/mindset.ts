@@ -11,6 +11,12 @@ import {
   objectTypeValues,
 } from './enums';
 import {
+  copyBool,
+  copyEnum,
+  copyNumber,
+  copyRecord,
+  copyRecordList,
+  copyString,
   enumText,
   plain,
   plainText,
@@ -29,7 +35,7 @@ import {
   writeRecordList,
   type RecordInit,
 } from './fields';
-import { MediaV1, mediaV1Text } from './habit';
+import { copyMediaV1, MediaV1, mediaV1Text } from './habit';
 import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
 
 /** A short statement the user keeps in mind. */
@@ -185,6 +191,46 @@ export function activityV1Text(a: ActivityV1): string {
     `,"objectType":${enumText(a.objectType, objectTypeValues)},"type":${enumText(a.type, activityTypeValues)}` +
     `,"uid":${plainText(a.uid)}}`
   );
+}
+
+/** The copy `MindsetV1.fromJson` of the mindset's text gives, made directly (see `copyOrThroughText`). */
+export function copyMindsetV1(m: MindsetV1): MindsetV1 {
+  const copy = new MindsetV1();
+  copy.archived = copyBool(m.archived);
+  copy.background = copyRecord(m.background, MediaV1, copyMediaV1);
+  copy.content = copyString(m.content);
+  copy.createdAt = copyNumber(m.createdAt);
+  copy.id = copyString(m.id);
+  copy.theme = copyEnum(m.theme, mindsetThemeValues);
+  copy.updatedAt = copyNumber(m.updatedAt);
+  return copy;
+}
+
+/** The copy `AccomplishmentV1.fromJson` of its text gives, made directly (see `copyOrThroughText`). */
+export function copyAccomplishmentV1(a: AccomplishmentV1): AccomplishmentV1 {
+  const copy = new AccomplishmentV1();
+  copy.archived = copyBool(a.archived);
+  copy.background = copyRecord(a.background, MediaV1, copyMediaV1);
+  copy.content = copyString(a.content);
+  copy.createdAt = copyNumber(a.createdAt);
+  copy.id = copyString(a.id);
+  copy.updatedAt = copyNumber(a.updatedAt);
+  return copy;
+}
+
+/** The copy `ActivityV1.fromJson` of the activity's text gives, made directly (see `copyOrThroughText`). */
+export function copyActivityV1(a: ActivityV1): ActivityV1 {
+  const copy = new ActivityV1();
+  copy.afterValue = copyString(a.afterValue);
+  copy.beforeValue = copyString(a.beforeValue);
+  copy.createdAt = copyNumber(a.createdAt);
+  copy.id = copyString(a.id);
+  copy.media = copyRecordList(a.media, MediaV1, copyMediaV1);
+  copy.objectId = copyString(a.objectId);
+  copy.objectType = copyEnum(a.objectType, objectTypeValues);
+  copy.type = copyEnum(a.type, activityTypeValues);
+  copy.uid = copyString(a.uid);
+  return copy;
 }
 
 export function mindsetV1FromJson(text: string): MindsetV1 {

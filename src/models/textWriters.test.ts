@@ -1,7 +1,7 @@
 // The direct text writers (`userInfoV1ToJson` and the other record writers) must give exactly the
 // text of the general way, `encodeJson(record.toJson())`, or raise what it raises: for ordinary
 // records and for the odd ones the direct writers hand over to the general way.
-import { cloneUserInfoV1 } from '../clone';
+import { cloneGoalV1, cloneUserInfoV1 } from '../clone';
 import { CheckInV1, checkInV1ToJson, HabitV1, habitV1FromJson, habitV1ToJson, MediaV1 } from './habit';
 import { GoalV1, goalV1ToJson, StepV1, stepV1ToJson } from './goal';
 import { encodeJson, JsonEncodeError } from './json';
@@ -17,8 +17,26 @@ function outcome(run: () => string): { text: string } | { error: string } {
   }
 }
 
+function copyOutcome<T>(run: () => T): { copy: T } | { error: string } {
+  try {
+    return { copy: run() };
+  } catch (error) {
+    return { error: `${(error as Error).name}: ${(error as Error).message}` };
+  }
+}
+
 function expectSameAsGeneral(record: UserInfoV1): void {
   expect(outcome(() => userInfoV1ToJson(record))).toEqual(outcome(() => encodeJson(record.toJson())));
+  // The copy is the one the text gives: the same members, in the same order, of the same classes.
+  const direct = copyOutcome(() => cloneUserInfoV1(record));
+  const throughText = copyOutcome(() => userInfoV1FromJson(encodeJson(record.toJson())));
+  expect(direct).toStrictEqual(throughText);
+  if ('copy' in direct && 'copy' in throughText) {
+    expect(JSON.stringify([...(direct.copy.habits ?? [])].map(([id, h]) => [id, Object.keys(h)]))).toBe(
+      JSON.stringify([...(throughText.copy.habits ?? [])].map(([id, h]) => [id, Object.keys(h)])),
+    );
+    expect(direct.copy.habits?.values().next().value).not.toBe(record.habits?.values().next().value);
+  }
 }
 
 /** A record with one habit; `change` edits its habit, check-in or the record. */
@@ -31,12 +49,12 @@ function recordWith(change: (record: UserInfoV1, habit: HabitV1, checkIn: CheckI
 }
 
 class SpecialCheckIn extends CheckInV1 {
-  toJson() {
+  override toJson() {
     return { special: true };
   }
 }
 
-describe('direct record writers', () => {
+describe('direct record writers and copies', () => {
   test.each<[string, (record: UserInfoV1, habit: HabitV1, checkIn: CheckInV1) => void]>([
     ['an ordinary record', () => undefined],
     ['strings that need escapes, lone surrogates, emoji', (_r, h, c) => {
@@ -114,6 +132,7 @@ describe('direct record writers', () => {
     const goal = new GoalV1({ id: 'g', steps: [root] });
     expect(outcome(() => goalV1ToJson(goal))).toEqual(outcome(() => encodeJson(goal.toJson())));
     expect(outcome(() => stepV1ToJson(root))).toEqual(outcome(() => encodeJson(root.toJson())));
+    expect(copyOutcome(() => cloneGoalV1(goal))).toStrictEqual(copyOutcome(() => GoalV1.fromJson(JSON.parse(encodeJson(goal.toJson())))));
   });
 
   test('single records and a copy of a record', () => {

@@ -5,6 +5,13 @@
 
 import { UserInfoVersion, userInfoVersionValues } from './enums';
 import {
+  copyBool,
+  copyNumber,
+  copyRecord,
+  copyRecordList,
+  copyRecordMap,
+  copyString,
+  copyStringList,
   listText,
   plain,
   plainText,
@@ -29,10 +36,20 @@ import {
   type RecordInit,
   type RecordMap,
 } from './fields';
-import { GoalV1, goalV1Text } from './goal';
-import { HabitV1, habitV1Text, MediaV1, mediaV1Text } from './habit';
+import { copyGoalV1, GoalV1, goalV1Text } from './goal';
+import { copyHabitV1, copyMediaV1, HabitV1, habitV1Text, MediaV1, mediaV1Text } from './habit';
 import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
-import { AccomplishmentV1, accomplishmentV1Text, ActivityV1, activityV1Text, MindsetV1, mindsetV1Text } from './mindset';
+import {
+  AccomplishmentV1,
+  accomplishmentV1Text,
+  ActivityV1,
+  activityV1Text,
+  copyAccomplishmentV1,
+  copyActivityV1,
+  copyMindsetV1,
+  MindsetV1,
+  mindsetV1Text,
+} from './mindset';
 
 export class ProfileV1 {
   name?: string;
@@ -282,6 +299,60 @@ export function userInfoV1Text(u: UserInfoV1): string {
     `,"mindsets":${recordMapText(u.mindsets, MindsetV1, mindsetV1Text)}` +
     `,"profile":${recordText(u.profile, ProfileV1, profileText)},"updated_at":${plainText(u.updatedAt)}}`
   );
+}
+
+function copyProfile(p: ProfileV1): ProfileV1 {
+  const copy = new ProfileV1();
+  copy.name = copyString(p.name);
+  copy.profile = copyRecord(p.profile, MediaV1, copyMediaV1);
+  return copy;
+}
+
+function copyCustomization(c: CustomizationV1): CustomizationV1 {
+  const copy = new CustomizationV1();
+  copy.forceDarkMode = copyBool(c.forceDarkMode);
+  copy.playSoundEffect = copyBool(c.playSoundEffect);
+  copy.showAllHabits = copyBool(c.showAllHabits);
+  copy.useSundayWeeks = copyBool(c.useSundayWeeks);
+  return copy;
+}
+
+function copyQuestion(q: QuestionV1): QuestionV1 {
+  const copy = new QuestionV1();
+  copy.content = copyString(q.content);
+  copy.createdAt = copyNumber(q.createdAt);
+  copy.id = copyString(q.id);
+  return copy;
+}
+
+function copyAnswer(a: AnswerV1): AnswerV1 {
+  const copy = new AnswerV1();
+  copy.content = copyString(a.content);
+  copy.createdAt = copyNumber(a.createdAt);
+  copy.id = copyString(a.id);
+  copy.question = copyRecord(a.question, QuestionV1, copyQuestion);
+  copy.updatedAt = copyNumber(a.updatedAt);
+  return copy;
+}
+
+/** The copy `UserInfoV1.fromJson` of the record's text gives, made directly (see `copyOrThroughText`). */
+export function copyUserInfoV1(u: UserInfoV1): UserInfoV1 {
+  const copy = new UserInfoV1();
+  copy.accomplishmentOrdering = copyStringList(u.accomplishmentOrdering);
+  copy.accomplishments = copyRecordMap(u.accomplishments, AccomplishmentV1, copyAccomplishmentV1);
+  copy.activities = copyRecordList(u.activities, ActivityV1, copyActivityV1);
+  copy.answers = copyRecordList(u.answers, AnswerV1, copyAnswer);
+  copy.createdAt = copyNumber(u.createdAt);
+  copy.customizations = copyRecord(u.customizations, CustomizationV1, copyCustomization);
+  copy.goalOrdering = copyStringList(u.goalOrdering);
+  copy.goals = copyRecordMap(u.goals, GoalV1, copyGoalV1);
+  copy.habitOrdering = copyStringList(u.habitOrdering);
+  copy.habits = copyRecordMap(u.habits, HabitV1, copyHabitV1);
+  copy.mindsetOrdering = copyStringList(u.mindsetOrdering);
+  copy.mindsets = copyRecordMap(u.mindsets, MindsetV1, copyMindsetV1);
+  copy.profile = copyRecord(u.profile, ProfileV1, copyProfile);
+  copy.updatedAt = copyNumber(u.updatedAt);
+  return copy;
 }
 
 export function userInfoV1FromJson(text: string): UserInfoV1 {

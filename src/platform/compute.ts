@@ -57,3 +57,22 @@ export function compute<I, O>(fn: Computation<I, O>, input: I): Promise<O> {
     }, 0);
   });
 }
+
+/**
+ * `compute` without its two copies, for call sites where both would copy what needs no copy:
+ * - nobody else changes the input before the function has run, and the function changes it only
+ *   when the caller handed it over (a copy made for this run alone, never touched again);
+ * - the result shares no object with anything the caller or others still hold (the function
+ *   builds it from copies of its own).
+ * The function still runs after the current stack has unwound; unlike `compute`, class instances
+ * stay class instances.
+ */
+export function computeWithoutCopies<I, O>(fn: Computation<I, O>, input: I): Promise<O> {
+  return new Promise<O>((resolve, reject) => {
+    setTimeout(() => {
+      Promise.resolve()
+        .then(() => fn(input))
+        .then(resolve, reject);
+    }, 0);
+  });
+}
