@@ -10,6 +10,7 @@ import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/prefe
 import { CacheRepo } from '../repos/CacheRepo';
 import { GoalsCache } from '../repos/GoalsCache';
 import { LocalNotificationRepo } from '../repos/LocalNotificationRepo';
+import { captureLoggedMessages } from '../testing/capturedLog';
 import { buildRecord } from '../testing/heavyRecord';
 import { MemorySoundPlayer } from '../platform/sound';
 import type { Week } from '../home/day';
@@ -201,14 +202,10 @@ function versions(stream: BehaviorSubject<UserInfoV1 | undefined>): (number | un
   return seen;
 }
 
-let logged: string[];
+const logged = captureLoggedMessages();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logged.push(JSON.parse(String(line)).message);
-  });
 });
 
 afterEach(() => {

@@ -15,6 +15,7 @@ import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/prefe
 import { MemorySoundPlayer } from '../platform/sound';
 import { CacheRepo, PREF_ONBOARDING_USER_DATA, PREF_USER_ID } from '../repos/CacheRepo';
 import { OfflineRepo } from '../repos/OfflineRepo';
+import { captureLoggedMessages } from '../testing/capturedLog';
 import {
   AuthenticationBloc,
   AuthenticationEventInit,
@@ -202,14 +203,11 @@ function userKind(client: FakeApi | undefined): string {
   return 'unknown';
 }
 
-let logged: string[];
+// Keeps the console quiet; what is logged is not checked here.
+captureLoggedMessages();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logged.push(JSON.parse(String(line)).message);
-  });
 });
 
 afterEach(() => {

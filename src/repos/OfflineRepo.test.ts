@@ -3,21 +3,14 @@ import fs from 'fs';
 import path from 'path';
 
 import { freshDirectory } from '../testing/apiTestSupport';
+import { captureLoggedMessages } from '../testing/capturedLog';
 import { OFFLINE_DATABASE_NAME, OfflineRepo, Operation, Upload } from './OfflineRepo';
 
 let directory: string;
-let logged: string[];
+const logged = captureLoggedMessages();
 
 beforeEach(() => {
   directory = freshDirectory();
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => {
-    logged.push(JSON.parse(line).message);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 const file = (): string => path.join(directory, OFFLINE_DATABASE_NAME);
