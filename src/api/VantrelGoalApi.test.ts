@@ -9,8 +9,8 @@ import {
   StepV1,
 } from '../models';
 import { OfflineRepo, Operation } from '../repos/OfflineRepo';
-import { freshDirectory, makeApi, settle, TestAuthUser } from '../testing/apiTestSupport';
-import { StandInApiServer } from '../testing/standInApiServer';
+import { freshDirectory, makeApi, settle, TestAuthUser, setUpStandInServer } from '../testing/apiTestSupport';
+import type { StandInApiServer } from '../testing/standInApiServer';
 import { requestSettings } from './jsonPost';
 import { AnonymousUser, OfflineUser, OnlineUser, UnimplementedOperationError } from './users';
 import { CheckInToHabitParams, PostParams, TOKEN_HEADER, VantrelGoalApi } from './VantrelGoalApi';
@@ -19,18 +19,9 @@ let server: StandInApiServer;
 let repo: OfflineRepo;
 let logged: string[];
 
-beforeAll(async () => {
-  server = await StandInApiServer.start();
-});
+setUpStandInServer((started) => (server = started));
 
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.accept();
-  server.clear();
-  requestSettings.timeoutMs = 30_000;
+beforeEach(() => {
   repo = new OfflineRepo({ directory: freshDirectory() });
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => {

@@ -1,21 +1,9 @@
-import { StandInApiServer, type StandInBehaviour } from '../testing/standInApiServer';
+import { setUpStandInServer } from '../testing/apiTestSupport';
+import type { StandInApiServer, StandInBehaviour } from '../testing/standInApiServer';
 import { isSocketFailure, jsonPost, originOf, PostParams, postOutcome, requestSettings } from './jsonPost';
 
 let server: StandInApiServer;
-
-beforeAll(async () => {
-  server = await StandInApiServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.accept();
-  server.clear();
-  requestSettings.timeoutMs = 30_000;
-});
+setUpStandInServer((started) => (server = started));
 
 const params = (init: Partial<ConstructorParameters<typeof PostParams>[0]> = {}): PostParams =>
   new PostParams({ url: `${server.url}/checkInHabitV2`, body: { a: 1 }, ...init });

@@ -5,10 +5,12 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { requestSettings } from '../api/jsonPost';
 import { VantrelGoalApi, type VantrelGoalApiOptions } from '../api/VantrelGoalApi';
 import { AnonymousUser, OfflineUser, OnlineUser, type IUser } from '../api/users';
 import type { AuthUser } from '../platform/auth';
 import { OfflineRepo } from '../repos/OfflineRepo';
+import { StandInApiServer } from './standInApiServer';
 
 export function freshDirectory(prefix = 'vantrel-queue-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
@@ -54,4 +56,25 @@ export function makeApi(
 /** Waits until the promises started so far (and their follow-ups) have settled. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * One stand-in API server for the whole test file, handed to `started` once it listens. Before
+ * each test it accepts connections again with nothing recorded, and the request timeout is back
+ * at its usual 30 s.
+ */
+export function setUpStandInServer(started: (server: StandInApiServer) => void): void {
+  let server: StandInApiServer;
+  beforeAll(async () => {
+    server = await StandInApiServer.start();
+    started(server);
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  beforeEach(async () => {
+    await server.accept();
+    server.clear();
+    requestSettings.timeoutMs = 30_000;
+  });
 }
