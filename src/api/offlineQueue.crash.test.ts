@@ -8,6 +8,7 @@ import path from 'path';
 import { OfflineRepo } from '../repos/OfflineRepo';
 import { freshDirectory, makeApi } from '../testing/apiTestSupport';
 import { compileForNode, nodePath } from '../testing/compileForNode';
+import { seededRandom } from '../testing/seededRandom';
 import { StandInApiServer } from '../testing/standInApiServer';
 
 const WRITES = 300;
@@ -67,21 +68,9 @@ function replay(directory: string, plan: Kill, random: () => number): Promise<Ch
   });
 }
 
-/** A small seeded generator, so that a failing run can be repeated with its seed. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 test('killing the replaying process at random moments loses no write and keeps the order', async () => {
   const seed = Date.now() % 100000;
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const directory = freshDirectory();
   const repo = new OfflineRepo({ directory });
   const { api } = makeApi(repo, 'offline', server.url);

@@ -19,6 +19,7 @@ import {
   StepV1,
   UserInfoV1,
 } from '../models';
+import { seededRandom } from './seededRandom';
 
 export interface RecordSize {
   /** Number of habits. */
@@ -45,18 +46,6 @@ const COLORS = Object.values(ColorTheme);
 const CATEGORIES = Object.values(MainCategory);
 const UNITS = [GoalUnit.HOUR, GoalUnit.PAGE, GoalUnit.KM, GoalUnit.STEP, GoalUnit.USD];
 
-/** A small deterministic pseudo-random source (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function idFrom(next: () => number): string {
   const hex = () => Math.floor(next() * 0x10000).toString(16).padStart(4, '0');
   return `${hex()}${hex()}-${hex()}-4${hex().slice(1)}-a${hex().slice(1)}-${hex()}${hex()}${hex()}`;
@@ -64,7 +53,7 @@ function idFrom(next: () => number): string {
 
 export function buildRecord(size: RecordSize): UserInfoV1 {
   const now = size.now ?? Date.now();
-  const next = random(size.seed ?? 7);
+  const next = seededRandom(size.seed ?? 7);
   const photoEvery = size.photoEvery ?? 7;
   const first = now - size.days * DAY_MS;
 
