@@ -76,6 +76,27 @@ export function cloneStepsV1(steps: readonly StepV1[]): StepV1[] {
   return steps.map((step) => copyOrThroughText(step, copyStepV1, (r) => stepV1FromJson(stepV1ToJson(r))));
 }
 
+/**
+ * A new record for a change to one habit: a new top-level record holding the members of
+ * `userInfo` themselves, except for a new habit map in which the habit `habitId` is a copy (as
+ * `cloneHabitV1` makes it). The other members are shared with `userInfo`, so this is only for a
+ * record that is not changed in place any more: a published record of the home screen, whose
+ * members change only by replacement (new records from the optimistic layer, new maps and lists;
+ * the statistics' weekly period for a habit without one is the same for every record holding it,
+ * and the cache write's time stamp is a member of the top-level record alone).
+ */
+export function withOwnHabit(userInfo: UserInfoV1, habitId: string): UserInfoV1 {
+  const record = Object.assign(new UserInfoV1(), userInfo);
+  const habits = userInfo.habits;
+  const habit = habits?.get(habitId);
+  if (habits && habit) {
+    const own = new Map(habits);
+    own.set(habitId, cloneHabitV1(habit));
+    record.habits = own;
+  }
+  return record;
+}
+
 export function cloneGoalsV1(goals: readonly GoalV1[]): GoalV1[] {
   return goals.map(cloneGoalV1);
 }

@@ -26,7 +26,7 @@ import {
   type MindsetV1,
   type UserInfoV1,
 } from './models';
-import { cloneUserInfoV1 } from './clone';
+import { cloneUserInfoV1, withOwnHabit } from './clone';
 import { computeWithoutCopies } from './platform/compute';
 import { endOfDateTime2Int, startOfDateTime2Int } from './startEndOf';
 import { logError, uuid } from './utils';
@@ -266,10 +266,15 @@ export class OptimisticApi {
       logError('No user record to change');
       return;
     }
-    // The copy is exactly the one the record's text gives (the same members, or the same error
-    // for a record without a JSON form), and nothing else holds it: the worker changes it and
-    // hands it back, and it is published as it comes, without copying it once more each way.
-    const copy = cloneUserInfoV1(current);
+    // The record to change is the worker's alone: the worker changes it and hands it back, and it
+    // is published as it comes, without copying it once more each way. A check-in or its removal
+    // changes one habit's list of check-ins, so only that habit is copied (the rest of the record,
+    // which no one changes in place, is shared with the current one); any other change gets a
+    // whole copy, exactly the one the record's text gives.
+    const copy =
+      change.kind === 'checkIn' || change.kind === 'uncheckIn'
+        ? withOwnHabit(current, change.habitId)
+        : cloneUserInfoV1(current);
     const changed = await computeWithoutCopies(transformInWorker, { record: copy, change, itemId });
     safeAddToStream(stream, changed);
   }
