@@ -250,22 +250,16 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
       this.authenticationBloc.add(new AuthenticationEventInit());
       return;
     }
-    if (internet !== InternetState.disconnected) {
+    // Emits the state of a signed-in user, if there is one; true when this update is done.
+    const signedIn = async (): Promise<boolean> => {
       const next = await this.checkOnAuth(generation);
-      if (this.stale(generation)) return;
-      if (next) {
-        this.emit(next);
-        return;
-      }
-    }
-    if (internet === InternetState.connected && this.authenticationBloc.loggedIn) {
-      const next = await this.checkOnAuth(generation);
-      if (this.stale(generation)) return;
-      if (next) {
-        this.emit(next);
-        return;
-      }
-    }
+      if (this.stale(generation)) return true;
+      if (next) this.emit(next);
+      return next !== undefined;
+    };
+    if (internet !== InternetState.disconnected && (await signedIn())) return;
+    // Once more for a sign-in that ended while the first attempt was awaited.
+    if (internet === InternetState.connected && this.authenticationBloc.loggedIn && (await signedIn())) return;
 
     if (!this.goalsCache.userInfo) {
       this.emit(new MainStateOfflineAnonymous());
@@ -287,8 +281,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     const user = this.authenticationBloc.user;
     if (!this.authenticationBloc.loggedIn || !user) return undefined;
     const client = this.deps.createApi(new OnlineUser(user), this.offlineRepo);
-    this.currentApi = client;
-    void this.flushInitialUserData(client);
+    this.api = client;
 
     let readFailed = false;
     if (!this.goalsCache.userInfo) {
