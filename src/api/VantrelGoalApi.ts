@@ -97,7 +97,6 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-
 /** The reply's field `key` when it has the type asked for; null when missing; an error otherwise. */
 function replyField(reply: JsonObject | null, key: string, type: 'boolean'): boolean | null;
 function replyField(reply: JsonObject | null, key: string, type: 'string'): string | null;
@@ -521,16 +520,16 @@ export class VantrelGoalApi {
     return this.deleteOrArchive('/deleteOrArchiveHabit', id, false, ObjectType.HABIT_V1);
   }
 
+  private unarchive(path: string, id: string, type: ObjectType): Promise<boolean | null> {
+    return this.okOperation(path, () => new UnarchivePayload({ id, type }).toJson(), false);
+  }
+
   unarchiveGoal(id: string): Promise<boolean | null> {
-    return this.okOperation('/unarchiveGoal', () => new UnarchivePayload({ id, type: ObjectType.GOAL_V1 }).toJson(), false);
+    return this.unarchive('/unarchiveGoal', id, ObjectType.GOAL_V1);
   }
 
   unarchiveHabit(id: string): Promise<boolean | null> {
-    return this.okOperation(
-      '/unarchiveHabit',
-      () => new UnarchivePayload({ id, type: ObjectType.HABIT_V1 }).toJson(),
-      false,
-    );
+    return this.unarchive('/unarchiveHabit', id, ObjectType.HABIT_V1);
   }
 
   // ------------------------------------------------------------------------------------------
