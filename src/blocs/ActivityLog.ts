@@ -68,21 +68,19 @@ const ACCOMPLISHMENT_SIDES: Partial<Record<ActivityType, ValueSide>> = {
   [ActivityType.ACCOMPLISHMENT_DELETE]: 'before',
 };
 
+/** The kinds shown per kind of object, with the side whose value names the object. */
+const SIDES_BY_OBJECT: Partial<Record<ObjectType, Partial<Record<ActivityType, ValueSide>>>> = {
+  [ObjectType.GOAL_V1]: GOAL_SIDES,
+  [ObjectType.HABIT_V1]: HABIT_SIDES,
+  [ObjectType.MINDSET_V1]: MINDSET_SIDES,
+  [ObjectType.ACCOMPLISHMENT_V1]: ACCOMPLISHMENT_SIDES,
+};
+
 /** The summary of one entry, or undefined for kinds the log does not show and unreadable values. */
 export function activitySummary(activity: ActivityV1): Summary | undefined {
   const { type, objectType } = activity;
   if (type === undefined || objectType === undefined) return undefined;
-  const sides =
-    objectType === ObjectType.GOAL_V1
-      ? GOAL_SIDES
-      : objectType === ObjectType.HABIT_V1
-        ? HABIT_SIDES
-        : objectType === ObjectType.MINDSET_V1
-          ? MINDSET_SIDES
-          : objectType === ObjectType.ACCOMPLISHMENT_V1
-            ? ACCOMPLISHMENT_SIDES
-            : {};
-  const side = sides[type];
+  const side = SIDES_BY_OBJECT[objectType]?.[type];
   if (side === undefined) return undefined;
   const text = side === 'after' ? activity.afterValue : activity.beforeValue;
   if (text === undefined) return undefined;
