@@ -196,7 +196,7 @@ export class CacheRepo {
     this.preferencesOverride = options.preferences;
     this.filesOverride = options.files;
     this.now = options.now ?? Date.now;
-    const store: StoreSource = async () => this.preferencesOverride ?? getPreferenceStore();
+    const store: StoreSource = () => this.preferences();
     this.userId = new StringOption(store, PREF_USER_ID, undefined);
     this.loginEmail = new StringOption(store, PREF_LOGIN_EMAIL, undefined);
     this.showAllHabits = new BoolOption(store, PREF_SHOW_ALL_HABITS, true);
