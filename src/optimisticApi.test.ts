@@ -15,7 +15,7 @@ import {
 } from './models';
 import { CheckInToHabitParams, OptimisticApi, checkInOnDate, safeOrdering } from './optimisticApi';
 import { OfflineRepo } from './repos/OfflineRepo';
-import { freshDirectory } from './testing/apiTestSupport';
+import { freshDirectory, settle } from './testing/apiTestSupport';
 
 // 31 March 2024 in Berlin has 23 hours (clocks go forward at 02:00).
 const SHORT_DAY_START = 1711839600000;
@@ -74,10 +74,6 @@ async function requests(): Promise<[string, Record<string, unknown>][]> {
   });
 }
 
-async function settled(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
 describe('check-ins', () => {
   test.each([
     ['a weekly habit', 'weekly', 1],
@@ -133,7 +129,7 @@ describe('check-ins', () => {
     await optimistic.checkInToHabit(new CheckInToHabitParams('missing', { date: shortDayAt(9) }));
     await optimistic.uncheckInToHabit('missing', shortDayAt(9));
     expect(userInfoV1ToJson(latest())).toBe(before);
-    await settled();
+    await settle();
     expect((await requests()).map(([path]) => path)).toEqual(['/checkInHabitV2', '/uncheckInHabitV2']);
   });
 
@@ -159,7 +155,7 @@ describe('create or update', () => {
     await expect(optimistic.createOrUpdateHabit(habit)).resolves.toBe(id);
     expect(latest().habitOrdering).toEqual([id, 'weekly', 'daily', 'noPeriod', 'twice']);
     expect(latest().habits?.get(id)?.subject).toBe('Stretch more');
-    await settled();
+    await settle();
     expect((await requests()).map(([path, body]) => [path, body.id])).toEqual([
       ['/createOrUpdateHabit', `new:${id}`],
       ['/createOrUpdateHabit', id],
@@ -171,7 +167,7 @@ describe('create or update', () => {
     expect(latest().goalOrdering).toEqual(['g0', 'g1', 'g2', 'g3']);
     expect([...(latest().goals?.keys() ?? [])]).toEqual(['g0', 'g1', 'g2', 'g3']);
     expect(latest().goals?.get('g1')?.subject).toBe('Renamed');
-    await settled();
+    await settle();
     expect((await requests())[0]).toEqual(['/createOrUpdateGoal', expect.objectContaining({ id: 'g1' })]);
   });
 
@@ -200,7 +196,7 @@ describe('archive, delete, unarchive, orderings, progress', () => {
   ])('%s', async (_label, call, read, expected, path) => {
     await expect(call(optimistic)).resolves.toBe(true);
     expect(read(latest())).toEqual(expected);
-    await settled();
+    await settle();
     expect((await requests()).map(([p]) => p)).toEqual([path]);
   });
 
@@ -247,7 +243,7 @@ describe('publishing', () => {
     await expect(optimistic.completeGoal('g1')).resolves.toBe(true);
     stream.unsubscribe();
     await expect(optimistic.deleteGoal('g1')).resolves.toBe(true);
-    await settled();
+    await settle();
     expect((await requests()).map(([p]) => p)).toEqual(['/deleteOrArchiveGoal', '/deleteOrArchiveGoal']);
   });
 
