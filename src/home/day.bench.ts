@@ -1,9 +1,11 @@
-// What the home screen pays after a record change: one deep copy of the record for the background
-// worker, the statistics of every habit, and the calendar weeks. Timed against one JSON.parse +
+// What the home screen pays after a record change: one deep copy of the record (the app's record
+// copy, `cloneUserInfoV1`; the general structured copy is timed beside it), the statistics of
+// every habit, and the calendar weeks. Timed against one JSON.parse +
 // JSON.stringify of the same record (target: at most 2.0 times that for the heavy record), and for
 // a typical record against one frame (16.7 ms).
 
-import { compute, deepCopy } from '../platform/compute';
+import { cloneUserInfoV1 } from '../clone';
+import { compute, computeWithoutCopies, deepCopy } from '../platform/compute';
 import { HabitStatsRepo } from '../repos/HabitStatsRepo';
 import { buildRecord, countCheckIns, HEAVY_RECORD, TYPICAL_RECORD, type RecordSize } from '../testing/heavyRecord';
 import { Week } from './day';
@@ -73,7 +75,7 @@ function readAllStats(userInfo: UserInfoV1, now: number): number {
 }
 
 function pipeline(userInfo: UserInfoV1, now: number): void {
-  const copy = deepCopy(userInfo);
+  const copy = cloneUserInfoV1(userInfo);
   readAllStats(userInfo, now);
   const weeks = Week.getWeeks(copy, 'week', now);
   if (weeks.length === 0) throw new Error('no weeks');
@@ -89,10 +91,15 @@ async function measure(name: string, size: RecordSize) {
     () => JSON.parse(JSON.stringify(json)),
     () => pipeline(userInfo, now),
   );
-  const copyMs = timeMedian(() => deepCopy(userInfo));
+  const copyMs = timeMedian(() => cloneUserInfoV1(userInfo));
+  const structuredCopyMs = timeMedian(() => deepCopy(userInfo));
   const statsMs = timeMedian(() => readAllStats(userInfo, now));
   const weeksMs = timeMedian(() => Week.getWeeks(userInfo, 'week', now));
   const workerMs = await timeMedianAsync(() => compute(Week.computeWeeks, { userInfo, weekUnit: 'week' as const, now }));
+  // As the home machine runs it: the record read in place, the weeks holding the worker's copies.
+  const homeWorkerMs = await timeMedianAsync(() =>
+    computeWithoutCopies(Week.computeWeeks, { userInfo, weekUnit: 'week' as const, now }),
+  );
   const figures = {
     record: name,
     habits: userInfo.habits?.size,
@@ -103,7 +110,9 @@ async function measure(name: string, size: RecordSize) {
     copyPlusStatsPlusWeeksMs: +pipelineMs.toFixed(2),
     ratio: +(pipelineMs / jsonMs).toFixed(2),
     parts: { copyMs: +copyMs.toFixed(2), statsMs: +statsMs.toFixed(2), weeksMs: +weeksMs.toFixed(2) },
+    structuredCopyMs: +structuredCopyMs.toFixed(2),
     computeWeeksThroughWorkerSeamMs: +workerMs.toFixed(2),
+    computeWeeksAsHomeRunsItMs: +homeWorkerMs.toFixed(2),
   };
   console.log(JSON.stringify(figures, null, 2));
   return figures;

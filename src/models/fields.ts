@@ -255,6 +255,26 @@ export function recordListText<R>(value: unknown, type: Class<R>, text: (record:
   return `[${parts.join(',')}]`;
 }
 
+/**
+ * A list of records of class `type` as JSON text, each record written as pieces into one list
+ * that is joined once (for long lists of small records this is much faster than joining the
+ * records' own texts).
+ */
+export function recordListPieces<R>(value: unknown, type: Class<R>, write: (parts: string[], record: R) => void): string {
+  if (value == null) return 'null';
+  if (!isArray(value)) throw NOT_SIMPLE;
+  const n = value.length;
+  const parts: string[] = ['['];
+  for (let i = 0; i < n; i++) {
+    const item: unknown = value[i];
+    if (!isOf(item, type)) throw NOT_SIMPLE;
+    if (i > 0) parts.push(',');
+    write(parts, item);
+  }
+  parts.push(']');
+  return parts.join('');
+}
+
 /** Ids that a JSON object would list first (array indexes), not in the map's order. */
 const INDEX_KEY = /^(?:0|[1-9][0-9]*)$/;
 

@@ -33,7 +33,7 @@ import {
   writeRecordList,
   type RecordInit,
 } from './fields';
-import { CheckInV1, checkInV1Text, copyCheckInV1 } from './habit';
+import { CheckInV1, checkInListText, copyCheckInV1 } from './habit';
 import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
 
 /** One step of a goal; steps may hold steps of their own at any depth. */
@@ -199,7 +199,7 @@ export function stepV1Text(s: StepV1): string {
 export function goalV1Text(g: GoalV1): string {
   return (
     `{"archived":${plainText(g.archived)},"category":${enumText(g.category, mainCategoryValues)}` +
-    `,"checkins":${recordListText(g.checkins, CheckInV1, checkInV1Text)}` +
+    `,"checkins":${checkInListText(g.checkins)}` +
     `,"color":${enumText(g.color, colorThemeValues)},"completed_steps":${plainText(g.completedSteps)}` +
     `,"created_at":${plainText(g.createdAt)},"current_progress":${plainText(g.currentProgress)}` +
     `,"custom_category":${plainText(g.customCategory)},"custom_unit":${plainText(g.customUnit)}` +

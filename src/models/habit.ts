@@ -34,7 +34,7 @@ import {
   readRecord,
   readRecordList,
   readString,
-  recordListText,
+  recordListPieces,
   recordText,
   recordToText,
   requireObject,
@@ -207,12 +207,33 @@ export function mediaV1Text(m: MediaV1): string {
   return `{"deleted_at":${plainText(m.deletedAt)},"key":${plainText(m.key)},"type":${enumText(m.type, mediaTypeValues)},"url":${plainText(m.url)}}`;
 }
 
+/** Writes the check-in's text (see `checkInV1Text`) as pieces. */
+function writeCheckIn(parts: string[], c: CheckInV1): void {
+  parts.push(
+    '{"created_at":',
+    plainText(c.createdAt),
+    ',"id":',
+    plainText(c.id),
+    ',"marked_at":',
+    plainText(c.markedAt),
+    ',"media":',
+    c.media == null ? 'null' : recordText(c.media, MediaV1, mediaV1Text),
+    ',"notes":',
+    plainText(c.notes),
+    '}',
+  );
+}
+
 /** The text `encodeJson(checkIn.toJson())` gives, written directly (see `recordToText`). */
 export function checkInV1Text(c: CheckInV1): string {
-  return (
-    `{"created_at":${plainText(c.createdAt)},"id":${plainText(c.id)},"marked_at":${plainText(c.markedAt)}` +
-    `,"media":${c.media == null ? 'null' : recordText(c.media, MediaV1, mediaV1Text)},"notes":${plainText(c.notes)}}`
-  );
+  const parts: string[] = [];
+  writeCheckIn(parts, c);
+  return parts.join('');
+}
+
+/** The text of a list of check-ins as `encodeJson` writes it, written directly (see `recordToText`). */
+export function checkInListText(list: unknown): string {
+  return recordListPieces(list, CheckInV1, writeCheckIn);
 }
 
 /** The text `encodeJson(habit.toJson())` gives, written directly (see `recordToText`). */
@@ -220,7 +241,7 @@ export function habitV1Text(h: HabitV1): string {
   return (
     `{"archived":${plainText(h.archived)},"capture_moment":${plainText(h.captureMoment)}` +
     `,"category":${enumText(h.category, mainCategoryValues)}` +
-    `,"checkins":${recordListText(h.checkins, CheckInV1, checkInV1Text)}` +
+    `,"checkins":${checkInListText(h.checkins)}` +
     `,"color":${enumText(h.color, colorThemeValues)},"created_at":${plainText(h.createdAt)}` +
     `,"custom_unit":${plainText(h.customUnit)},"frequency":${plainText(h.frequency)},"id":${plainText(h.id)}` +
     `,"inspiration":${plainText(h.inspiration)},"location":${plainText(h.location)}` +
