@@ -19,7 +19,7 @@ interface DocListener {
 }
 
 interface QueryListener {
-  spec: QuerySpec;
+  shape: QuerySpec;
   subscriber: Subscriber<QuerySnapshot>;
 }
 
@@ -125,7 +125,7 @@ export class MemoryDocumentStore implements DocumentStore {
       if (listener.path === path) listener.subscriber.error(error);
     }
     for (const listener of [...this.queryListeners]) {
-      if (listener.spec.collection === path) listener.subscriber.error(error);
+      if (listener.shape.collection === path) listener.subscriber.error(error);
     }
   }
 
@@ -156,18 +156,18 @@ export class MemoryDocumentStore implements DocumentStore {
     });
   }
 
-  async getQuery(spec: QuerySpec): Promise<QuerySnapshot> {
+  async getQuery(shape: QuerySpec): Promise<QuerySnapshot> {
     this.reads += 1;
     this.takeFailure();
-    return this.evaluate(spec);
+    return this.evaluate(shape);
   }
 
-  querySnapshots(spec: QuerySpec): Observable<QuerySnapshot> {
+  querySnapshots(shape: QuerySpec): Observable<QuerySnapshot> {
     return new Observable<QuerySnapshot>((subscriber) => {
-      const listener: QueryListener = { spec, subscriber };
+      const listener: QueryListener = { shape, subscriber };
       this.queryListeners.add(listener);
       queueMicrotask(() => {
-        if (this.queryListeners.has(listener)) subscriber.next(this.evaluate(spec));
+        if (this.queryListeners.has(listener)) subscriber.next(this.evaluate(shape));
       });
       return () => {
         this.queryListeners.delete(listener);
@@ -196,8 +196,8 @@ export class MemoryDocumentStore implements DocumentStore {
     };
   }
 
-  private evaluate(spec: QuerySpec): QuerySnapshot {
-    const prefix = `${spec.collection}/`;
+  private evaluate(shape: QuerySpec): QuerySnapshot {
+    const prefix = `${shape.collection}/`;
     let rows: Row[] = [];
     for (const [path, data] of this.documents) {
       if (!path.startsWith(prefix)) continue;
@@ -205,17 +205,17 @@ export class MemoryDocumentStore implements DocumentStore {
       if (id.includes('/')) continue;
       rows.push({ id, data });
     }
-    rows = rows.filter((row) => spec.filters.every((filter) => matches(row.data, filter)));
+    rows = rows.filter((row) => shape.filters.every((filter) => matches(row.data, filter)));
     // Documents lacking an order field are not part of an ordered query.
-    rows = rows.filter((row) => spec.orderBy.every((order) => fieldOf(row.data, order.field) !== undefined));
-    rows.sort((a, b) => compareRows(a, b, spec.orderBy));
-    if (spec.startAfter !== undefined) {
-      const cursorData = spec.startAfter.data();
+    rows = rows.filter((row) => shape.orderBy.every((order) => fieldOf(row.data, order.field) !== undefined));
+    rows.sort((a, b) => compareRows(a, b, shape.orderBy));
+    if (shape.startAfter !== undefined) {
+      const cursorData = shape.startAfter.data();
       if (cursorData === undefined) throw new Error('Query cursor document does not exist');
-      const cursor: Row = { id: spec.startAfter.id, data: cursorData };
-      rows = rows.filter((row) => compareRows(row, cursor, spec.orderBy) > 0);
+      const cursor: Row = { id: shape.startAfter.id, data: cursorData };
+      rows = rows.filter((row) => compareRows(row, cursor, shape.orderBy) > 0);
     }
-    if (spec.limit !== undefined) rows = rows.slice(0, spec.limit);
+    if (shape.limit !== undefined) rows = rows.slice(0, shape.limit);
     return { docs: rows.map((row) => this.snapshotOf(`${prefix}${row.id}`)) };
   }
 
@@ -225,7 +225,7 @@ export class MemoryDocumentStore implements DocumentStore {
     }
     const collection = path.slice(0, path.lastIndexOf('/'));
     for (const listener of [...this.queryListeners]) {
-      if (listener.spec.collection === collection) listener.subscriber.next(this.evaluate(listener.spec));
+      if (listener.shape.collection === collection) listener.subscriber.next(this.evaluate(listener.shape));
     }
   }
 }

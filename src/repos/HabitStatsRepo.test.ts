@@ -31,13 +31,13 @@ function habit({ period, frequency, days = [], createdDay, base }: HabitSpec): H
   });
 }
 
-function stats(spec: HabitSpec, weekUnit: 'week' | 'sundayWeek' = 'week', now = NOW): HabitStats {
-  return new HabitStats(habit(spec), weekUnit, now);
+function stats(setup: HabitSpec, weekUnit: 'week' | 'sundayWeek' = 'week', now = NOW): HabitStats {
+  return new HabitStats(habit(setup), weekUnit, now);
 }
 
 describe('period counts and completion', () => {
   test.each([
-    // [case, spec, week unit, targetFrequency, checkInsToGo, completion, weeklyCompletion, weeklyCompletionPercent]
+    // [case, setup, week unit, targetFrequency, checkInsToGo, completion, weeklyCompletion, weeklyCompletionPercent]
     ['weekly 3 with five this week', { frequency: 3, days: [-2, -1, 0, 0, 0] }, 'week', 3, -2, 1, 1, 100],
     ['weekly, a check-in before the week does not count', { frequency: 3, days: [-3, -2] }, 'week', 3, 2, 1 / 3, 1 / 3, 33],
     ['Sunday weeks take in Sunday the 13th', { frequency: 3, days: [-3, -2] }, 'sundayWeek', 3, 1, 2 / 3, 2 / 3, 67],
@@ -49,8 +49,8 @@ describe('period counts and completion', () => {
     ['check-ins after now count', { frequency: 2, days: [0, 3] }, 'week', 2, 0, 1, 1, 100],
   ] as [string, HabitSpec, 'week' | 'sundayWeek', number, number, number, number, number][])(
     '%s',
-    (_name, spec, weekUnit, target, toGo, completion, weekly, weeklyPercent) => {
-      const s = stats(spec, weekUnit);
+    (_name, setup, weekUnit, target, toGo, completion, weekly, weeklyPercent) => {
+      const s = stats(setup, weekUnit);
       expect([s.targetFrequency, s.checkInsToGo, s.completion, s.weeklyCompletion, s.weeklyCompletionPercent]).toEqual([
         target,
         toGo,
@@ -103,8 +103,8 @@ describe('streaks', () => {
     ['daily 2 with two each day', { period: PeriodUnit.DAY, frequency: 2, days: [-2, -2, -1, -1, 0] }, 2],
     ['frequency 0 still needs one check-in a day', { period: PeriodUnit.DAY, frequency: 0, days: [-2, -1] }, 2],
     ['weekly habits need one a day', { frequency: 5, days: [-1, 0] }, 2],
-  ] as [string, HabitSpec, number][])('day streak: %s = %d', (_name, spec, expected) => {
-    expect(stats(spec).dayStreak).toBe(expected);
+  ] as [string, HabitSpec, number][])('day streak: %s = %d', (_name, setup, expected) => {
+    expect(stats(setup).dayStreak).toBe(expected);
   });
 
   test.each([
@@ -115,8 +115,8 @@ describe('streaks', () => {
     ['Sunday weeks group differently', { frequency: 2, days: [-10, -9, -3, 0] }, 'sundayWeek', 2],
     ['Monday weeks for the same days', { frequency: 2, days: [-10, -9, -3, 0] }, 'week', 1],
     ['daily 1 needs 7 a week', { period: PeriodUnit.DAY, days: [-9, -8, -7, -6, -5, -4, -3] }, 'week', 1],
-  ] as [string, HabitSpec, 'week' | 'sundayWeek', number][])('week streak: %s = %d', (_name, spec, weekUnit, expected) => {
-    expect(stats(spec, weekUnit).weekStreak).toBe(expected);
+  ] as [string, HabitSpec, 'week' | 'sundayWeek', number][])('week streak: %s = %d', (_name, setup, weekUnit, expected) => {
+    expect(stats(setup, weekUnit).weekStreak).toBe(expected);
   });
 
   test.each(['Europe/Berlin', 'America/Havana', 'Australia/Lord_Howe', 'America/New_York'])(
