@@ -94,13 +94,15 @@ export class CheckInV1 {
 
   static fromJson(map: JsonMap): CheckInV1 {
     const json = requireObject(map, 'CheckInV1');
-    return new CheckInV1({
-      createdAt: readNumber(json, 'created_at'),
-      id: readString(json, 'id'),
-      markedAt: readNumber(json, 'marked_at'),
-      media: readRecord(json, 'media', MediaV1.fromJson),
-      notes: readString(json, 'notes'),
-    });
+    // Member by member (the same members in the same order as the constructor would set them):
+    // records hold thousands of check-ins, and this skips an object per check-in.
+    const checkIn = new CheckInV1();
+    checkIn.createdAt = readNumber(json, 'created_at');
+    checkIn.id = readString(json, 'id');
+    checkIn.markedAt = readNumber(json, 'marked_at');
+    checkIn.media = readRecord(json, 'media', MediaV1.fromJson);
+    checkIn.notes = readString(json, 'notes');
+    return checkIn;
   }
 
   toJson(): JsonObject {
