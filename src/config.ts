@@ -29,6 +29,8 @@ export interface AppConfig {
   playStoreId: string;
   /** Host answered by the reachability probe. */
   probeHost: string;
+  /** OAuth clients of Google sign-in, one per platform; sign-in with Google is offered where set. */
+  googleClientIds: { ios: string; android: string; web: string };
   /** Firebase web settings. */
   firebase: FirebaseWebSettings;
 }
@@ -45,6 +47,11 @@ export const config: AppConfig = {
   appStoreId: env(process.env.EXPO_PUBLIC_APP_STORE_ID),
   playStoreId: env(process.env.EXPO_PUBLIC_PLAY_STORE_ID),
   probeHost: env(process.env.EXPO_PUBLIC_PROBE_HOST),
+  googleClientIds: {
+    ios: env(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+    android: env(process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID),
+    web: env(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+  },
   firebase: {
     apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
     authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),

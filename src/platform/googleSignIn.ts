@@ -1,8 +1,11 @@
 // Google sign-in: runs the account chooser and gives the account's tokens, from which Firebase
-// Authentication makes a Google credential. No native Google sign-in SDK is part of this build, so
-// the default adapter reports itself unavailable and every attempt fails; a build that brings one
-// installs its adapter with `setGoogleSignIn` before the sign-in machine is made.
+// Authentication makes a Google credential. The account chooser is Google's OpenID provider in the
+// system browser (googleSignInExpo.ts), used when the build names an OAuth client for the platform;
+// without one the adapter reports itself unavailable and every attempt fails. Each request carries
+// a fresh nonce, and a token that does not carry it back is refused.
+import { config } from '../config';
 import type { GoogleCredential } from './auth';
+import { nonceClaim, toHex } from './appleSignIn';
 
 export interface GoogleSignInAdapter {
   /** Whether a sign-in can be attempted at all. */
@@ -25,9 +28,54 @@ export const unavailableGoogleSignIn: GoogleSignInAdapter = {
   signOut: () => Promise.resolve(),
 };
 
-let installed: GoogleSignInAdapter = unavailableGoogleSignIn;
+/** How one authorisation ended in the browser. */
+export type GoogleAuthorization =
+  | { type: 'success'; idToken: string | null; accessToken: string | null }
+  | { type: 'cancel' }
+  | { type: 'error'; message: string };
+
+/** The platform side: random bytes for the nonce, and one round through the account chooser. */
+export interface GoogleAuthFlow {
+  randomBytes(count: number): Uint8Array;
+  authorize(nonce: string): Promise<GoogleAuthorization>;
+}
+
+const NONCE_BYTES = 32;
+
+export function createGoogleSignIn(flow: GoogleAuthFlow): GoogleSignInAdapter {
+  return {
+    available: true,
+    async signIn() {
+      const nonce = toHex(flow.randomBytes(NONCE_BYTES));
+      const outcome = await flow.authorize(nonce);
+      if (outcome.type === 'cancel') return null;
+      if (outcome.type === 'error') throw new Error(`Google sign-in failed: ${outcome.message}`);
+      if (!outcome.idToken) throw new Error('Google sign-in gave no identity token');
+      if (nonceClaim(outcome.idToken) !== nonce) {
+        throw new Error('The Google identity token does not carry the nonce of this request');
+      }
+      return { idToken: outcome.idToken, accessToken: outcome.accessToken };
+    },
+    // The browser session keeps nothing of the app's; Firebase's sign-out ends the app's session.
+    signOut: () => Promise.resolve(),
+  };
+}
+
+let installed: GoogleSignInAdapter | null = null;
+
+function googleConfigured(): boolean {
+  const ids = config.googleClientIds;
+  return ids.ios !== '' || ids.android !== '' || ids.web !== '';
+}
 
 export function getGoogleSignIn(): GoogleSignInAdapter {
+  if (installed === null) {
+    // The browser flow is loaded only when a client is configured, so tests never load it.
+    installed = googleConfigured()
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./googleSignInExpo') as typeof import('./googleSignInExpo')).expoGoogleSignIn()
+      : unavailableGoogleSignIn;
+  }
   return installed;
 }
 
