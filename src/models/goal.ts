@@ -36,6 +36,10 @@ import {
 import { CheckInV1, checkInListText, copyCheckInV1 } from './habit';
 import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
 
+// Held here: in some hosts (a test runner's module context) every look-up of a global is slow,
+// and records are made by the thousand.
+const { assign } = Object;
+
 /** One step of a goal; steps may hold steps of their own at any depth. */
 export class StepV1 {
   complete?: boolean;
@@ -52,7 +56,7 @@ export class StepV1 {
   updatedAt?: number;
 
   constructor(init: RecordInit<StepV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): StepV1 {
@@ -115,7 +119,7 @@ export class GoalV1 {
   useSteps?: boolean;
 
   constructor(init: RecordInit<GoalV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): GoalV1 {

@@ -46,6 +46,10 @@ import {
 } from './fields';
 import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
 
+// Held here: in some hosts (a test runner's module context) every look-up of a global is slow,
+// and records are made by the thousand.
+const { assign } = Object;
+
 /** A picture (or film) in cloud file storage. */
 export class MediaV1 {
   deletedAt?: number;
@@ -55,7 +59,7 @@ export class MediaV1 {
   url?: string;
 
   constructor(init: RecordInit<MediaV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): MediaV1 {
@@ -89,7 +93,7 @@ export class CheckInV1 {
   notes?: string;
 
   constructor(init: RecordInit<CheckInV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): CheckInV1 {
@@ -147,7 +151,7 @@ export class HabitV1 {
   updatedAt?: number;
 
   constructor(init: RecordInit<HabitV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): HabitV1 {

@@ -38,6 +38,10 @@ import {
 import { copyMediaV1, MediaV1, mediaV1Text } from './habit';
 import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
 
+// Held here: in some hosts (a test runner's module context) every look-up of a global is slow,
+// and records are made by the thousand.
+const { assign } = Object;
+
 /** A short statement the user keeps in mind. */
 export class MindsetV1 {
   archived?: boolean;
@@ -49,7 +53,7 @@ export class MindsetV1 {
   updatedAt?: number;
 
   constructor(init: RecordInit<MindsetV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): MindsetV1 {
@@ -88,7 +92,7 @@ export class AccomplishmentV1 {
   updatedAt?: number;
 
   constructor(init: RecordInit<AccomplishmentV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): AccomplishmentV1 {
@@ -131,7 +135,7 @@ export class ActivityV1 {
   uid?: string;
 
   constructor(init: RecordInit<ActivityV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): ActivityV1 {

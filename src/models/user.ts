@@ -51,12 +51,16 @@ import {
   mindsetV1Text,
 } from './mindset';
 
+// Held here: in some hosts (a test runner's module context) every look-up of a global is slow,
+// and records are made by the thousand.
+const { assign } = Object;
+
 export class ProfileV1 {
   name?: string;
   profile?: MediaV1;
 
   constructor(init: RecordInit<ProfileV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): ProfileV1 {
@@ -82,7 +86,7 @@ export class CustomizationV1 {
   useSundayWeeks?: boolean;
 
   constructor(init: RecordInit<CustomizationV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): CustomizationV1 {
@@ -111,7 +115,7 @@ export class QuestionV1 {
   id?: string;
 
   constructor(init: RecordInit<QuestionV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): QuestionV1 {
@@ -140,7 +144,7 @@ export class AnswerV1 {
   updatedAt?: number;
 
   constructor(init: RecordInit<AnswerV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): AnswerV1 {
@@ -186,7 +190,7 @@ export class UserInfoV1 {
   updatedAt?: number;
 
   constructor(init: RecordInit<UserInfoV1> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): UserInfoV1 {
@@ -238,7 +242,7 @@ export class VantrelGoalUser {
   version?: UserInfoVersion;
 
   constructor(init: RecordInit<VantrelGoalUser> = {}) {
-    Object.assign(this, init);
+    assign(this, init);
   }
 
   static fromJson(map: JsonMap): VantrelGoalUser {
