@@ -6,8 +6,10 @@
 // instance of HomeBloc, so providers of different machines nest freely and an inner provider of
 // the same class hides an outer one.
 
-import React, { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import type { Observable } from 'rxjs';
 import type { Bloc } from './Bloc';
+import { useStream, type Equality } from './useStream';
 
 type AnyBloc = Bloc<any, any>;
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
@@ -63,16 +65,23 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return bloc;
 }
 
-/** The machine's current state; the view re-renders whenever a new state is emitted. */
-export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
-  const subscribe = useMemo(
-    () => (onChange: () => void) => {
-      const subscription = bloc.stream.subscribe({ next: onChange });
-      return () => subscription.unsubscribe();
-    },
-    [bloc],
-  );
-  return useSyncExternalStore(subscribe, () => bloc.state as StateOf<B>);
+/**
+ * The machine's current state, or the part of it `selector` picks; the view re-renders whenever the
+ * picked value changes (by `isEqual`, default Object.is).
+ */
+export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B>;
+export function useBlocState<B extends AnyBloc, R>(
+  bloc: B,
+  selector: (state: StateOf<B>) => R,
+  isEqual?: Equality<R>,
+): R;
+export function useBlocState<B extends AnyBloc, R>(
+  bloc: B,
+  selector?: (state: StateOf<B>) => R,
+  isEqual?: Equality<R>,
+): R | StateOf<B> {
+  const stream = useMemo(() => bloc.state$ as Observable<StateOf<B>>, [bloc]);
+  return useStream(stream, selector, { initial: bloc.state as StateOf<B>, isEqual });
 }
 
 /**
