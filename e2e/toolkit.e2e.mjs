@@ -46,6 +46,13 @@ export const tests = [
         await page.goto(server.url);
         await page.getByText('Light look').first().waitFor({ timeout: 20000 });
         await page.waitForTimeout(500);
+        // The faces the page's texts use are loaded (the browser loads a registered face once a
+        // text uses it).
+        const missing = await page.evaluate(() => {
+          const loaded = new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family));
+          return ['Vidaloka_400Regular', 'BarlowCondensed_700Bold'].filter((face) => !loaded.has(face));
+        });
+        if (missing.length > 0) throw new Error(`fonts not loaded: ${missing.join(', ')}`);
         await shot('light');
 
         // The bar: 54 high above the bottom edge, the page's buttons in it.
