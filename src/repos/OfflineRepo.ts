@@ -5,6 +5,7 @@
 // the table only once they have been answered (see VantrelGoalApi); the queue also holds the one
 // sender lock, so that a replay and the writes made meanwhile never post side by side.
 
+import { Lock } from '../Lock';
 import { deleteDatabase, openDatabase, type SqlDatabase } from '../platform/sql';
 import { logError } from '../utils';
 
@@ -107,7 +108,7 @@ export class OfflineRepo {
   private readonly name: string;
   private readonly directory: string | undefined;
   private opening: Promise<SqlDatabase | null> | null = null;
-  private senderTail: Promise<unknown> = Promise.resolve();
+  private readonly sender = new Lock();
 
   constructor(options: OfflineRepoOptions = {}) {
     this.name = options.name ?? OFFLINE_DATABASE_NAME;
@@ -130,9 +131,7 @@ export class OfflineRepo {
    * goes through here, so that one sender works the queue at a time.
    */
   withSender<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.senderTail.then(task, task);
-    this.senderTail = run.catch(() => undefined);
-    return run;
+    return this.sender.run(task);
   }
 
   /**
