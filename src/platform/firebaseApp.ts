@@ -22,6 +22,12 @@ export function getFirebaseApp(): FirebaseApp | null {
     cached = null;
     return cached;
   }
+  if (config.apiBaseUrlProblem !== null) {
+    // Signed in, the app would queue writes it could never send: it runs on the device only.
+    logError(`${config.apiBaseUrlProblem}; the app runs on this device only`);
+    cached = null;
+    return cached;
+  }
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const sdk = require('firebase/app') as typeof import('firebase/app');

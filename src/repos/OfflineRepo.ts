@@ -275,13 +275,14 @@ export class OfflineRepo {
   }
 
   /**
-   * The rows of `uid` and the rows without uid in replay order (created_at, then id), left in
-   * the table. Null on error, so that a caller never mistakes a failed read for an empty queue.
+   * The rows of `uid` and the rows without uid in the order they were stored (the row id, never
+   * the clock, which may have been set back meanwhile), left in the table. Null on error, so that
+   * a caller never mistakes a failed read for an empty queue.
    */
   getOperations(uid: string | null): Promise<Operation[] | null> {
     return this.guarded<Operation[] | null>(null, 'Error loading operations', async (db) => {
       const rows = await db.getAllAsync<OperationRow>(
-        'SELECT * FROM Operations WHERE uid = ? or uid is null ORDER BY created_at ASC, id ASC',
+        'SELECT * FROM Operations WHERE uid = ? or uid is null ORDER BY id ASC',
         [uid],
       );
       return rows.map((row) => Operation.fromMap(row));
