@@ -15,6 +15,7 @@ import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/prefe
 import { MemorySoundPlayer } from '../platform/sound';
 import { CacheRepo, PREF_ONBOARDING_USER_DATA, PREF_USER_ID } from '../repos/CacheRepo';
 import { OfflineRepo } from '../repos/OfflineRepo';
+import { unsealText } from '../repos/RecordFile';
 import { captureLoggedMessages } from '../testing/capturedLog';
 import {
   AuthenticationBloc,
@@ -178,7 +179,10 @@ function setup(
     states,
     setReachable: (value: boolean) => (reachable = value),
     probes: () => probes,
-    fileText: () => files.textOf(cacheRepo.userCacheFile()),
+    fileText: (): string | undefined => {
+      const content = files.textOf(cacheRepo.userCacheFile());
+      return content === undefined ? undefined : (unsealText(content) ?? content);
+    },
   };
 }
 
