@@ -14,6 +14,11 @@ const ROUNDS = 21;
 
 jest.setTimeout(300_000);
 
+/** Starts each timed part on a clean heap when node runs with --expose-gc (as `npm run bench` does). */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -36,6 +41,7 @@ test('queue replay against raw posts', async () => {
 
   async function raw(): Promise<number> {
     const keys = texts.map(() => randomUUID());
+    collectGarbage();
     const started = performance.now();
     for (let i = 0; i < texts.length; i++) {
       const response = await fetch(url, {
@@ -59,6 +65,7 @@ test('queue replay against raw posts', async () => {
   async function replay(repo: OfflineRepo): Promise<number> {
     const { api } = makeApi(repo, 'online', server.url);
     await api.ensureIdToken();
+    collectGarbage();
     const started = performance.now();
     await api.flushOperations();
     const elapsed = performance.now() - started;
