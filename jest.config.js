@@ -8,7 +8,7 @@ const { watchPlugins: _w2, ...nativePreset } = require('jest-expo/jest-preset');
 
 const esmPackages = [
   '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
-  '@expo-google-fonts', 'react-navigation', '@react-navigation', 'firebase', '@firebase', 'uuid',
+  '@expo-google-fonts', 'react-navigation', '@react-navigation', 'firebase', '@firebase',
   'standard-navigation',
 ];
 const transformIgnorePatterns = [

@@ -3,5 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 const args = ['jest', '--runInBand', '--silent=false', '--verbose=false', ...process.argv.slice(2)];
-const outcome = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, JEST_BENCH: '1' } });
+// --expose-gc lets a benchmark start each timed part on a clean heap.
+const nodeOptions = [process.env.NODE_OPTIONS, '--expose-gc'].filter(Boolean).join(' ');
+const outcome = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, JEST_BENCH: '1', NODE_OPTIONS: nodeOptions } });
 process.exit(outcome.status ?? 1);

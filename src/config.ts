@@ -13,8 +13,13 @@ export interface FirebaseWebSettings {
 }
 
 export interface AppConfig {
-  /** Base address of the HTTPS JSON API; paths such as "/createOrUpdateHabit" are appended. */
+  /**
+   * Base address of the HTTPS JSON API, an origin without a trailing slash; paths such as
+   * "/createOrUpdateHabit" are appended. Empty when none is set, or when the one set was refused.
+   */
   apiBaseUrl: string;
+  /** Why the API address set for the build was refused; null when it was not. */
+  apiBaseUrlProblem: string | null;
   /** Address of static content (preset card backgrounds under "/bcg/"). */
   staticContentUrl: string;
   /** Help pages. */
@@ -37,8 +42,38 @@ export interface AppConfig {
 
 const env = (value: string | undefined): string => (value ?? '').trim();
 
+/** Whether a host (as written in an address, in lower case) is this device itself. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/:\d+$/, '');
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+const ORIGIN_WITH_SLASHES = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?\/*$/i;
+
+/**
+ * The API address a build may use: an https origin, its trailing slashes dropped
+ * ("https://api.example.com/" gives "https://api.example.com"); http only for this device itself
+ * (tests). Anything else (http to another host, a path, a query, user info) is refused: the url
+ * is then empty and nothing is ever sent.
+ */
+export function checkApiBaseUrl(raw: string): { url: string; problem: string | null } {
+  const text = raw.trim();
+  if (text === '') return { url: '', problem: null };
+  const match = ORIGIN_WITH_SLASHES.exec(text);
+  if (!match) return { url: '', problem: `The API address ${JSON.stringify(text)} is not an origin (scheme and host only)` };
+  const scheme = match[1].toLowerCase();
+  const host = `${match[2]}${match[3] ?? ''}`.toLowerCase();
+  if (scheme === 'http' && !isLoopbackHost(host)) {
+    return { url: '', problem: `The API address ${JSON.stringify(text)} is not https` };
+  }
+  return { url: `${scheme}://${host}`, problem: null };
+}
+
+const apiAddress = checkApiBaseUrl(env(process.env.EXPO_PUBLIC_API_BASE_URL));
+
 export const config: AppConfig = {
-  apiBaseUrl: env(process.env.EXPO_PUBLIC_API_BASE_URL),
+  apiBaseUrl: apiAddress.url,
+  apiBaseUrlProblem: apiAddress.problem,
   staticContentUrl: env(process.env.EXPO_PUBLIC_STATIC_CONTENT_URL),
   helpUrl: env(process.env.EXPO_PUBLIC_HELP_URL),
   termsUrl: env(process.env.EXPO_PUBLIC_TERMS_URL),

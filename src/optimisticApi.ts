@@ -29,6 +29,7 @@ import {
 import { cloneUserInfoV1, withOwnHabit } from './clone';
 import { computeWithoutCopies } from './platform/compute';
 import { endOfDateTime2Int, startOfDateTime2Int } from './startEndOf';
+import { Lock } from './Lock';
 import { logError, uuid } from './utils';
 
 export { CheckInToHabitParams } from './api/CheckInToHabitParams';
@@ -232,7 +233,7 @@ function transformInWorker(input: WorkerInput): UserInfoV1 {
 // ---------------------------------------------------------------------------------------------
 
 export class OptimisticApi {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly publisher = new Lock();
 
   constructor(
     readonly optimisticStream: OptimisticStream,
@@ -253,9 +254,7 @@ export class OptimisticApi {
    * publishes the result. Resolves when it is published (or dropped on a closed stream).
    */
   private publish(change: Change, itemId: string): Promise<void> {
-    const run = this.tail.then(() => this.transform(change, itemId));
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.publisher.run(() => this.transform(change, itemId));
   }
 
   private async transform(change: Change, itemId: string): Promise<void> {

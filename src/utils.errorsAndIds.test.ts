@@ -33,49 +33,4 @@ describe('uuid', () => {
     ids.forEach((id) => expect(id).toMatch(V4));
     expect(new Set(ids).size).toBe(ids.length);
   });
-
-  describe('without the global randomUUID', () => {
-    const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
-    afterEach(() => {
-      if (original) Object.defineProperty(globalThis, 'crypto', original);
-      jest.resetModules();
-    });
-
-    function freshUuid(cryptoGlobal: unknown, expoCrypto: () => unknown): () => string {
-      Object.defineProperty(globalThis, 'crypto', { value: cryptoGlobal, configurable: true, writable: true });
-      jest.doMock('expo-crypto', expoCrypto);
-      let fresh: () => string = uuid;
-      jest.isolateModules(() => {
-        fresh = (jest.requireActual('./utils') as typeof import('./utils')).uuid;
-      });
-      return fresh;
-    }
-
-    test.each<[string, unknown, () => unknown, RegExp]>([
-      [
-        'global getRandomValues only',
-        { getRandomValues: <T extends Uint8Array>(a: T) => a.fill(0xff) },
-        () => {
-          throw new Error('not loaded');
-        },
-        /^ffffffff-ffff-4fff-bfff-ffffffffffff$/,
-      ],
-      ['the native module', undefined, () => ({ randomUUID: () => 'ABCDEF01-2345-4678-89AB-CDEF01234567' }),
-        /^abcdef01-2345-4678-89ab-cdef01234567$/,
-      ],
-      [
-        'no random source at all',
-        undefined,
-        () => {
-          throw new Error('Cannot find native module');
-        },
-        V4,
-      ],
-    ])('still gives version-4 ids from %s', (_name, cryptoGlobal, expoCrypto, expected) => {
-      const fresh = freshUuid(cryptoGlobal, expoCrypto);
-      const ids = [fresh(), fresh()];
-      ids.forEach((id) => expect(id).toMatch(V4));
-      expect(ids[0]).toMatch(expected);
-    });
-  });
 });

@@ -10,7 +10,7 @@ import {
 } from '../models';
 import { OfflineRepo, Operation } from '../repos/OfflineRepo';
 import { freshDirectory, makeApi, settle, TestAuthUser, setUpStandInServer } from '../testing/apiTestSupport';
-import type { StandInApiServer } from '../testing/standInApiServer';
+import { usualReply, type StandInApiServer, type StandInReply } from '../testing/standInApiServer';
 import { requestSettings } from './jsonPost';
 import { AnonymousUser, OfflineUser, OnlineUser, UnimplementedOperationError } from './users';
 import { CheckInToHabitParams, PostParams, TOKEN_HEADER, VantrelGoalApi } from './VantrelGoalApi';
@@ -42,6 +42,13 @@ const queued = async (uid: string | null = 'user-a'): Promise<{ url: string; bod
 const paths = (): string[] => server.requests.map((r) => r.path);
 const bodies = (): unknown[] => server.requests.map((r) => JSON.parse(r.body));
 const tokens = (): unknown[] => server.requests.map((r) => r.headers['x-vantrel-token']);
+const keys = (): unknown[] => server.requests.map((r) => r.headers['idempotency-key']);
+
+/** Queues goal completions as an offline (or, without uid, anonymous) user would. */
+async function queueRows(uid: string | null, ids: string[]): Promise<void> {
+  const { api } = makeApi(repo, uid === null ? 'anonymous' : 'offline', server.url, { uid: uid ?? undefined });
+  for (const id of ids) await api.completeGoal(id);
+}
 
 describe('user kinds', () => {
   test.each([
@@ -93,17 +100,65 @@ describe('identity token', () => {
     expect((await queued()).map((row) => (row.body as { id: string }).id)).toEqual(['g1', 'g2']);
   });
 
-  test('a token header goes only to the API\'s own address', async () => {
+  test('a token that never comes holds no write back longer than a request may take', async () => {
+    requestSettings.timeoutMs = 200;
+    await queueRows('user-a', ['g1']);
+    const { api, auth } = makeApi(repo, 'online', server.url);
+    auth.getIdToken = () => new Promise<string>(() => undefined);
+    const started = Date.now();
+    await expect(api.flushOperations()).resolves.toEqual({});
+    // Another client of the same queue gets the sender at once afterwards.
+    const { api: other } = makeApi(repo, 'online', server.url);
+    await expect(other.completeGoal('g2')).resolves.toBe(true);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(bodies().map((b) => (b as { id: string }).id)).toEqual(['g1', 'g2']);
+  });
+});
+
+describe('addresses', () => {
+  test('rows stored with an older API address, a relative one or a doubled slash go to the configured address with the token', async () => {
     const { api } = makeApi(repo, 'online', server.url);
-    const foreign = server.url.replace('127.0.0.1', 'localhost');
-    await VantrelGoalApi.enqueuePost({
-      user: api.user,
-      offlineRepo: repo,
-      params: new PostParams({ url: `${foreign}/clientLog`, body: { error: 'x' } }),
-    });
-    await api.completeGoal('g1');
-    expect(paths()).toEqual(['/clientLog', '/deleteOrArchiveGoal']);
-    expect(tokens()).toEqual([undefined, 'token-1']);
+    for (const url of ['https://old-api.example.com/unarchiveGoal', '/unarchiveGoal', `${server.url}//unarchiveGoal`, 'http://10.0.0.9:8080/unarchiveGoal']) {
+      await VantrelGoalApi.enqueuePost({ user: api.user, offlineRepo: repo, params: new PostParams({ url, body: { id: url } }) });
+    }
+    await api.flushOperations();
+    expect(paths()).toEqual(['/unarchiveGoal', '/unarchiveGoal', '/unarchiveGoal', '/unarchiveGoal']);
+    expect(tokens()).toEqual(['token-1', 'token-1', 'token-1', 'token-1']);
+    expect(await queued()).toEqual([]);
+  });
+
+  test('a row whose address holds no API path is dropped with a log line; the rows after it go on', async () => {
+    const { api } = makeApi(repo, 'online', server.url);
+    for (const url of ['https://api.example.com', 'not an address', '/../../etc', 'https://api.example.com/a b']) {
+      await VantrelGoalApi.enqueuePost({ user: api.user, offlineRepo: repo, params: new PostParams({ url, body: {} }) });
+    }
+    await queueRows('user-a', ['g1']);
+    await api.flushOperations();
+    expect(paths()).toEqual(['/deleteOrArchiveGoal']);
+    expect(logged.filter((line) => line.includes('is not an API path'))).toHaveLength(4);
+    expect(await queued()).toEqual([]);
+  });
+
+  test('with no API address nothing is sent and nothing dropped; a build with one sends it all', async () => {
+    await queueRows('user-a', ['g1', 'g2']);
+    const { api } = makeApi(repo, 'online', '');
+    await expect(api.flushOperations()).resolves.toEqual({});
+    await expect(api.completeGoal('g3')).resolves.toBe(true);
+    expect(server.requests).toEqual([]);
+    expect(await queued()).toHaveLength(3);
+    const { api: configured } = makeApi(repo, 'online', `${server.url}/`);
+    await configured.flushOperations();
+    expect(bodies().map((b) => (b as { id: string }).id)).toEqual(['g1', 'g2', 'g3']);
+  });
+
+  test.each([
+    ['an http address of another host', 'http://api.example.com'],
+    ['an address with a path', 'https://api.example.com/v1'],
+  ])('%s is refused: nothing is sent to it', async (_label, base) => {
+    const { api } = makeApi(repo, 'online', base);
+    expect(api.baseUrl).toBe('');
+    await expect(api.completeGoal('g1')).resolves.toBe(true);
+    expect(await queued()).toHaveLength(1);
   });
 });
 
@@ -167,7 +222,8 @@ describe('queued writes', () => {
     ['resets on every attempt', async () => server.setBehaviour('reset'), { ok: false }],
     ['a stalled reply', async () => server.setBehaviour('stall'), { ok: false }],
     ['an HTML error page', async () => server.setBehaviour('html'), { ok: false }],
-    ['the literal null', async () => server.setBehaviour('null'), { ok: false }],
+    ['a 500 saying {"ok": true}', async () => server.setBehaviour('ok500'), { ok: false }],
+    ['a redirect', async () => (server.reply = () => ({ status: 307, body: '', headers: { Location: 'http://localhost:1/x' } })), { ok: false }],
   ])('%s: the write answers {"ok": false} and stays queued', async (_label, breakServer, answer) => {
     requestSettings.timeoutMs = 150;
     const { api } = makeApi(repo, 'online', server.url);
@@ -183,12 +239,16 @@ describe('queued writes', () => {
     expect(await queued()).toEqual([]);
   });
 
-  test.each([
-    ['{"ok": false}', 'okFalse' as const, false],
-    ['{"ok": true} with status 500', 'ok500' as const, true],
-  ])('a server answering %s has received the write: it leaves the queue', async (_label, behaviour, ok) => {
+  test.each<[string, number, string, boolean | null]>([
+    ['{"ok": false} with status 200', 200, '{"ok":false}', false],
+    ['the literal null with status 200', 200, 'null', null],
+    ['an HTML page with status 200', 200, '<html></html>', null],
+    ['an HTML 404 page', 404, '<html>Not Found</html>', false],
+    ['an HTML 413 page', 413, '<html>Too Large</html>', false],
+    ['a 400 with a JSON reason', 400, '{"ok":false,"error":"bad"}', false],
+  ])('a server answering %s is done with the write: it leaves the queue', async (_label, status, body, ok) => {
     const { api } = makeApi(repo, 'online', server.url);
-    server.setBehaviour(behaviour);
+    server.reply = () => ({ status, body });
     await expect(api.completeHabit('h1')).resolves.toBe(ok);
     expect(await queued()).toEqual([]);
   });
@@ -209,6 +269,19 @@ describe('queued writes', () => {
     expect(logged.some((line) => line.includes('Error queuing jobs'))).toBe(true);
   });
 
+  test('the onboarding answers count as safe only once stored, or accepted by the server', async () => {
+    const answers = new InitialUserDataV1({ goal: 'Learn Go', goalId: 'g1' });
+    const { api: offline } = makeApi(repo, 'offline', server.url);
+    const { api: online } = makeApi(repo, 'online', server.url);
+    await expect(offline.initializeUser(answers)).resolves.toBe(true);
+    jest.spyOn(repo, 'insertOperation').mockResolvedValue(null);
+    await expect(offline.initializeUser(answers)).resolves.toBe(false);
+    server.setBehaviour('ok500');
+    await expect(online.initializeUser(answers)).resolves.toBe(false);
+    server.setBehaviour('answer');
+    await expect(online.initializeUser(answers)).resolves.toBe(true);
+  });
+
   test('a body with no JSON form is not accepted', async () => {
     const { api } = makeApi(repo, 'offline', server.url);
     await expect(api.addProgressToGoal(new GoalV1({ id: 'g1' }), Number.POSITIVE_INFINITY)).resolves.toBe(false);
@@ -217,10 +290,7 @@ describe('queued writes', () => {
 });
 
 describe('replaying the queue', () => {
-  async function queueOffline(uid: string | null, ids: string[]): Promise<void> {
-    const { api } = makeApi(repo, uid === null ? 'anonymous' : 'offline', server.url, { uid: uid ?? undefined });
-    for (const id of ids) await api.completeGoal(id);
-  }
+  const queueOffline = queueRows;
 
   test('three writes made anonymously are posted by the next signed-in user, oldest first, with progress', async () => {
     await queueOffline(null, ['g1', 'g2', 'g3']);
@@ -260,18 +330,90 @@ describe('replaying the queue', () => {
     expect((await queued('user-a')).map((row) => row.uid)).toEqual(['user-a']);
   });
 
-  test('replay order is created_at, then row id', async () => {
+  test('replay order is the order of queuing, also when the clock was set back an hour meanwhile', async () => {
+    let now = 1_700_000_000_000;
+    const { api: offline } = makeApi(repo, 'offline', server.url, { now: () => now });
+    await offline.checkInToHabit(new CheckInToHabitParams('h1'));
+    now -= 3_600_000;
+    await offline.uncheckInToHabit('h1', new Date());
+    await offline.completeGoal('g1');
     const { api } = makeApi(repo, 'online', server.url);
-    const put = (createdAt: number, id: string): Promise<number | null> =>
-      repo.insertOperation(
-        new Operation(null, JSON.stringify({ url: `${server.url}/unarchiveGoal`, body: { id }, bodyString: null }), 'user-a', createdAt),
-      );
-    await put(300, 'c');
-    await put(100, 'a');
-    await put(300, 'd');
-    await put(200, 'b');
     await api.flushOperations();
-    expect(bodies().map((b) => (b as { id: string }).id)).toEqual(['a', 'b', 'c', 'd']);
+    expect(paths()).toEqual(['/checkInHabitV2', '/uncheckInHabitV2', '/deleteOrArchiveGoal']);
+  });
+
+  // What each reply does to the first of three queued writes: kept (and the replay ends there),
+  // or done with (and the others follow).
+  test.each<[string, StandInReply, 'kept' | 'done']>([
+    ['500 with a JSON body', { status: 500, body: '{"ok":false,"error":"db"}' }, 'kept'],
+    ['500 saying {"ok": true}', { status: 500, body: '{"ok":true}' }, 'kept'],
+    ['502 HTML page', { status: 502, body: '<html></html>' }, 'kept'],
+    ['503', { status: 503, body: '' }, 'kept'],
+    ['408', { status: 408, body: '' }, 'kept'],
+    ['429', { status: 429, body: '{"ok":false}' }, 'kept'],
+    ['401', { status: 401, body: '{"ok":false}' }, 'kept'],
+    ['403', { status: 403, body: '' }, 'kept'],
+    ['301 elsewhere', { status: 301, body: '', headers: { Location: 'http://localhost:1/x' } }, 'kept'],
+    ['404 HTML page', { status: 404, body: '<html></html>' }, 'done'],
+    ['413 HTML page', { status: 413, body: '<html></html>' }, 'done'],
+    ['400', { status: 400, body: '{"ok":false}' }, 'done'],
+    ['200 saying {"ok": false}', { status: 200, body: '{"ok":false}' }, 'done'],
+    ['200 null', { status: 200, body: 'null' }, 'done'],
+    ['204', { status: 204, body: '' }, 'done'],
+  ])('a first reply of %s: the write is %s', async (_label, first, fate) => {
+    await queueRows('user-a', ['g1', 'g2', 'g3']);
+    const { api } = makeApi(repo, 'online', server.url);
+    let answered = 0;
+    server.reply = (request) => (answered++ === 0 ? first : usualReply(request.path, request.body));
+    await api.flushOperations();
+    const left = (await queued()).map((row) => (row.body as { id: string }).id);
+    expect(left).toEqual(fate === 'kept' ? ['g1', 'g2', 'g3'] : []);
+    expect(server.requests).toHaveLength(fate === 'kept' ? 1 : 3);
+    if (fate === 'done' && first.status >= 400) expect(logged.some((line) => line.includes('refused for good'))).toBe(true);
+  });
+
+  test('a 401 or 403 keeps the write, and the next replay asks for a fresh token', async () => {
+    await queueRows('user-a', ['g1']);
+    const { api, auth } = makeApi(repo, 'online', server.url);
+    server.next('answer');
+    server.reply = () => ({ status: 401, body: '{"ok":false}' });
+    await api.flushOperations();
+    server.reply = (request) => usualReply(request.path, request.body);
+    await api.flushOperations();
+    expect(tokens()).toEqual(['token-1', 'token-2']);
+    expect(auth.forcedRefreshes).toBe(2);
+    expect(await queued()).toEqual([]);
+  });
+
+  test('every attempt of a queued write carries its own key, the same each time', async () => {
+    await queueRows('user-a', ['g1', 'g2']);
+    const { api } = makeApi(repo, 'online', server.url);
+    server.next('reset', 'reset', 'reset', 'reset', 'stall');
+    requestSettings.timeoutMs = 100;
+    await api.flushOperations();
+    await api.flushOperations();
+    requestSettings.timeoutMs = 30_000;
+    await api.flushOperations();
+    const sent = server.requests.map((r) => [(JSON.parse(r.body) as { id: string }).id, r.headers['idempotency-key']]);
+    const g1Keys = new Set(sent.filter(([id]) => id === 'g1').map(([, key]) => key));
+    const g2Keys = new Set(sent.filter(([id]) => id === 'g2').map(([, key]) => key));
+    expect(sent.filter(([id]) => id === 'g1').length).toBeGreaterThanOrEqual(6);
+    expect([g1Keys.size, g2Keys.size]).toEqual([1, 1]);
+    expect([...g1Keys][0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect([...g1Keys][0]).not.toBe([...g2Keys][0]);
+    expect(server.applied.map((r) => (JSON.parse(r.body) as { id: string }).id)).toEqual(['g1', 'g2']);
+  });
+
+  test('a row stored without a key of its own is sent with one made from the row, the same on every attempt', async () => {
+    const { api } = makeApi(repo, 'online', server.url);
+    await repo.insertOperation(new Operation(null, JSON.stringify({ url: `${server.url}/unarchiveGoal`, body: { id: 'g1' }, bodyString: null }), 'user-a', 99));
+    server.reply = () => ({ status: 503, body: '' });
+    await api.flushOperations();
+    server.reply = (request) => usualReply(request.path, request.body);
+    await api.flushOperations();
+    expect(keys()).toHaveLength(2);
+    expect(keys()[0]).toBe(keys()[1]);
+    expect(keys()[0]).toMatch(/^row:user-a:\d+:99$/);
   });
 
   test('a request that cannot be delivered stops the replay: later rows do not overtake it', async () => {
@@ -453,7 +595,10 @@ describe('operations: paths and exact bodies', () => {
     const { api } = makeApi(repo, 'offline', server.url);
     await expect(api.createHabit(habit())).resolves.toBeNull();
     const [row] = (await repo.getOperations('user-a')) ?? [];
-    expect(row.body).toBe(`{"url":"${server.url}/createOrUpdateHabit","body":${habitText('"new:h1"')},"bodyString":null}`);
+    expect(row.body).toMatch(/^\{"key":"[0-9a-f-]{36}","url":"/);
+    expect(row.body.replace(/^\{"key":"[0-9a-f-]{36}",/, '{')).toBe(
+      `{"url":"${server.url}/createOrUpdateHabit","body":${habitText('"new:h1"')},"bodyString":null}`,
+    );
   });
 
   test.each([

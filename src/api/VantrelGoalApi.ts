@@ -1,17 +1,19 @@
 // The app's one client of its HTTPS JSON API.
 //
-// Every write of the user record is stored in the offline queue first and posted from there; a
-// queued request leaves the queue only once the server has answered it with a JSON object, so
-// neither a lost connection nor the app's end loses a write. Requests of one queue are posted by
-// one sender at a time, in the queue's order (created_at, then row id); a request that cannot be
-// delivered stops the replay, so that later writes never overtake it.
+// Every write of the user record is stored in the offline queue first, with a key of its own, and
+// posted from there; a queued write leaves the queue only once the server has accepted it (a 2xx
+// reply) or refused that very request for good (another 4xx, or {"ok": false}), so that neither a
+// lost connection, a failing server nor the app's end loses a write. Requests of one queue are
+// posted by one sender at a time, in the order they were queued (the row id); a request that
+// cannot be delivered for now stops the replay, so that later writes never overtake it. Every
+// row goes to the API address of this build, whatever address it was stored with.
 //
 // Document reads and photo storage live in their own modules beside this one and are reached
 // through methods of this class.
 
 import type { Observable } from 'rxjs';
 
-import { config } from '../config';
+import { checkApiBaseUrl, config, isLoopbackHost } from '../config';
 import {
   AddProgressToGoalPayload,
   CheckInPayloadV2,
@@ -32,17 +34,28 @@ import { Operation, type OfflineRepo } from '../repos/OfflineRepo';
 import { endOfDateTime2Int, startOfDateTime2Int } from '../startEndOf';
 import { logError as logToConsole } from '../utils';
 import { CheckInToHabitParams } from './CheckInToHabitParams';
-import { jsonPost, originOf, PostParams, postOutcome, type JsonObject } from './jsonPost';
+import { IDEMPOTENCY_HEADER, jsonPost, originOf, PostParams, postOutcome, verdictOf, type JsonObject } from './jsonPost';
 import type { IUser } from './users';
 import { getFileSystem } from '../platform/files';
+import { randomUUID } from '../platform/random';
 import { getDocumentStore, type DocumentSnapshot, type QuerySnapshot, type QuerySpec } from '../platform/firestore';
 import { getFileStorage } from '../platform/storage';
 import * as documentReads from './documentReads';
 import * as photoStorage from './photoStorage';
 
 export { CheckInToHabitParams } from './CheckInToHabitParams';
-export { isJsonObject, isSocketFailure, jsonPost, originOf, PostParams, postOutcome, requestSettings } from './jsonPost';
-export type { JsonObject, PostOutcome } from './jsonPost';
+export {
+  IDEMPOTENCY_HEADER,
+  isJsonObject,
+  isSocketFailure,
+  jsonPost,
+  originOf,
+  PostParams,
+  postOutcome,
+  requestSettings,
+  verdictOf,
+} from './jsonPost';
+export type { JsonObject, PostOutcome, PostVerdict } from './jsonPost';
 export { AnonymousUser, IUser, OfflineUser, OnlineUser, UnimplementedOperationError } from './users';
 
 /** The header that carries the identity token. */
@@ -74,13 +87,15 @@ export interface LoadQueueParams {
 /** A queued row with its request; `params` is null for a row whose body is not a request. */
 export interface QueuedRequest {
   id: number;
+  uid: string | null;
+  createdAt: number;
   params: PostParams | null;
 }
 
 export type ProgressCallback = (done: number, total: number) => void;
 
 interface ReplayResult {
-  /** False when nothing could be sent: no identity token, or the queue could not be read. */
+  /** False when nothing could be sent: no API address, no identity token, or the queue could not be read. */
   started: boolean;
   /** Whether the row asked for was in the queue. */
   found: boolean;
@@ -88,6 +103,15 @@ interface ReplayResult {
   targetReply: JsonObject | null;
   /** The reply to the last request posted. */
   latest: JsonObject | null;
+}
+
+/** What became of one queued write: answered or dropped ("done"), or kept, ending the replay ("stop"). */
+type Delivery = 'done' | 'stop';
+
+/** A queued write after `_post`: its answer, and whether the write is safe (queued, or accepted by the server). */
+interface QueuedWrite {
+  reply: JsonObject | null;
+  kept: boolean;
 }
 
 const failed = (): JsonObject => ({ ok: false });
@@ -118,6 +142,39 @@ function dayBounds(date: Date): { startOfDay: number; endOfDay: number } {
   return { startOfDay: startOfDateTime2Int(date, 'day'), endOfDay: endOfDateTime2Int(date, 'day') };
 }
 
+/** An API path: one or more segments of letters, digits, "_" and "-". */
+const API_PATH = /^(\/[A-Za-z0-9_-]+)+$/;
+const ABSOLUTE = /^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/i;
+
+/**
+ * The API path of a stored address: a relative one as it is, an absolute one (of any origin: the
+ * API may have moved since it was stored) without its origin; repeated leading slashes count as
+ * one (an address stored with a trailing slash on the origin). Null for anything else.
+ */
+export function apiPathOf(stored: string): string | null {
+  let path = stored;
+  if (!stored.startsWith('/')) {
+    const match = ABSOLUTE.exec(stored);
+    if (!match) return null;
+    path = match[1] ?? '';
+  }
+  path = path.replace(/^\/+/, '/');
+  return API_PATH.test(path) ? path : null;
+}
+
+/** Whether a request to `url` may carry the identity token: the API's own origin, over https or to this device. */
+export function mayCarryToken(url: string, apiOrigin: string | null): boolean {
+  const origin = originOf(url);
+  if (origin === null || origin !== apiOrigin) return false;
+  return origin.startsWith('https://') || isLoopbackHost(origin.slice('http://'.length));
+}
+
+/** The key of a row stored before rows carried their own: made of what stays the same for that row. */
+function storedRowKey(row: QueuedRequest): string {
+  const uid = (row.uid ?? 'anonymous').replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 128);
+  return `row:${uid}:${row.id}:${row.createdAt}`;
+}
+
 export class VantrelGoalApi {
   private cachedToken: string | null = null;
   /** When the cached token is to be replaced, in milliseconds since the epoch. */
@@ -135,11 +192,11 @@ export class VantrelGoalApi {
     readonly offlineRepo: OfflineRepo,
     options: VantrelGoalApiOptions = {},
   ) {
-    this.fixedBaseUrl = options.baseUrl;
+    this.fixedBaseUrl = options.baseUrl === undefined ? undefined : checkApiBaseUrl(options.baseUrl).url;
     this.now = options.now ?? Date.now;
   }
 
-  /** The API base address, without a trailing slash. */
+  /** The API base address, an origin without a trailing slash; empty when there is none to send to. */
   get baseUrl(): string {
     return this.fixedBaseUrl ?? config.apiBaseUrl;
   }
@@ -172,10 +229,17 @@ export class VantrelGoalApi {
     }
   }
 
-  /** The token header for a request to `url`: only requests to the API's own origin carry it. */
-  private headersFor(url: string, token: string, apiOrigin: string | null = originOf(this.baseUrl)): Record<string, string> {
-    const origin = originOf(url);
-    return origin !== null && origin === apiOrigin ? { [TOKEN_HEADER]: token } : {};
+  /** Forgets the cached token: the next request asks for a fresh one. */
+  private dropToken(): void {
+    this.cachedToken = null;
+    this.tokenExpiry = null;
+  }
+
+  /** The headers of a request to `url`: the token only for the API's own origin, and the write's key. */
+  private headersFor(url: string, token: string, key: string | null, apiOrigin: string | null = originOf(this.baseUrl)): Record<string, string> {
+    const headers: Record<string, string> = mayCarryToken(url, apiOrigin) ? { [TOKEN_HEADER]: token } : {};
+    if (key !== null) headers[IDEMPOTENCY_HEADER] = key;
+    return headers;
   }
 
   /** A fresh-enough token of an online user, or null: then nothing is to be sent. */
@@ -194,42 +258,52 @@ export class VantrelGoalApi {
    * online user with a token. Never throws.
    */
   async _post(body: JsonObject, path: string, supportsOffline = false): Promise<JsonObject | null> {
-    const params = new PostParams({ url: this.baseUrl + path, body });
     if (!supportsOffline) {
       if (!this.user.online) return failed();
-      return this.postWithToken(params);
+      return this.postWithToken(new PostParams({ url: this.baseUrl + path, body }));
     }
+    return (await this.queueWrite(body, path)).reply;
+  }
+
+  /**
+   * Stores the write with a key of its own and, for an online user, posts it from the queue. A
+   * write that cannot be stored is safe only if the server accepts it now.
+   */
+  private async queueWrite(body: JsonObject, path: string): Promise<QueuedWrite> {
+    const params = new PostParams({ url: this.baseUrl + path, body, key: randomUUID() });
     let id: number | null = null;
     try {
-      id = await VantrelGoalApi.enqueuePost({
-        user: this.user,
-        offlineRepo: this.offlineRepo,
-        params,
-        now: this.now(),
-      });
+      id = await VantrelGoalApi.enqueuePost({ user: this.user, offlineRepo: this.offlineRepo, params, now: this.now() });
     } catch (error) {
       logToConsole(errorText(error));
     }
     if (id === null) {
-      // Not stored: the write is accepted only if it reaches the server now.
       logToConsole('Error queuing jobs');
       this.logError('Error queuing jobs');
-      if (!this.user.online) return failed();
-      return this.offlineRepo.withSender(() => this.postWithToken(params));
+      if (!this.user.online || this.baseUrl === '') return { reply: failed(), kept: false };
+      return this.offlineRepo.withSender(async () => {
+        const token = await this.sendingToken();
+        if (token === null) return { reply: failed(), kept: false };
+        params.headers = this.headersFor(params.url, token, params.key);
+        const outcome = await postOutcome(params);
+        const accepted = verdictOf(outcome) === 'accepted';
+        const reply = outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : accepted ? {} : failed();
+        return { reply: accepted ? reply : failed(), kept: accepted };
+      });
     }
-    if (!this.user.online) return { ok: true };
+    if (!this.user.online) return { reply: { ok: true }, kept: true };
     try {
-      return await this.flushOperation(id);
+      return { reply: await this.flushOperation(id), kept: true };
     } catch (error) {
       this.logError(`Error queuing jobs ${errorText(error)}`);
-      return { ok: true };
+      return { reply: { ok: true }, kept: true };
     }
   }
 
   private async postWithToken(params: PostParams): Promise<JsonObject | null> {
     const token = await this.sendingToken();
     if (token === null) return failed();
-    params.headers = this.headersFor(params.url, token);
+    params.headers = this.headersFor(params.url, token, params.key);
     return jsonPost(params);
   }
 
@@ -257,23 +331,31 @@ export class VantrelGoalApi {
   }
 
   /**
-   * The queued rows of the user's uid and without uid, in replay order, each with its request.
-   * The rows stay in the queue; null when the queue could not be read.
+   * The queued rows of the user's uid and without uid, in the order they were queued, each with
+   * its request. The rows stay in the queue; null when the queue could not be read.
    */
   static async loadQueue({ user, offlineRepo }: LoadQueueParams): Promise<QueuedRequest[] | null> {
     const rows = await offlineRepo.getOperations(user.uid);
     if (!rows) return null;
-    return rows.map((row) => ({ id: row.id as number, params: PostParams.fromStoredText(row.body) }));
+    return rows.map((row) => ({
+      id: row.id as number,
+      uid: row.uid,
+      createdAt: row.created_at,
+      params: PostParams.fromStoredText(row.body),
+    }));
   }
 
   /**
    * Posts the queued row `id`, after every row queued before it that is still waiting. Answers its
-   * reply; {"ok": false} when it could not be delivered (it stays queued); {"ok": true} when no
-   * token could be had (nothing sent, it stays queued); {} when the row is no longer queued.
+   * reply; {"ok": false} when it could not be delivered (it stays queued); {"ok": true} when
+   * nothing could be sent (no token, no API address: it stays queued); {} when the row is no
+   * longer queued.
    */
   async flushOperation(id: number): Promise<JsonObject> {
     this.awaitedReplies.set(id, null);
     try {
+      // The token is had before the sender is taken: a slow token request holds up no one else.
+      await this.ensureIdToken();
       return await this.offlineRepo.withSender(async () => {
         const earlier = this.awaitedReplies.get(id);
         if (earlier) return earlier;
@@ -292,7 +374,8 @@ export class VantrelGoalApi {
    * `progress` gets (0, n) before the first of n requests, (i, n) after the i-th, and (n, n) when
    * a request that could not be delivered ends the replay early. Answers the last reply, or {}.
    */
-  flushOperations(progress?: ProgressCallback): Promise<JsonObject> {
+  async flushOperations(progress?: ProgressCallback): Promise<JsonObject> {
+    await this.ensureIdToken();
     return this.offlineRepo.withSender(async () => {
       const result = await this.replay(null, progress);
       return result.latest ?? {};
@@ -302,6 +385,9 @@ export class VantrelGoalApi {
   /** Runs under the sender lock. */
   private async replay(untilId: number | null, progress?: ProgressCallback): Promise<ReplayResult> {
     const result: ReplayResult = { started: false, found: false, targetReply: null, latest: null };
+    // Without an API address the rows wait for a build that has one; none is sent or dropped.
+    const base = this.baseUrl;
+    if (base === '') return result;
     const token = await this.sendingToken();
     if (token === null) return result;
     let queue = await VantrelGoalApi.loadQueue({ user: this.user, offlineRepo: this.offlineRepo });
@@ -324,12 +410,12 @@ export class VantrelGoalApi {
     };
     report(0);
     let done = 0;
-    const apiOrigin = originOf(this.baseUrl);
+    const apiOrigin = originOf(base);
     await this.offlineRepo.whileReplaying(async () => {
       for (const row of queue) {
-        let delivered = false;
+        let delivery: Delivery = 'stop';
         try {
-          delivered = await this.deliver(row, token, apiOrigin, (reply) => {
+          delivery = await this.deliver(row, token, base, apiOrigin, (reply) => {
             result.latest = reply;
             if (row.id === untilId) result.targetReply = reply;
             if (this.awaitedReplies.has(row.id)) this.awaitedReplies.set(row.id, reply);
@@ -337,7 +423,7 @@ export class VantrelGoalApi {
         } catch (error) {
           this.logError(error);
         }
-        if (!delivered) {
+        if (delivery === 'stop') {
           result.latest = failed();
           report(total);
           break;
@@ -349,40 +435,59 @@ export class VantrelGoalApi {
     return result;
   }
 
+  /** Drops a row that can never be sent, with a log line; "stop" when it cannot be removed. */
+  private async drop(row: QueuedRequest, why: string, onReply: (reply: JsonObject) => void, reply: JsonObject = failed()): Promise<Delivery> {
+    logToConsole(`Dropping queued operation ${row.id}: ${why}`);
+    onReply(reply);
+    // A row that cannot be removed would be sent again after later ones: stop here instead.
+    return (await this.offlineRepo.deleteOperation(row.id)) ? 'done' : 'stop';
+  }
+
   /**
-   * Posts one queued row and removes it once it is answered. True when the row is done with
-   * (answered, or not a request that could ever be sent); false when it stays queued.
+   * Posts one queued row to the API's address and removes it once the server has accepted it, or
+   * refused it for good. "stop" when the row stays queued and the replay is to end.
    */
   private async deliver(
     row: QueuedRequest,
     token: string,
+    base: string,
     apiOrigin: string | null,
     onReply: (reply: JsonObject) => void,
-  ): Promise<boolean> {
-    if (!row.params) {
-      logToConsole(`Dropping queued operation ${row.id}: its body is not a request`);
-      onReply(failed());
-      return this.offlineRepo.deleteOperation(row.id);
-    }
+  ): Promise<Delivery> {
+    if (!row.params) return this.drop(row, 'its body is not a request', onReply);
     const params = row.params;
-    params.headers = this.headersFor(params.url, token, apiOrigin);
+    const path = apiPathOf(params.url);
+    if (path === null) return this.drop(row, `its address ${JSON.stringify(params.url)} is not an API path`, onReply);
+    params.url = base + path;
+    params.headers = this.headersFor(params.url, token, params.key ?? storedRowKey(row), apiOrigin);
     const outcome = await postOutcome(params);
-    if (outcome.kind === 'reply' && outcome.reply !== null) {
-      onReply(outcome.reply);
-      // A row that cannot be removed would be sent again after later ones: stop here instead.
-      return this.offlineRepo.deleteOperation(row.id);
+    const verdict = verdictOf(outcome);
+    const status = outcome.kind === 'reply' || outcome.kind === 'redirect' ? ` ${outcome.status}` : '';
+    switch (verdict) {
+      case 'accepted': {
+        onReply(outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : {});
+        return (await this.offlineRepo.deleteOperation(row.id)) ? 'done' : 'stop';
+      }
+      case 'refused':
+        return this.drop(
+          row,
+          `${path} was refused for good (status${status})`,
+          onReply,
+          outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : failed(),
+        );
+      case 'invalid':
+        return this.drop(row, `${path} cannot be sent: ${errorText((outcome as { error?: unknown }).error)}`, onReply);
+      case 'unauthorized':
+        // Kept; the next replay asks for a fresh token first.
+        this.dropToken();
+        logToConsole(`Queued operation ${row.id} to ${path} was not authorised (status${status}); it stays queued`);
+        return 'stop';
+      case 'later':
+        if (outcome.kind !== 'socket') {
+          logToConsole(`Queued operation ${row.id} to ${path} failed (${outcome.kind}${status}); it stays queued`);
+        }
+        return 'stop';
     }
-    if (outcome.kind === 'invalid') {
-      logToConsole(`Dropping queued operation ${row.id} to ${params.url}: ${errorText(outcome.error)}`);
-      onReply(failed());
-      return this.offlineRepo.deleteOperation(row.id);
-    }
-    if (outcome.kind === 'reply') {
-      logToConsole(`Queued operation ${row.id} was answered with null; it stays queued`);
-    } else if (outcome.kind === 'unreadable' || outcome.kind === 'client') {
-      logToConsole(`Queued operation ${row.id} failed (${outcome.kind}): ${errorText(outcome.error)}`);
-    }
-    return false;
   }
 
   // ------------------------------------------------------------------------------------------
@@ -406,10 +511,13 @@ export class VantrelGoalApi {
     }
   }
 
-  /** Queues the onboarding answers. Errors reach the caller. */
+  /**
+   * Queues the onboarding answers: true once they are safe (stored in the queue, or accepted by
+   * the server when the queue could not store them); false when they were not stored. Errors
+   * reach the caller.
+   */
   async initializeUser(answers: InitialUserDataV1): Promise<boolean> {
-    await this._post(answers.toJson(), '/initializeUserInfo', true);
-    return true;
+    return (await this.queueWrite(answers.toJson(), '/initializeUserInfo')).kept;
   }
 
   createHabit(habit: HabitV1): Promise<string | null> {

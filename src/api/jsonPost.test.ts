@@ -1,6 +1,7 @@
 import { setUpStandInServer } from '../testing/apiTestSupport';
-import type { StandInApiServer, StandInBehaviour } from '../testing/standInApiServer';
-import { isSocketFailure, jsonPost, originOf, PostParams, postOutcome, requestSettings } from './jsonPost';
+import { StandInApiServer, type StandInBehaviour } from '../testing/standInApiServer';
+import { setHttpClient } from '../platform/http';
+import { isSocketFailure, jsonPost, originOf, PostParams, postOutcome, requestSettings, verdictOf, type PostVerdict } from './jsonPost';
 
 let server: StandInApiServer;
 setUpStandInServer((started) => (server = started));
@@ -94,32 +95,62 @@ describe('retries of socket failures', () => {
 });
 
 describe('replies', () => {
-  test.each<[string, StandInBehaviour, unknown, string]>([
-    ['an HTML error page', 'html', { ok: false }, 'unreadable'],
-    ['the literal null', 'null', null, 'reply'],
-    ['{"ok": true} with status 500', 'ok500', { ok: true }, 'reply'],
-    ['{"ok": false}', 'okFalse', { ok: false }, 'reply'],
-  ])('%s: answered without a retry', async (_label, behaviour, reply, kind) => {
-    server.setBehaviour(behaviour);
-    await expect(jsonPost(params())).resolves.toEqual(reply);
-    server.setBehaviour(behaviour);
-    await expect(postOutcome(params())).resolves.toMatchObject({ kind });
+  const HTML = '<html><body><h1>Error</h1></body></html>';
+  // status, body, what a direct request answers, what it means for a queued write
+  test.each<[number, string, unknown, PostVerdict]>([
+    [200, '{"ok":true,"id":"h1"}', { ok: true, id: 'h1' }, 'accepted'],
+    [201, '{"ok":true}', { ok: true }, 'accepted'],
+    [204, '', { ok: false }, 'accepted'],
+    [200, 'null', null, 'accepted'],
+    [200, HTML, { ok: false }, 'accepted'],
+    [200, '[1,2]', { ok: false }, 'accepted'],
+    [200, '{"ok":false}', { ok: false }, 'refused'],
+    [500, '{"ok":true}', { ok: false }, 'later'],
+    [500, '{"ok":false}', { ok: false }, 'later'],
+    [502, HTML, { ok: false }, 'later'],
+    [503, '', { ok: false }, 'later'],
+    [408, '{"ok":true}', { ok: false }, 'later'],
+    [429, HTML, { ok: false }, 'later'],
+    [401, '{"ok":false}', { ok: false }, 'unauthorized'],
+    [403, HTML, { ok: false }, 'unauthorized'],
+    [400, '{"ok":false,"error":"bad body"}', { ok: false }, 'refused'],
+    [404, HTML, { ok: false }, 'refused'],
+    [413, HTML, { ok: false }, 'refused'],
+    [422, '{"ok":true}', { ok: false }, 'refused'],
+  ])('status %d with %j: a direct request answers %j; a queued write is %s', async (status, body, direct, verdict) => {
+    server.reply = () => ({ status, body });
+    await expect(jsonPost(params())).resolves.toEqual(direct);
+    expect(verdictOf(await postOutcome(params()))).toBe(verdict);
     expect(server.requests).toHaveLength(2);
   });
 
-  test.each([
-    ['a list', '[1,2]'],
-    ['a number', '42'],
-    ['a text', '"ok"'],
-  ])('JSON that is %s is unreadable', async (_label, body) => {
-    const usual = server.reply;
-    server.reply = () => ({ status: 200, body });
-    try {
-      await expect(jsonPost(params())).resolves.toEqual({ ok: false });
-      await expect(postOutcome(params())).resolves.toMatchObject({ kind: 'unreadable' });
-    } finally {
-      server.reply = usual;
-    }
+  describe('redirects', () => {
+    let elsewhere: StandInApiServer;
+    beforeAll(async () => {
+      elsewhere = await StandInApiServer.start();
+    });
+    afterAll(() => elsewhere.close());
+    beforeEach(() => elsewhere.clear());
+
+    test.each([301, 302, 303, 307, 308])('a %d to another port is not followed: nothing reaches it, the write is kept', async (status) => {
+      server.reply = () => ({ status, body: '', headers: { Location: `${elsewhere.url}/checkInHabitV2` } });
+      const request = params({ headers: { 'X-Vantrel-Token': 'secret' } });
+      const outcome = await postOutcome(request);
+      expect(outcome).toMatchObject({ kind: 'redirect', status });
+      expect(verdictOf(outcome)).toBe('later');
+      await expect(jsonPost(request)).resolves.toEqual({ ok: false });
+      expect(server.requests).toHaveLength(2);
+      expect(elsewhere.requests).toEqual([]);
+    });
+
+    test('a client that followed a redirect after all is not taken at its word', async () => {
+      setHttpClient(async () => ({ status: 200, redirected: true, text: async () => '{"ok":true}' }));
+      try {
+        expect(await postOutcome(params())).toMatchObject({ kind: 'redirect' });
+      } finally {
+        setHttpClient(undefined);
+      }
+    });
   });
 
   test('a server that stalls runs into the timeout, which is not retried', async () => {

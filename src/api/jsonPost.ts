@@ -1,8 +1,10 @@
 // Framing of one request to the app's HTTPS JSON API: a POST whose body is JSON text (or a raw
-// text), whose reply is decoded as JSON whatever the status code. Socket failures are retried at
-// once, up to three times; every other failure ends the request.
+// text). Only a 2xx reply is an answer; a redirect is never followed (the token and the body stay
+// with the API's own address). Socket failures are retried at once, up to three times; every
+// other failure ends the request.
 
 import { encodeJson } from '../models/json';
+import { getHttpClient } from '../platform/http';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -12,39 +14,51 @@ export const requestSettings = { timeoutMs: 30_000 };
 /** The highest retry counter that still allows another attempt: a request goes out at most 4 times. */
 const MAX_RETRIES = 3;
 
-/** One HTTP request. Only url, body and bodyString are ever stored. */
+/** The header that carries a queued write's own key, the same on every attempt of it. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** One HTTP request. Only url, body, bodyString and the key are ever stored. */
 export class PostParams {
   url: string;
   headers: Record<string, string> | null;
   body: JsonObject;
   bodyString: string | null;
   retry: number;
+  /**
+   * A queued write's own key, sent as the "Idempotency-Key" header on every attempt, so that the
+   * server can drop a second delivery of it; null for a request that is not queued.
+   */
+  key: string | null;
 
   constructor(init: {
     url: string;
     body?: JsonObject;
     bodyString?: string | null;
     headers?: Record<string, string> | null;
+    key?: string | null;
   }) {
     this.url = init.url;
     this.headers = init.headers ?? null;
     this.body = init.body ?? {};
     this.bodyString = init.bodyString ?? null;
     this.retry = 0;
+    this.key = init.key ?? null;
   }
 
-  /** The stored form: {"url", "body", "bodyString"}. */
+  /** The stored form: {"key" (when there is one), "url", "body", "bodyString"}. */
   toJson(): JsonObject {
-    return { url: this.url, body: this.body, bodyString: this.bodyString };
+    const stored = { url: this.url, body: this.body, bodyString: this.bodyString };
+    return this.key === null ? stored : { key: this.key, ...stored };
   }
 
   /** The request a stored form describes (no headers, retry counter 0), or null when it is not one. */
   static fromJson(value: unknown): PostParams | null {
     if (!isJsonObject(value)) return null;
-    const { url, body, bodyString } = value;
+    const { url, body, bodyString, key } = value;
     if (typeof url !== 'string' || !isJsonObject(body)) return null;
     if (bodyString !== undefined && bodyString !== null && typeof bodyString !== 'string') return null;
-    return new PostParams({ url, body, bodyString: bodyString ?? null });
+    if (key !== undefined && key !== null && (typeof key !== 'string' || !VALID_KEY.test(key))) return null;
+    return new PostParams({ url, body, bodyString: bodyString ?? null, key: key ?? null });
   }
 
   /**
@@ -59,7 +73,8 @@ export class PostParams {
       return null;
     }
     if (params && params.bodyString === null) {
-      const prefix = `{"url":${JSON.stringify(params.url)},"body":`;
+      const keyPart = params.key === null ? '' : `"key":${JSON.stringify(params.key)},`;
+      const prefix = `{${keyPart}"url":${JSON.stringify(params.url)},"body":`;
       const suffix = ',"bodyString":null}';
       if (text.startsWith(prefix) && text.endsWith(suffix)) {
         params.storedBodyText = text.slice(prefix.length, text.length - suffix.length);
@@ -76,6 +91,9 @@ export class PostParams {
     return this.bodyString ?? this.storedBodyText ?? encodeJson(this.body);
   }
 }
+
+/** A key that can go in a header as it is. */
+const VALID_KEY = /^[A-Za-z0-9._:-]{1,200}$/;
 
 const ADDRESS = /^(https?):\/\/([^/?#\s]+)(?:[/?#]\S*)?$/i;
 
@@ -95,16 +113,41 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /**
  * How a request ended.
- * - "reply": the server answered with a JSON object, or with the literal null (reply null);
+ * - "reply": the server answered with this status; `reply` is the body when it is a JSON object,
+ *   else null (`body` tells whether it was the literal null, or anything else: HTML, a list, …);
+ * - "redirect": the server answered with a redirect, which is never followed;
  * - "socket": the connection could not be opened or broke, on every attempt;
  * - "timeout": an attempt took longer than the request timeout;
- * - "unreadable": the reply was not JSON, or JSON that is not an object;
  * - "client": any other failure of the HTTP client;
  * - "invalid": the address or the body cannot be sent at all; sending again cannot help.
  */
 export type PostOutcome =
-  | { kind: 'reply'; reply: JsonObject | null }
-  | { kind: 'socket' | 'timeout' | 'unreadable' | 'client' | 'invalid'; error: unknown };
+  | { kind: 'reply'; status: number; reply: JsonObject | null; body: 'object' | 'null' | 'other' }
+  | { kind: 'redirect'; status: number; error: unknown }
+  | { kind: 'socket' | 'timeout' | 'client' | 'invalid'; error: unknown };
+
+/**
+ * What a reply means for a queued write:
+ * - "accepted": a 2xx reply that does not say {"ok": false}; the write is done with;
+ * - "refused": the server refuses this very request for good (a 4xx other than those below, or
+ *   a 2xx saying {"ok": false}); sending it again cannot help;
+ * - "unauthorized": 401 or 403; worth sending again with a fresh token;
+ * - "later": the server or the way to it failed for now (5xx, 408, 429, a redirect, a transport
+ *   failure); worth sending again later, in the same order;
+ * - "invalid": the request cannot be sent at all.
+ */
+export type PostVerdict = 'accepted' | 'refused' | 'unauthorized' | 'later' | 'invalid';
+
+export function verdictOf(outcome: PostOutcome): PostVerdict {
+  if (outcome.kind === 'invalid') return 'invalid';
+  if (outcome.kind !== 'reply') return 'later';
+  const { status } = outcome;
+  if (status >= 200 && status < 300) return outcome.reply?.ok === false ? 'refused' : 'accepted';
+  if (status === 401 || status === 403) return 'unauthorized';
+  if (status === 408 || status === 429) return 'later';
+  if (status >= 400 && status < 500) return 'refused';
+  return 'later';
+}
 
 const SOCKET_ERROR_CODES = new Set([
   'ECONNREFUSED',
@@ -154,14 +197,28 @@ class TimeoutError extends Error {
   }
 }
 
-class UnreadableReplyError extends Error {
-  constructor(detail: string) {
-    super(detail);
-    this.name = 'UnreadableReplyError';
+class RedirectError extends Error {
+  constructor(readonly status: number) {
+    super(`Redirected (${status}); not followed`);
+    this.name = 'RedirectError';
   }
 }
 
-async function attempt(url: string, headers: Record<string, string>, body: string): Promise<JsonObject | null> {
+type Answer = Extract<PostOutcome, { kind: 'reply' }>;
+
+function decodeReply(status: number, text: string): Answer {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return { kind: 'reply', status, reply: null, body: 'other' };
+  }
+  if (decoded === null) return { kind: 'reply', status, reply: null, body: 'null' };
+  if (!isJsonObject(decoded)) return { kind: 'reply', status, reply: null, body: 'other' };
+  return { kind: 'reply', status, reply: decoded, body: 'object' };
+}
+
+async function attempt(url: string, headers: Record<string, string>, body: string): Promise<Answer> {
   const controller = new AbortController();
   const timeoutMs = requestSettings.timeoutMs;
   let timedOut = false;
@@ -170,17 +227,12 @@ async function attempt(url: string, headers: Record<string, string>, body: strin
     controller.abort();
   }, timeoutMs);
   try {
-    const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
-    const text = await response.text();
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      throw new UnreadableReplyError(`Reply ${response.status} is not JSON: ${text.slice(0, 80)}`);
+    const response = await getHttpClient()(url, { method: 'POST', headers, body, signal: controller.signal });
+    const { status } = response;
+    if (response.type === 'opaqueredirect' || response.redirected === true || (status >= 300 && status < 400) || status === 0) {
+      throw new RedirectError(status);
     }
-    if (decoded === null) return null;
-    if (!isJsonObject(decoded)) throw new UnreadableReplyError(`Reply ${response.status} is not a JSON object`);
-    return decoded;
+    return decodeReply(status, await response.text());
   } catch (error) {
     if (timedOut) throw new TimeoutError(timeoutMs);
     throw error;
@@ -189,7 +241,7 @@ async function attempt(url: string, headers: Record<string, string>, body: strin
   }
 }
 
-/** Sends the request (retrying socket failures) and tells how it ended. */
+/** Sends the request (retrying socket failures) and tells how it ended. Never throws. */
 export async function postOutcome(params: PostParams): Promise<PostOutcome> {
   const url = params.url;
   let body: string;
@@ -202,10 +254,10 @@ export async function postOutcome(params: PostParams): Promise<PostOutcome> {
   const headers = { ...(params.headers ?? {}) };
   for (;;) {
     try {
-      return { kind: 'reply', reply: await attempt(url, headers, body) };
+      return await attempt(url, headers, body);
     } catch (error) {
       if (error instanceof TimeoutError) return { kind: 'timeout', error };
-      if (error instanceof UnreadableReplyError) return { kind: 'unreadable', error };
+      if (error instanceof RedirectError) return { kind: 'redirect', status: error.status, error };
       if (!isSocketFailure(error)) return { kind: 'client', error };
       if (params.retry >= MAX_RETRIES) return { kind: 'socket', error };
       params.retry += 1;
@@ -216,13 +268,15 @@ export async function postOutcome(params: PostParams): Promise<PostOutcome> {
 const failed = (): JsonObject => ({ ok: false });
 
 /**
- * The decoded reply object; null when the server answered the literal null; {"ok": false} on any
- * failure. Never throws.
+ * The decoded reply object of a 2xx reply; null when it answered the literal null; {"ok": false}
+ * on any other status, a redirect, a body that is no JSON object, or any failure. Never throws.
  */
 export async function jsonPost(params: PostParams): Promise<JsonObject | null> {
   try {
     const outcome = await postOutcome(params);
-    return outcome.kind === 'reply' ? outcome.reply : failed();
+    if (outcome.kind !== 'reply' || outcome.status < 200 || outcome.status >= 300) return failed();
+    if (outcome.body === 'null') return null;
+    return outcome.reply ?? failed();
   } catch {
     return failed();
   }

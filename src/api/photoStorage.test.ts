@@ -95,6 +95,18 @@ describe('uploads', () => {
     ['a path that climbs out of it', `${DOCS}/pictures/../offline_staging.db`, 'habit_captures/x.png'],
     ['a key with ..', PIC, 'habit_captures/../../u2/x.png'],
     ['a key with a leading /', PIC, '/habit_captures/x.png'],
+    ['percent-encoded dots in the file path', `${DOCS}/pictures/%2e%2e/user_info_v1.json`, 'habit_captures/x.png'],
+    ['percent-encoded dots in a file address', `file://${DOCS}/pictures/%2E%2E/user_info_v1.json`, 'habit_captures/x.png'],
+    ['twice-encoded dots in the file path', `${DOCS}/pictures/%252e%252e/user_info_v1.json`, 'habit_captures/x.png'],
+    ['an encoded slash and dots in the file path', `${DOCS}/pictures/x%2f..%2f..%2fuser_info_v1.json`, 'habit_captures/x.png'],
+    ['a backslash in the file path', `${DOCS}/pictures/..\\user_info_v1.json`, 'habit_captures/x.png'],
+    ['a NUL in the file path', `${DOCS}/pictures/x.png\u0000.json`, 'habit_captures/x.png'],
+    ['a file path that does not decode', `${DOCS}/pictures/%e0%a4.png`, 'habit_captures/x.png'],
+    ['percent-encoded dots in the key', PIC, 'habit_captures/%2e%2e/%2e%2e/u2/x.png'],
+    ['a backslash in the key', PIC, 'habit_captures/..\\..\\u2\\x.png'],
+    ['a control character in the key', PIC, 'habit_captures/x\u0007.png'],
+    ['an empty segment in the key', PIC, 'habit_captures//x.png'],
+    ['a key longer than 1,024 bytes', PIC, `habit_captures/${'ü'.repeat(505)}.png`],
   ])('a row with %s is refused: nothing uploaded, no file deleted', async (_name, file, key) => {
     const { ctx, uploads, storage, files } = setup();
     await files.writeText(file, 'keep me');
@@ -107,6 +119,17 @@ describe('uploads', () => {
     const slash = key.indexOf('/', 1);
     expect(await uploadPhoto(ctx, 'image/png', key.slice(0, slash), key.slice(slash + 1), file)).toBeUndefined();
     expect(await uploads.getUploads(UID)).toEqual([]);
+  });
+
+  test('a key of 1,024 bytes, spaces and encoded letters in names are fine', async () => {
+    const { ctx, storage, files } = setup();
+    const name = `${'a'.repeat(1024 - 'habit_captures/'.length - 4)}.png`;
+    await files.writeText(PIC, 'x');
+    expect(await uploadPhoto(ctx, 'image/png', 'habit_captures', name, PIC)).toBeDefined();
+    const spaced = `${DOCS}/pictures/habits/check%20in.png`;
+    await files.writeText(spaced, 'y');
+    expect(await uploadPhoto(ctx, 'image/png', 'habit_captures', 'a b.png', spaced)).toBeDefined();
+    expect(storage.requests).toHaveLength(2);
   });
 
   test.each([

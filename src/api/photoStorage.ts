@@ -56,9 +56,44 @@ function busyRows(queue: object): Set<number> {
   return rows;
 }
 
-/** A key is refused when it could address something outside the user's folder. */
+/** The longest storage key, in UTF-8 bytes (the cloud storage's own limit on object names). */
+export const MAX_KEY_BYTES = 1024;
+
+// Backslashes (a folder separator on some systems), NUL and the other control characters.
+const FORBIDDEN = /[\\\u0000-\u001f\u007f]/;
+
+/**
+ * The forms a path may be read as: as written, and percent-decoded once and again (a layer below
+ * may decode it before use). Null when a form does not decode.
+ */
+function readings(path: string): string[] | null {
+  const forms = [path];
+  let current = path;
+  for (let round = 0; round < 3 && current.includes('%'); round++) {
+    try {
+      current = decodeURIComponent(current);
+    } catch {
+      return null;
+    }
+    forms.push(current);
+  }
+  return forms;
+}
+
+/** No forbidden character, and no empty, "." or ".." segment. */
+function plainSegments(path: string): boolean {
+  return !FORBIDDEN.test(path) && path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
+/**
+ * A key is refused when, read as written or after decoding, it could address something outside
+ * the user's folder (a leading "/", a "." or ".." segment, "%2e%2e"), holds a backslash, NUL or
+ * another control character, or is longer than 1,024 bytes.
+ */
 export function isSafeKey(key: string): boolean {
-  return key !== '' && !key.startsWith('/') && !key.includes('..');
+  if (key === '' || new TextEncoder().encode(key).length > MAX_KEY_BYTES) return false;
+  const forms = readings(key);
+  return forms !== null && forms.every((form) => !form.startsWith('/') && plainSegments(form));
 }
 
 function withoutScheme(path: string): string {
@@ -70,12 +105,16 @@ export function picturesDirectory(files: FileSystem): string {
   return joinPath(files.documentsDirectory(), PICTURES_FOLDER);
 }
 
-/** True when `file` lies inside the app's pictures folder (no ".." segment, proper prefix). */
+/**
+ * True when `file` lies inside the app's pictures folder, read as written and after decoding
+ * (the device's file layer decodes "file://" addresses): a proper prefix, no "." or ".."
+ * segment, no backslash or control character.
+ */
 export function isInPicturesFolder(files: FileSystem, file: string): boolean {
-  const path = withoutScheme(file);
-  if (path.split('/').some((segment) => segment === '..' || segment === '.')) return false;
+  const forms = readings(withoutScheme(file));
+  if (forms === null) return false;
   const folder = `${withoutScheme(picturesDirectory(files))}/`;
-  return path.startsWith(folder) && path.length > folder.length;
+  return forms.every((path) => path.startsWith(folder) && path.length > folder.length && plainSegments(path.slice(folder.length)));
 }
 
 function objectPath(uid: string, key: string): string {

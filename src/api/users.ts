@@ -2,6 +2,7 @@
 // stored uid is known), or anonymous (no account on this device).
 
 import type { AuthUser } from '../platform/auth';
+import { requestSettings } from './jsonPost';
 
 export class UnimplementedOperationError extends Error {
   constructor(operation: string) {
@@ -41,17 +42,27 @@ export class OnlineUser extends IUser {
 
   /**
    * A freshly refreshed identity token. The user counts as online exactly while the last request
-   * for a token gave one; a failure answers null instead of throwing.
+   * for a token gave one; a failure answers null instead of throwing. A request that takes longer
+   * than a request may (30 s) counts as failed, so that no caller waits for ever.
    */
   override async getIdToken(): Promise<string | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const token = await this.user.getIdToken(true);
+      const timeoutMs = requestSettings.timeoutMs;
+      const token = await Promise.race([
+        this.user.getIdToken(true),
+        new Promise<never>((_resolve, reject) => {
+          timer = setTimeout(() => reject(new Error(`No identity token within ${timeoutMs} ms`)), timeoutMs);
+        }),
+      ]);
       const usable = typeof token === 'string' && token !== '';
       this.onlineFlag = usable;
       return usable ? token : null;
     } catch {
       this.onlineFlag = false;
       return null;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

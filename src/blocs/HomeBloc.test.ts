@@ -31,6 +31,7 @@ import {
   type HomeOptimisticApi,
   type HomeState,
 } from './HomeBloc';
+import { unsealText } from '../repos/RecordFile';
 
 // ---------------------------------------------------------------------------------------------
 // Fixture: a record is told apart by its "updated_at"; one habit per id in "habit_ordering".
@@ -580,7 +581,7 @@ describe('with the app\'s own collaborators', () => {
     expect(published).not.toBe(userInfo);
     expect(published.habits!.get(habit.id!)!.checkins).toHaveLength(before + 1);
     expect(home.habitStatsStream.getValue().map((s) => s.habit.id)).toEqual(userInfo.habitOrdering);
-    expect(userInfoV1FromJson(files.textOf(goalsCache.repo.userCacheFile())!).habits!.get(habit.id!)!.checkins).toHaveLength(before + 1);
+    expect(userInfoV1FromJson(unsealText(files.textOf(goalsCache.repo.userCacheFile())!)!).habits!.get(habit.id!)!.checkins).toHaveLength(before + 1);
     await jest.advanceTimersByTimeAsync(1990);
     expect(home.calendarWeeksStream.getValue()).toBe(weeksBefore);
     await jest.advanceTimersByTimeAsync(20);

@@ -15,6 +15,7 @@ import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/prefe
 import { MemorySoundPlayer } from '../platform/sound';
 import { CacheRepo, PREF_ONBOARDING_USER_DATA, PREF_USER_ID } from '../repos/CacheRepo';
 import { OfflineRepo } from '../repos/OfflineRepo';
+import { unsealText } from '../repos/RecordFile';
 import { captureLoggedMessages } from '../testing/capturedLog';
 import {
   AuthenticationBloc,
@@ -69,6 +70,7 @@ class FakeApi implements HomeApi {
   }
 
   async initializeUser(answers: InitialUserDataV1): Promise<unknown> {
+    if (!this.world.queueWorks) return false;
     this.world.initialized.push(`${this.user.constructor.name}:${answers.goal}`);
     return true;
   }
@@ -113,6 +115,8 @@ class FakeOptimisticApi implements HomeOptimisticApi {
 
 interface World {
   profile: ProfileRead;
+  /** False: the queue cannot store anything (its database cannot be opened). */
+  queueWorks: boolean;
   initialized: string[];
   clients: FakeApi[];
   homes: HomeBloc[];
@@ -121,7 +125,7 @@ interface World {
 function setup(
   options: { user?: MemoryUser | null; cached?: UserInfoV1; files?: MemoryFileSystem; prefs?: MemoryKeyValueBackend; cacheRepo?: CacheRepo } = {},
 ) {
-  const world: World = { profile: { kind: 'none' }, initialized: [], clients: [], homes: [] };
+  const world: World = { profile: { kind: 'none' }, queueWorks: true, initialized: [], clients: [], homes: [] };
   const auth = new MemoryAuth(options.user ?? null);
   const connectivity = new MemoryConnectivity();
   let reachable = true;
@@ -175,7 +179,10 @@ function setup(
     states,
     setReachable: (value: boolean) => (reachable = value),
     probes: () => probes,
-    fileText: () => files.textOf(cacheRepo.userCacheFile()),
+    fileText: (): string | undefined => {
+      const content = files.textOf(cacheRepo.userCacheFile());
+      return content === undefined ? undefined : (unsealText(content) ?? content);
+    },
   };
 }
 
@@ -236,6 +243,9 @@ describe('decision table of an update', () => {
     ['connected', 'nobody', 'nothing', 'none', 'OfflineAnonymous', 'none', false],
     ['disconnected', 'nobody', 'cached', 'none', 'Anonoymous', 'anonymous', false],
     ['checking', 'token fails', 'nothing', 'none', 'OfflineAnonymous', 'none', false],
+    // A signed-in user without a token queues under the own id, never as an anonymous user.
+    ['checking', 'token fails', 'cached', 'none', 'Offline', 'offline:u1', false],
+    ['uninitialized', 'token fails', 'cached', 'none', 'Offline', 'offline:u1', false],
   ];
 
   test.each(cases)('%s, %s, %s, document %s → %s, client %s', async (internet, account, cache, read, state, client, restarted) => {
@@ -481,6 +491,24 @@ describe('onboarding', () => {
     expect(s.world.initialized).toEqual(['AnonymousUser:Read 12 books']);
     expect(s.prefs.items.has(PREF_ONBOARDING_USER_DATA)).toBe(false);
     expect(userInfoV1FromJson(s.fileText()!).goalOrdering).toHaveLength(1);
+  });
+
+  test('answers the queue could not store stay stored, and the next client sends them', async () => {
+    const s = setup({ user: new MemoryUser('u1'), cached: record(1) });
+    await s.cacheRepo.cacheInitialUserData(new InitialUserDataV1({ goal: 'kept', goalId: 'g' }));
+    s.world.queueWorks = false;
+    await signIn(s);
+    s.main.internetBloc.add(InternetEvent.connected);
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(s.world.initialized).toEqual([]);
+    expect(s.prefs.items.has(PREF_ONBOARDING_USER_DATA)).toBe(true);
+
+    s.world.queueWorks = true;
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(s.world.initialized).toEqual(['OnlineUser:kept']);
+    expect(s.prefs.items.has(PREF_ONBOARDING_USER_DATA)).toBe(false);
   });
 
   test('signed in without a document: the update queues the onboarding', async () => {

@@ -265,7 +265,10 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
       this.emit(new MainStateOfflineAnonymous());
       return;
     }
-    const offlineUid = internet === InternetState.disconnected ? firebaseUser?.uid : undefined;
+    // A signed-in user who is not online (no connection, or no token to be had) still owns the
+    // writes made now: they are queued under that user's id, never as anonymous rows that the
+    // next account to sign in would post.
+    const offlineUid = firebaseUser?.uid;
     const client = this.deps.createApi(
       offlineUid ? new OfflineUser(offlineUid) : new AnonymousUser(),
       this.offlineRepo,
@@ -348,7 +351,16 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
           logError('Cannot remove the stored onboarding answers; they stay for the next client');
           return;
         }
-        client.initializeUser(answers).catch((error: unknown) => logError(describeError(error)));
+        // Removed first, so that no other client finds them meanwhile; put back when they could
+        // not be queued, so that the next client sends them.
+        const restore = async (why: string): Promise<void> => {
+          logError(`The onboarding answers were not queued (${why}); they stay for the next client`);
+          await goalsCache.cacheInitialUserData(answers);
+        };
+        client.initializeUser(answers).then(
+          (kept) => (kept ? undefined : restore('not stored')),
+          (error: unknown) => restore(describeError(error)),
+        ).catch((error: unknown) => logError(describeError(error)));
       } catch (error) {
         logError(`Cannot hand over the onboarding answers: ${describeError(error)}`);
       }

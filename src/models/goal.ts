@@ -28,6 +28,7 @@ import {
   readString,
   recordListText,
   recordToText,
+  RecordReadError,
   requireObject,
   writeEnum,
   writeRecordList,
@@ -40,7 +41,14 @@ import { decodeJsonObject, type JsonMap, type JsonObject } from './json';
 // and records are made by the thousand.
 const { assign } = Object;
 
-/** One step of a goal; steps may hold steps of their own at any depth. */
+/**
+ * How deep steps may nest: the reader refuses deeper ones (a record it read could otherwise never
+ * be written again: the general writer stops at about 250), and the direct writer and copier
+ * handle up to this depth themselves.
+ */
+export const MAX_STEP_DEPTH = 200;
+
+/** One step of a goal; steps may hold steps of their own, up to MAX_STEP_DEPTH deep. */
 export class StepV1 {
   complete?: boolean;
   /** When the step was marked done; absent while it is open. */
@@ -59,7 +67,9 @@ export class StepV1 {
     assign(this, init);
   }
 
-  static fromJson(map: JsonMap): StepV1 {
+  /** `depth`: how many steps hold this one (0 for a goal's own step). */
+  static fromJson(map: JsonMap, depth = 0): StepV1 {
+    if (depth > MAX_STEP_DEPTH) throw new RecordReadError(`"substeps": steps nested deeper than ${MAX_STEP_DEPTH}`);
     const json = requireObject(map, 'StepV1');
     return new StepV1({
       complete: readBool(json, 'complete'),
@@ -70,7 +80,7 @@ export class StepV1 {
       deletedAt: readNumber(json, 'deleted_at'),
       id: readString(json, 'id'),
       order: readNumber(json, 'order'),
-      substeps: readRecordList(json, 'substeps', StepV1.fromJson),
+      substeps: readRecordList(json, 'substeps', (sub) => StepV1.fromJson(sub, depth + 1)),
       updatedAt: readNumber(json, 'updated_at'),
     });
   }
@@ -177,10 +187,6 @@ export class GoalV1 {
     };
   }
 }
-
-// Steps nest without a limit; far below the general writer's limit the direct writer stops and
-// leaves the record to it (which raises when the nesting is too deep for a JSON text).
-const MAX_STEP_DEPTH = 200;
 
 function stepText(s: StepV1, depth: number): string {
   if (depth > MAX_STEP_DEPTH) throw new NotSimple();

@@ -13,6 +13,7 @@ import {
   decodeJsonObject,
   encodeJson,
   GoalUnit,
+  MAX_STEP_DEPTH,
   GoalV1,
   goalV1FromJson,
   goalV1ToJson,
@@ -240,6 +241,18 @@ describe('failures', () => {
   ])('the text codecs reject %s', (_name, text) => {
     expect(() => habitV1FromJson(text)).toThrow();
     expect(() => userInfoV1FromJson(text)).toThrow();
+  });
+
+  /** A record text whose goal holds steps nested `depth` deep (1: a step without substeps). */
+  const nestedSteps = (depth: number): string =>
+    `{"goals":{"g1":{"id":"g1","steps":[${'{"substeps":['.repeat(depth - 1)}{"id":"leaf"}${']}'.repeat(depth - 1)}]}}}`;
+
+  test('steps nested as deep as the writer allows are read and written back; deeper ones are refused', () => {
+    const deepest = userInfoV1FromJson(nestedSteps(MAX_STEP_DEPTH + 1));
+    expect(userInfoV1FromJson(userInfoV1ToJson(deepest))).toBeDefined();
+    for (const depth of [MAX_STEP_DEPTH + 2, 300, 100_000]) {
+      expect(() => userInfoV1FromJson(nestedSteps(depth))).toThrow(RecordReadError);
+    }
   });
 
   test.each([NaN, Infinity, -Infinity])('writing %p as a number fails', (value) => {

@@ -1,21 +1,99 @@
-// The web build's file system behind the FileSystem interface. The browser gives the app no file
-// system, so files are kept in the origin's localStorage under "vantrel_file:" and their path, text
-// as it is and bytes as base64.
+// The web build's file system behind the FileSystem interface: the origin's IndexedDB, one object
+// store of files by path (text as it is, bytes as bytes). IndexedDB holds as much as the browser
+// grants the origin (a share of the disk), where localStorage stops at a few megabytes: a heavy
+// user record alone is larger. A rename is one transaction, so it is whole or not at all.
+//
+// Earlier builds kept files in localStorage under "vantrel_file:" and their path; they are moved
+// here when the database is opened (a file already here is newer and stays).
 import type { FileSystem } from './files';
 
-const PREFIX = 'vantrel_file:';
-const BYTES = 'b64:';
-const TEXT = 'txt:';
+const DATABASE = 'vantrel_files';
+const STORE = 'files';
+const LEGACY_PREFIX = 'vantrel_file:';
 
-function storage(): Storage {
-  if (typeof localStorage === 'undefined') throw new Error('No local storage');
-  return localStorage;
+type Stored = string | Uint8Array;
+
+function promised<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
 }
 
-function read(path: string): string {
-  const stored = storage().getItem(PREFIX + path);
-  if (stored === null) throw new Error(`No such file: ${path}`);
-  return stored;
+function completed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+function legacyValue(stored: string): Stored {
+  if (stored.startsWith('txt:')) return stored.slice(4);
+  const binary = atob(stored.slice(4));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** Moves the files an earlier build kept in localStorage into the database. */
+async function moveLegacyFiles(db: IDBDatabase): Promise<void> {
+  if (typeof localStorage === 'undefined') return;
+  const keys: string[] = [];
+  for (let i = 0; i < localStorage.length; i += 1) {
+    const key = localStorage.key(i);
+    if (key?.startsWith(LEGACY_PREFIX)) keys.push(key);
+  }
+  if (keys.length === 0) return;
+  const transaction = db.transaction(STORE, 'readwrite');
+  const store = transaction.objectStore(STORE);
+  for (const key of keys) {
+    const stored = localStorage.getItem(key);
+    if (stored === null) continue;
+    const path = key.slice(LEGACY_PREFIX.length);
+    const existing = store.getKey(path);
+    existing.onsuccess = () => {
+      if (existing.result === undefined) store.put(legacyValue(stored), path);
+    };
+  }
+  await completed(transaction);
+  // Removed only once the database holds them.
+  for (const key of keys) localStorage.removeItem(key);
+}
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  if (!opening) {
+    opening = (async () => {
+      if (typeof indexedDB === 'undefined') throw new Error('No IndexedDB in this browser');
+      const request = indexedDB.open(DATABASE, 1);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+      };
+      const db = await promised(request);
+      await moveLegacyFiles(db);
+      return db;
+    })();
+    opening.catch(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
+async function get(path: string): Promise<Stored> {
+  const db = await database();
+  const value = (await promised(db.transaction(STORE, 'readonly').objectStore(STORE).get(path))) as Stored | undefined;
+  if (value === undefined) throw new Error(`No such file: ${path}`);
+  return value;
+}
+
+async function put(path: string, value: Stored): Promise<void> {
+  const db = await database();
+  const transaction = db.transaction(STORE, 'readwrite');
+  transaction.objectStore(STORE).put(value, path);
+  await completed(transaction);
 }
 
 class WebFileSystem implements FileSystem {
@@ -24,43 +102,75 @@ class WebFileSystem implements FileSystem {
   }
 
   async readText(path: string): Promise<string> {
-    const stored = read(path);
-    if (stored.startsWith(TEXT)) return stored.slice(TEXT.length);
-    return new TextDecoder().decode(await this.readBytes(path));
+    const value = await get(path);
+    return typeof value === 'string' ? value : new TextDecoder().decode(value);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const stored = read(path);
-    if (stored.startsWith(TEXT)) return new TextEncoder().encode(stored.slice(TEXT.length));
-    const binary = atob(stored.slice(BYTES.length));
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    const value = await get(path);
+    return typeof value === 'string' ? new TextEncoder().encode(value) : Uint8Array.from(value);
   }
 
-  async writeText(path: string, text: string): Promise<void> {
-    storage().setItem(PREFIX + path, TEXT + text);
+  writeText(path: string, text: string): Promise<void> {
+    return put(path, text);
   }
 
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    storage().setItem(PREFIX + path, BYTES + btoa(binary));
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return put(path, Uint8Array.from(bytes));
   }
 
   async delete(path: string): Promise<void> {
-    read(path);
-    storage().removeItem(PREFIX + path);
+    const db = await database();
+    const transaction = db.transaction(STORE, 'readwrite');
+    const store = transaction.objectStore(STORE);
+    let missing = false;
+    const key = store.getKey(path);
+    key.onsuccess = () => {
+      if (key.result === undefined) {
+        missing = true;
+        transaction.abort();
+      } else {
+        store.delete(path);
+      }
+    };
+    try {
+      await completed(transaction);
+    } catch (error) {
+      if (missing) throw new Error(`No such file: ${path}`);
+      throw error;
+    }
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const stored = read(from);
-    storage().setItem(PREFIX + to, stored);
-    storage().removeItem(PREFIX + from);
+    if (from === to) {
+      await get(from);
+      return;
+    }
+    const db = await database();
+    const transaction = db.transaction(STORE, 'readwrite');
+    const store = transaction.objectStore(STORE);
+    let missing = false;
+    const value = store.get(from);
+    value.onsuccess = () => {
+      if (value.result === undefined) {
+        missing = true;
+        transaction.abort();
+        return;
+      }
+      store.put(value.result, to);
+      store.delete(from);
+    };
+    try {
+      await completed(transaction);
+    } catch (error) {
+      if (missing) throw new Error(`No such file: ${from}`);
+      throw error;
+    }
   }
 
   async exists(path: string): Promise<boolean> {
-    return storage().getItem(PREFIX + path) !== null;
+    const db = await database();
+    return (await promised(db.transaction(STORE, 'readonly').objectStore(STORE).getKey(path))) !== undefined;
   }
 }
 

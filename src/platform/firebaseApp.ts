@@ -18,6 +18,12 @@ function optionsFrom(settings: FirebaseWebSettings): FirebaseOptions {
 /** The default Firebase app, or null when Firebase is not configured or could not be started. */
 export function getFirebaseApp(): FirebaseApp | null {
   if (cached !== undefined) return cached;
+  if (config.apiBaseUrlProblem !== null) {
+    // Signed in, the app would queue writes it could never send: it runs on the device only.
+    logError(`${config.apiBaseUrlProblem}; the app runs on this device only`);
+    cached = null;
+    return cached;
+  }
   if (!firebaseConfigured()) {
     cached = null;
     return cached;

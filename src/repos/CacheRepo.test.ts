@@ -10,6 +10,7 @@ import {
   USER_INFO_FILE,
 } from './CacheRepo';
 import { GoalsCache } from './GoalsCache';
+import { sealText } from './RecordFile';
 
 const DOCS = '/data/documents';
 const RECORD_PATH = `${DOCS}/${USER_INFO_FILE}`;
@@ -159,7 +160,7 @@ describe('user record file', () => {
     const record = recordWithMindset('Be kind');
     expect(await repo.cacheUserInfo(record)).toBe(true);
     expect(record.updatedAt).toBe(1_700_000_000_123);
-    expect(files.textOf(RECORD_PATH)).toBe(userInfoV1ToJson(record));
+    expect(files.textOf(RECORD_PATH)).toBe(sealText(userInfoV1ToJson(record)));
     const back = await repo.loadUserFromCache();
     expect(back?.updatedAt).toBe(1_700_000_000_123);
     expect(userInfoV1ToJson(back!)).toBe(userInfoV1ToJson(record));

@@ -6,10 +6,9 @@ import type { InitialUserDataV1, UserInfoV1 } from '../models';
 import { getFileSystem, joinPath, type FileSystem } from '../platform/files';
 import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import { logError } from '../utils';
+import { RecordFile } from './RecordFile';
 
 export const USER_INFO_FILE = 'user_info_v1.json';
-/** The record file is written here first and then renamed over the real one. */
-export const USER_INFO_TEMP_FILE = 'user_info_v1.json.tmp';
 
 export const PREF_USER_ID = 'vantrelgoal_user_id';
 export const PREF_LOGIN_EMAIL = 'vantrelgoal_login_user_email';
@@ -331,19 +330,19 @@ export class CacheRepo {
     return joinPath(this.localPath(), USER_INFO_FILE);
   }
 
+  /** The user record file, verified on every read, with its last good copy beside it. */
+  private recordFile(): RecordFile {
+    return new RecordFile(() => this.files(), this.userCacheFile(), logError);
+  }
+
   /**
-   * Stamps the record's "updated_at" with now (the given object is changed) and writes it. The
-   * text goes to a temporary file that is then renamed over the record file, so a failed or
-   * interrupted write leaves the previous file whole.
+   * Stamps the record's "updated_at" with now (the given object is changed) and writes it. A
+   * failed or interrupted write leaves the previous file whole (see RecordFile).
    */
   async cacheUserInfo(record: UserInfoV1): Promise<boolean> {
     try {
-      const files = this.files();
-      const target = this.userCacheFile();
-      const temp = joinPath(this.localPath(), USER_INFO_TEMP_FILE);
       record.updatedAt = Math.trunc(this.now());
-      await files.writeText(temp, userInfoV1ToJson(record));
-      await files.rename(temp, target);
+      await this.recordFile().write(userInfoV1ToJson(record));
       return true;
     } catch (error) {
       logError(`Cannot write the user record file. ${String(error)}`);
@@ -351,21 +350,25 @@ export class CacheRepo {
     }
   }
 
-  /** The cached record; undefined when the file is missing, unreadable or damaged. */
+  /**
+   * The cached record; the last good copy when the file is damaged (then set aside, never
+   * served); undefined when there is neither, or on any error.
+   */
   async loadUserFromCache(): Promise<UserInfoV1 | undefined> {
     try {
-      const text = await this.files().readText(this.userCacheFile());
-      return userInfoV1FromJson(text);
+      const record = await this.recordFile().read((text) => userInfoV1FromJson(text));
+      if (record === undefined) logError('Cannot read the user record file: there is none');
+      return record;
     } catch (error) {
       logError(`Cannot read the user record file. ${String(error)}`);
       return undefined;
     }
   }
 
-  /** Deletes the record file; false (logged) on any error, also when there is none. */
+  /** Deletes the record file and its copies; false (logged) on any error, also when there is none. */
   async deleteUserData(): Promise<boolean> {
     try {
-      await this.files().delete(this.userCacheFile());
+      await this.recordFile().delete();
       return true;
     } catch (error) {
       logError(`Cannot delete the user record file. ${String(error)}`);

@@ -3,21 +3,19 @@
 //
 // Runs never overlap, also across schedulers on the same platform: a run that becomes due while
 // another runs starts after it, with the latest request. Closing drops a pending request.
+import { lockOf } from '../Lock';
 import type { UserInfoV1 } from '../models';
 import { PeriodUnit } from '../models';
 import { getLocalNotifications, type LocalNotifications } from '../platform/notifications';
+import { randomBelow } from '../platform/random';
 import { logError, toKeyVal, UIString, type I18nContext } from '../utils';
 import { planReminders, REMINDER_CHANNELS, type ReminderOffsets, type ReminderTexts } from './reminderPlan';
 
 export const RESCHEDULE_DEBOUNCE_MS = 3000;
 
-/** A whole number in −30 … 29 from a cryptographically secure source (uniform: bytes ≥ 240 are drawn again). */
+/** A whole number in −30 … 29, uniformly drawn from the app's secure random source. */
 export function secureMinuteOffset(): number {
-  const bytes = new Uint8Array(1);
-  for (;;) {
-    globalThis.crypto.getRandomValues(bytes);
-    if (bytes[0] < 240) return (bytes[0] % 60) - 30;
-  }
+  return randomBelow(60) - 30;
 }
 
 function periodName(period: PeriodUnit): string {
@@ -38,8 +36,6 @@ export function reminderTexts(context: I18nContext): ReminderTexts {
   };
 }
 
-// The tail of the runs on each platform adapter, so runs of different schedulers queue up too.
-const runTails = new WeakMap<LocalNotifications, Promise<void>>();
 
 export interface LocalNotificationRepoOptions {
   debounceMs?: number;
@@ -101,10 +97,8 @@ export class LocalNotificationRepo {
       while (this.due && !this.closed && this.latest !== null) {
         this.due = false;
         const request = this.latest;
-        const previous = runTails.get(this.notifications) ?? Promise.resolve();
-        const run = previous.then(() => (this.closed ? undefined : this.run(request)));
-        runTails.set(this.notifications, run);
-        await run;
+        // One lock per platform adapter, so that runs of different schedulers queue up too.
+        await lockOf(this.notifications).run(() => (this.closed ? undefined : this.run(request)));
       }
     } finally {
       this.working = false;

@@ -120,14 +120,15 @@ describe('queued requests', () => {
   const insert = (uid: string | null, createdAt: number, body = `${uid}@${createdAt}`): Promise<number | null> =>
     repo.insertOperation(new Operation(null, body, uid, createdAt));
 
-  test('rows of a user and rows without user come back oldest first, same second in order of storing', async () => {
-    await insert('a', 200, 'a1');
-    await insert(null, 100, 'anon');
-    await insert('b', 50, 'other user');
-    await insert('a', 200, 'a2');
-    await insert('a', 150, 'a0');
-    expect((await repo.getOperations('a'))?.map((row) => row.body)).toEqual(['anon', 'a0', 'a1', 'a2']);
-    expect((await repo.getOperations('b'))?.map((row) => row.body)).toEqual(['other user', 'anon']);
+  test('rows of a user and rows without user come back in the order of storing, whatever their clock said', async () => {
+    // The clock was set back an hour between the second and the third row.
+    await insert('a', 7200, 'a1');
+    await insert(null, 7300, 'anon');
+    await insert('b', 3600, 'other user');
+    await insert('a', 3700, 'a2');
+    await insert('a', 3700, 'a3');
+    expect((await repo.getOperations('a'))?.map((row) => row.body)).toEqual(['a1', 'anon', 'a2', 'a3']);
+    expect((await repo.getOperations('b'))?.map((row) => row.body)).toEqual(['anon', 'other user']);
     expect((await repo.getOperations(null))?.map((row) => row.body)).toEqual(['anon']);
   });
 

@@ -5,6 +5,7 @@
 // the table only once they have been answered (see VantrelGoalApi); the queue also holds the one
 // sender lock, so that a replay and the writes made meanwhile never post side by side.
 
+import { Lock } from '../Lock';
 import { deleteDatabase, openDatabase, type SqlDatabase } from '../platform/sql';
 import { logError } from '../utils';
 
@@ -107,7 +108,7 @@ export class OfflineRepo {
   private readonly name: string;
   private readonly directory: string | undefined;
   private opening: Promise<SqlDatabase | null> | null = null;
-  private senderTail: Promise<unknown> = Promise.resolve();
+  private readonly sender = new Lock();
 
   constructor(options: OfflineRepoOptions = {}) {
     this.name = options.name ?? OFFLINE_DATABASE_NAME;
@@ -130,9 +131,7 @@ export class OfflineRepo {
    * goes through here, so that one sender works the queue at a time.
    */
   withSender<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.senderTail.then(task, task);
-    this.senderTail = run.catch(() => undefined);
-    return run;
+    return this.sender.run(task);
   }
 
   /**
@@ -276,13 +275,14 @@ export class OfflineRepo {
   }
 
   /**
-   * The rows of `uid` and the rows without uid in replay order (created_at, then id), left in
-   * the table. Null on error, so that a caller never mistakes a failed read for an empty queue.
+   * The rows of `uid` and the rows without uid in the order they were stored (the row id, never
+   * the clock, which may have been set back meanwhile), left in the table. Null on error, so that
+   * a caller never mistakes a failed read for an empty queue.
    */
   getOperations(uid: string | null): Promise<Operation[] | null> {
     return this.guarded<Operation[] | null>(null, 'Error loading operations', async (db) => {
       const rows = await db.getAllAsync<OperationRow>(
-        'SELECT * FROM Operations WHERE uid = ? or uid is null ORDER BY created_at ASC, id ASC',
+        'SELECT * FROM Operations WHERE uid = ? or uid is null ORDER BY id ASC',
         [uid],
       );
       return rows.map((row) => Operation.fromMap(row));

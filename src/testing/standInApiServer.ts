@@ -1,7 +1,9 @@
 // A stand-in for the app's HTTPS JSON API, for tests and benchmarks: a plain HTTP server on
 // 127.0.0.1 that answers every API path, records what it received (path, headers, exact body
 // text) and can be told to misbehave: refuse connections, reset the connection, stall, answer an
-// HTML page, the literal null, or {"ok": true} with status 500.
+// HTML page, the literal null, {"ok": true} with status 500, or any status and headers. Like the
+// real server it applies a request with an "Idempotency-Key" it has answered before only once:
+// a second delivery gets the first answer again.
 
 import http from 'http';
 import type { AddressInfo, Socket } from 'net';
@@ -13,6 +15,11 @@ export interface ReceivedRequest {
   headers: http.IncomingHttpHeaders;
   /** The body exactly as received, decoded as UTF-8. */
   body: string;
+  /**
+   * A second delivery of a request whose "Idempotency-Key" was answered before: the server
+   * answers it as it did the first time and does not apply it again.
+   */
+  duplicate: boolean;
 }
 
 /**
@@ -31,6 +38,7 @@ export type StandInBehaviour = 'answer' | 'reset' | 'cutReply' | 'stall' | 'html
 export interface StandInReply {
   status: number;
   body: string;
+  headers?: Record<string, string>;
 }
 
 /** The paths the API answers. */
@@ -92,6 +100,8 @@ export class StandInApiServer {
   private readonly sockets = new Set<Socket>();
   private readonly listeners = new Set<(request: ReceivedRequest) => void>();
   private readonly pending: StandInBehaviour[] = [];
+  /** The reply sent for each idempotency key that was answered. */
+  private readonly answeredKeys = new Map<string, StandInReply>();
   private behaviour: StandInBehaviour = 'answer';
   private port = 0;
   private refusing = false;
@@ -159,6 +169,12 @@ export class StandInApiServer {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * The requests the server applied: those it answered with a 2xx, except second deliveries of a
+   * key (a request reset or left unanswered was never applied).
+   */
+  readonly applied: ReceivedRequest[] = [];
+
   /** The requests received on `path`. */
   requestsTo(path: string): ReceivedRequest[] {
     return this.requests.filter((request) => request.path === path);
@@ -167,7 +183,9 @@ export class StandInApiServer {
   /** Forgets the requests received and goes back to answering every request at once. */
   clear(): void {
     this.requests.length = 0;
+    this.applied.length = 0;
     this.pending.length = 0;
+    this.answeredKeys.clear();
     this.behaviour = 'answer';
     this.delayMs = 0;
     this.maxInFlight = 0;
@@ -197,11 +215,13 @@ export class StandInApiServer {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
+      const key = req.headers['idempotency-key'];
       const request: ReceivedRequest = {
         method: req.method ?? '',
         path: (req.url ?? '').split('?')[0],
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
+        duplicate: typeof key === 'string' && this.answeredKeys.has(key),
       };
       this.requests.push(request);
       this.inFlight += 1;
@@ -225,14 +245,20 @@ export class StandInApiServer {
     req: http.IncomingMessage,
     res: http.ServerResponse,
   ): void {
-    const send = (status: number, body: string, type = 'application/json'): void => {
-      res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
+    const send = (status: number, body: string, type = 'application/json', headers: Record<string, string> = {}): void => {
+      res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), ...headers });
       res.end(body);
     };
     switch (behaviour) {
       case 'answer': {
-        const reply = this.reply(request);
-        send(reply.status, reply.body);
+        const key = request.headers['idempotency-key'];
+        const earlier = typeof key === 'string' ? this.answeredKeys.get(key) : undefined;
+        const reply = earlier ?? this.reply(request);
+        if (earlier === undefined && reply.status >= 200 && reply.status < 300) {
+          this.applied.push(request);
+          if (typeof key === 'string') this.answeredKeys.set(key, reply);
+        }
+        send(reply.status, reply.body, reply.headers?.['Content-Type'] ?? 'application/json', reply.headers);
         return;
       }
       case 'reset':
@@ -248,12 +274,14 @@ export class StandInApiServer {
         send(502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html');
         return;
       case 'null':
+        this.applied.push(request);
         send(200, 'null');
         return;
       case 'ok500':
         send(500, '{"ok":true}');
         return;
       case 'okFalse':
+        this.applied.push(request);
         send(200, '{"ok":false}');
         return;
     }
