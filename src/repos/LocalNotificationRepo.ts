@@ -85,6 +85,25 @@ export class LocalNotificationRepo {
     }, this.debounceMs);
   }
 
+  /**
+   * Cancels every pending notification of the app, after the run under way (of any repository on
+   * these notifications) has ended, so that none of its reminders stays behind. Used at sign-out:
+   * the next user must not get the previous user's reminders.
+   */
+  static async cancelAll(notifications: LocalNotifications = getLocalNotifications()): Promise<void> {
+    const previous = runTails.get(notifications) ?? Promise.resolve();
+    const cancel = previous.then(() => notifications.cancelAll());
+    runTails.set(
+      notifications,
+      cancel.catch(() => undefined),
+    );
+    try {
+      await cancel;
+    } catch (error) {
+      logError(`Cannot cancel notifications. ${String(error)}`);
+    }
+  }
+
   /** Drops a pending request; a run already under way finishes. */
   close(): void {
     this.closed = true;
