@@ -543,6 +543,22 @@ describe('the record file', () => {
     expect(lifecycle.listenerCount).toBe(0);
   });
 
+  test('a change that lands while the app is in the background is written at once', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    const { home, cache } = setup({ cached: record(0), online: false, deps: { lifecycle } });
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    lifecycle.set('background'); // before the check-in's record is computed
+    await jest.advanceTimersByTimeAsync(1);
+    expect(cache.written).toEqual([1]);
+    lifecycle.set('active');
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(cache.written).toEqual([1]); // in the foreground the quiet time applies again
+    await jest.advanceTimersByTimeAsync(500);
+    expect(cache.written).toEqual([1, 2]);
+    await home.close();
+  });
+
   test('writes never overlap: a slow write is followed, not overtaken, by the next', async () => {
     const { home, cache } = setup({ cached: record(0), online: false });
     cache.writeDelayMs = 1500;

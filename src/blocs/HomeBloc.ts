@@ -199,7 +199,7 @@ export const PREF_LAST_USED_GOAL_COLOR = 'last_used_goal_color';
 export const PREF_LAST_USED_HABIT_COLOR = 'last_used_habit_color';
 
 /** The app's own collaborators, for every dependency the constructor is not given. */
-function appDeps(): HomeBlocDeps {
+function withAppDeps(deps: Partial<HomeBlocDeps>): HomeBlocDeps {
   return {
     // The default client is the app's VantrelGoalApi, which OptimisticApi sends its requests through.
     createOptimisticApi: (api, stream) => new OptimisticApi(stream, api as VantrelGoalApi),
@@ -217,14 +217,14 @@ function appDeps(): HomeBlocDeps {
         ? computeWithoutCopies(Week.updateWeeks, { userInfo: record, weekUnit, previous })
         : computeWithoutCopies(Week.computeWeeks, { userInfo: record, weekUnit }),
     preferences: getPreferenceStore,
-    get lifecycle() {
-      return getAppLifecycle();
-    },
     presentDelayMs: 500,
     calendarDelayMs: 2000,
     remoteDelayMs: 6000,
     writeDelayMs: 500,
     writeMaxWaitMs: 1000,
+    ...deps,
+    // Only when none is given: the platform's lifecycle loads React Native.
+    lifecycle: deps.lifecycle ?? getAppLifecycle(),
   };
 }
 
@@ -283,7 +283,7 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
     deps: Partial<HomeBlocDeps> = {},
   ) {
     super(new HomeStateUninitialized());
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = withAppDeps(deps);
     this.reminders = this.deps.createReminders();
     this.pipeline = new RecordPipeline<HomeStatsRepo>(goalsCache, cachedUserInfo, this.deps);
     this.userInfoStream = this.pipeline.userInfo;

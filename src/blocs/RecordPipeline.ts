@@ -8,7 +8,9 @@
 //   statistics and new week entries (see HabitStatsRepo.precached and Week.updateWeeks).
 // - The record file is written 500 ms after the last change, and never later than 1 s after a
 //   change (a steady stream of changes cannot hold it back), and at once when the app leaves the
-//   foreground, where the system may end it without notice. Writes run one after another.
+//   foreground, where the system may end it without notice (a change that lands while it is
+//   away, such as one still being computed when it left, is written at once too). Writes run one
+//   after another.
 // - The server's records arrive on `remote`: the first one goes on at once, and the latest one
 //   again after every 6 s without a newer one.
 //
@@ -130,7 +132,9 @@ export class RecordPipeline<Stats extends RecordStats = RecordStats> {
       this.optimistic.pipe(skip(1)).subscribe((record) => {
         if (!record || record === this.cachedUserInfo) return;
         this.unwritten = record;
-        this.changed.next();
+        // Out of the foreground the app may be ended at any moment: no waiting then.
+        if (isLeavingForeground(this.deps.lifecycle.current)) void this.writeNow();
+        else this.changed.next();
       }),
     );
     this.writeSubscriptions.add(
