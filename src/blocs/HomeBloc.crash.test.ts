@@ -96,7 +96,8 @@ test('killed at random moments around check-ins: every check-in older than 1 s i
     const child = start(folder);
     await child.next('ready');
     const made: [number, number][] = [];
-    const killAt = 300 + Math.floor(random() * 2700);
+    // Every other round lives long enough for several check-ins to be due in the file.
+    const killAt = round % 2 === 0 ? 1800 + Math.floor(random() * 1200) : 300 + Math.floor(random() * 2700);
     const begun = Date.now();
     const tapping = (async () => {
       for (let i = 0; i < 10 && Date.now() - begun < killAt; i++) {
@@ -118,7 +119,7 @@ test('killed at random moments around check-ins: every check-in older than 1 s i
     const missing = [...mustHave.keys()].filter((n) => !found.has(n));
     expect({ seed, round, missing }).toEqual({ seed, round, missing: [] });
   }
-  expect(mustHave.size).toBeGreaterThan(5);
+  expect(mustHave.size).toBeGreaterThan(6);
 });
 
 test('check-ins are in the file as soon as the app has gone to the background, also those still being computed then', async () => {
