@@ -5,3 +5,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// No React Native in node: the app stays in the foreground unless a test moves it.
+{
+  const { MemoryAppLifecycle, setAppLifecycle } = require('../src/platform/appLifecycle');
+  setAppLifecycle(new MemoryAppLifecycle());
+}

@@ -17,6 +17,11 @@ class Probe extends Bloc<Step, string> {
     super('initial');
   }
 
+  /** The events not yet begun, taken out of the queue (a closing machine's leftovers). */
+  takeQueued(): Step[] {
+    return this.takeQueuedEvents();
+  }
+
   /** Lets a "slow" handler that waits for its gate go on. */
   open(value: string): void {
     this.gates.get(value)?.();
@@ -193,5 +198,23 @@ describe('Bloc', () => {
       await bloc.close();
       await expect(settled).resolves.toBeUndefined();
     });
+  });
+
+  test('events taken out of the queue are handed over in order and never handled; the queue goes on', async () => {
+    const bloc = new Probe();
+    const seen = record(bloc);
+    bloc.add({ kind: 'slow', value: 's', waitMs: -1 });
+    bloc.add({ kind: 'emit', value: 'a' });
+    bloc.add({ kind: 'emit', value: 'b' });
+    await Promise.resolve();
+    expect(bloc.takeQueued()).toEqual([
+      { kind: 'emit', value: 'a' },
+      { kind: 'emit', value: 'b' },
+    ]);
+    bloc.add({ kind: 'emit', value: 'c' });
+    const settled = bloc.settled();
+    bloc.open('s');
+    await settled;
+    expect(seen).toEqual(['s:begin', 's:end', 'c']);
   });
 });

@@ -21,6 +21,8 @@ export abstract class Bloc<Event, State> {
   private readonly queueSubscription: Subscription;
   private closed = false;
   private pending = 0;
+  /** Events added and not yet begun, in arrival order. */
+  private readonly queued: Event[] = [];
   private idleWaiters: (() => void)[] = [];
 
   constructor(initialState: State) {
@@ -53,6 +55,7 @@ export abstract class Bloc<Event, State> {
   add(event: Event): void {
     if (this.closed) return;
     this.pending += 1;
+    this.queued.push(event);
     this.events.next(event);
   }
 
@@ -86,7 +89,21 @@ export abstract class Bloc<Event, State> {
     this.states.next(state);
   }
 
+  /**
+   * Takes the events added and not yet begun out of the queue; they will not be handled. For a
+   * machine that is closing and must not lose what its queue still holds.
+   */
+  protected takeQueuedEvents(): Event[] {
+    const taken = this.queued.splice(0);
+    this.pending -= taken.length;
+    if (this.pending === 0) this.wakeIdleWaiters();
+    return taken;
+  }
+
   private async run(event: Event): Promise<void> {
+    const at = this.queued.indexOf(event);
+    if (at < 0) return; // taken out of the queue
+    this.queued.splice(at, 1);
     try {
       if (!this.closed) await this.mapEventToState(event);
     } catch (error) {

@@ -14,6 +14,7 @@ import { GoalsCache } from '../repos/GoalsCache';
 import {
   CustomizationBloc,
   CustomizationEventLoad,
+  CustomizationEventReset,
   CustomizationEventToggleForceDarkMode,
   CustomizationEventToggleHideHabits,
   CustomizationEventToggleShowAllHabits,
@@ -23,6 +24,7 @@ import {
   CustomizationEventToggleUseWeeklyStreaks,
   CustomizationState,
   type CustomizationEvent,
+  type CustomizationSwitches,
 } from './CustomizationBloc';
 
 const SWITCHES = ['showAllHabits', 'sundayWeeks', 'useWeeklyStreaks', 'forceDarkMode', 'soundEffect', 'showCategories', 'hideHabits'] as const;
@@ -84,6 +86,45 @@ describe('CustomizationBloc', () => {
       expect(h.backend.items.get(key)).toBe(String(expected));
     }
     expect(h.states).toEqual([]);
+  });
+
+  it('publishes every toggle, also one that leaves the value as it was, as a new value', async () => {
+    const h = setup();
+    const seen: CustomizationSwitches[] = [];
+    h.bloc.switchesStream.subscribe((switches) => seen.push(switches));
+    h.bloc.add(new CustomizationEventToggleHideHabits(true));
+    h.bloc.add(new CustomizationEventToggleHideHabits(true));
+    h.bloc.add(new CustomizationEventToggleForceDarkMode(false));
+    await h.bloc.settled();
+    expect(seen.map((switches) => [switches.hideHabits, switches.forceDarkMode])).toEqual([
+      [false, true],
+      [true, true],
+      [true, true],
+      [true, false],
+    ]);
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+
+  it('a reset reads the switches again from the new cache and acts on it', async () => {
+    const h = setup({ [PREF_HIDE_HABITS]: true, [PREF_ENABLE_SOUND_EFFECT]: false, [PREF_SUNDAY_WEEKS]: false });
+    h.bloc.add(new CustomizationEventLoad());
+    await h.bloc.settled();
+    expect([h.bloc.hideHabits, h.bloc.soundEffect, h.bloc.sundayWeeks]).toEqual([true, false, false]);
+
+    const next = setup();
+    const states: CustomizationState[] = [];
+    h.bloc.stream.subscribe((state) => states.push(state));
+    h.bloc.add(new CustomizationEventReset(next.goalsCache));
+    h.bloc.add(new CustomizationEventToggleSoundEffect(false));
+    h.bloc.add(new CustomizationEventToggleSundayWeeks(false));
+    await h.bloc.settled();
+    expect(states).toEqual([CustomizationState.uninitialized, CustomizationState.loaded]);
+    expect(h.bloc.hideHabits).toBe(false);
+    expect(h.bloc.switchesStream.getValue().hideHabits).toBe(false);
+    // The toggles after the reset reach the new cache and the new store, not the old ones.
+    expect([next.goalsCache.soundEffect, next.goalsCache.weekUnit]).toEqual([false, 'week']);
+    expect(next.backend.items.get(PREF_ENABLE_SOUND_EFFECT)).toBe('false');
+    expect(h.goalsCache.weekUnit).toBe('sundayWeek');
   });
 
   it('switches the week unit and the sound flag of the goals cache at once', () => {

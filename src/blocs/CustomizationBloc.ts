@@ -1,8 +1,26 @@
 // The user's seven display switches: held in memory, loaded once from the preference store and
-// stored on each change. Only the dark-mode switch passes through the states, so that the views
-// built on them (the theme) rebuild; the other switches are read when a view next builds.
+// stored on each change. The dark-mode switch passes through the states, so that the views built
+// on them (the theme) rebuild; every change of any switch is published on `switchesStream`, which
+// a view that shows a switch's effect reads (useStream), so it re-renders on each toggle.
+//
+// At sign-out the main machine hands over the fresh GoalsCache of the next user
+// (`CustomizationEventReset`): the switches are read again from the cleared store, so they are the
+// defaults once more, and later toggles act on the new cache.
+import { BehaviorSubject } from 'rxjs';
+
 import type { GoalsCache } from '../repos/GoalsCache';
 import { Bloc } from './Bloc';
+
+/** The seven switches as one value; a new object on every change. */
+export interface CustomizationSwitches {
+  readonly showAllHabits: boolean;
+  readonly sundayWeeks: boolean;
+  readonly useWeeklyStreaks: boolean;
+  readonly forceDarkMode: boolean;
+  readonly soundEffect: boolean;
+  readonly showCategories: boolean;
+  readonly hideHabits: boolean;
+}
 
 export enum CustomizationState {
   uninitialized = 'uninitialized',
@@ -30,6 +48,13 @@ export class CustomizationEventToggleSundayWeeks extends CustomizationToggle {}
 export class CustomizationEventToggleForceDarkMode extends CustomizationToggle {}
 export class CustomizationEventToggleSoundEffect extends CustomizationToggle {}
 
+/** After a sign-out: the switches are read again, and act on `goalsCache` from now on. */
+export class CustomizationEventReset extends CustomizationEvent {
+  constructor(readonly goalsCache: GoalsCache) {
+    super();
+  }
+}
+
 export class CustomizationBloc extends Bloc<CustomizationEvent, CustomizationState> {
   showAllHabits = true;
   sundayWeeks = true;
@@ -40,9 +65,34 @@ export class CustomizationBloc extends Bloc<CustomizationEvent, CustomizationSta
   showCategories = false;
   hideHabits = false;
   loaded = false;
+  /** The switches, published again on every change. */
+  readonly switchesStream: BehaviorSubject<CustomizationSwitches>;
 
-  constructor(readonly goalsCache: GoalsCache) {
+  constructor(public goalsCache: GoalsCache) {
     super(CustomizationState.uninitialized);
+    this.switchesStream = new BehaviorSubject(this.switches);
+  }
+
+  /** The switches now. */
+  get switches(): CustomizationSwitches {
+    return {
+      showAllHabits: this.showAllHabits,
+      sundayWeeks: this.sundayWeeks,
+      useWeeklyStreaks: this.useWeeklyStreaks,
+      forceDarkMode: this.forceDarkMode,
+      soundEffect: this.soundEffect,
+      showCategories: this.showCategories,
+      hideHabits: this.hideHabits,
+    };
+  }
+
+  override close(): Promise<void> {
+    this.switchesStream.complete();
+    return super.close();
+  }
+
+  private publish(): void {
+    if (!this.isClosed) this.switchesStream.next(this.switches);
   }
 
   /** Reads the switches once; a call made while the first runs returns at once. */
@@ -57,11 +107,23 @@ export class CustomizationBloc extends Bloc<CustomizationEvent, CustomizationSta
     this.showCategories = await repo.loadShowCategories();
     this.useWeeklyStreaks = await repo.loadUseWeeklyStreaks();
     this.hideHabits = await repo.loadHideHabits();
+    this.publish();
   }
 
   protected async mapEventToState(event: CustomizationEvent): Promise<void> {
+    await this.handle(event);
+    this.publish();
+  }
+
+  private async handle(event: CustomizationEvent): Promise<void> {
     const repo = this.goalsCache.repo;
     if (event instanceof CustomizationEventLoad) {
+      await this.load();
+      this.emit(CustomizationState.loaded);
+    } else if (event instanceof CustomizationEventReset) {
+      this.emit(CustomizationState.uninitialized);
+      this.goalsCache = event.goalsCache;
+      this.loaded = false;
       await this.load();
       this.emit(CustomizationState.loaded);
     } else if (event instanceof CustomizationEventToggleShowAllHabits) {

@@ -1,15 +1,18 @@
 // One check-in on the heavy record, from HomeEventOptimisticCheckIn until the home machine has
 // published the changed record, its habit statistics and its calendar weeks. The debounces are
 // set to zero (they are waiting, not work); everything else is the app's own: OptimisticApi's
-// transform in its background worker, the cache write's encoding (to an in-memory file system),
-// the statistics repository and the weeks in their background worker. Timed against one
-// JSON.parse + JSON.stringify of the same record (target: at most 2.5 times that).
+// transform in its background worker, the statistics repository and the weeks in their
+// background worker, each redoing only what the check-in touched. The record file is written off
+// that path: between runs the app goes to the background and back, which writes it at once.
+// Timed against one JSON.parse + JSON.stringify of the same record (target: at most 0.25 times
+// that, within one frame).
 
 import { filter, firstValueFrom, skip } from 'rxjs';
 
 import type { VantrelGoalApi } from '../api/VantrelGoalApi';
 import type { UserInfoV1 } from '../models';
 import { PeriodUnit } from '../models';
+import { MemoryAppLifecycle } from '../platform/appLifecycle';
 import { MemoryFileSystem } from '../platform/filesMemory';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
 import { MemorySoundPlayer } from '../platform/sound';
@@ -43,7 +46,7 @@ function acceptingApi(): VantrelGoalApi {
 }
 
 describe('home machine check-in benchmark', () => {
-  test('heavy record: one check-in to the published record, statistics and weeks (target ratio ≤ 2.5)', async () => {
+  test('heavy record: one check-in to the published record, statistics and weeks (target ratio ≤ 0.25)', async () => {
     const userInfo = buildRecord(HEAVY_RECORD);
     const json = userInfo.toJson();
     const jsonTimes: number[] = [];
@@ -59,7 +62,15 @@ describe('home machine check-in benchmark', () => {
     const goalsCache = new GoalsCache(cacheRepo);
     goalsCache.userInfo = userInfo;
     goalsCache.soundEffect = false;
+    const lifecycle = new MemoryAppLifecycle();
+    let writes = 0;
+    const write = cacheRepo.cacheUserInfo.bind(cacheRepo);
+    cacheRepo.cacheUserInfo = (rec) => {
+      writes += 1;
+      return write(rec);
+    };
     const home = new HomeBloc(acceptingApi(), goalsCache, userInfo, { online: false, offline: true }, {
+      lifecycle,
       createReminders: () => ({ reschedule: () => undefined }),
       createSoundPlayer: () => new MemorySoundPlayer(),
       preferences: () => new BackendPreferenceStore(new MemoryKeyValueBackend()),
@@ -107,6 +118,12 @@ describe('home machine check-in benchmark', () => {
       const back = firstValueFrom(home.calendarWeeksStream.pipe(skip(1)));
       home.add(new HomeEventOptimisticUnCheckIn(habit));
       await back;
+      // The record file, written off the measured path.
+      const written = writes;
+      lifecycle.set('background');
+      lifecycle.set('active');
+      while (writes === written) await new Promise((resolve) => setTimeout(resolve, 1));
+      await new Promise((resolve) => setTimeout(resolve, 5));
     }
     await home.close();
 
@@ -122,8 +139,8 @@ describe('home machine check-in benchmark', () => {
       checkInToPublishedMs: +checkInMs.toFixed(2),
       ratio: +ratio.toFixed(2),
       // Medians of the three stretches: OptimisticApi's transform until its record is on the
-      // optimistic stream; the presentation (cache write's encoding, statistics) until the record
-      // is published; the weeks in their worker until they are published.
+      // optimistic stream; the presentation (statistics) until the record is published; the
+      // weeks in their worker until they are published.
       parts: {
         optimisticTransformMs: +median(parts.optimistic).toFixed(2),
         presentationMs: +median(parts.presented).toFixed(2),
@@ -131,7 +148,8 @@ describe('home machine check-in benchmark', () => {
       },
     };
     console.log(JSON.stringify(figures, null, 2));
-    console.log(`check-in ratio ${figures.ratio} (target ≤ 2.5): ${ratio <= 2.5 ? 'met' : 'NOT met'}`);
+    console.log(`check-in ratio ${figures.ratio} (target ≤ 0.25): ${ratio <= 0.25 ? 'met' : 'NOT met'}`);
     expect(figures.checkIns).toBeGreaterThan(30000);
+    expect(writes).toBeGreaterThanOrEqual(WARM_UP + RUNS);
   }, 180_000);
 });

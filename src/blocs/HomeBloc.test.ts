@@ -4,6 +4,7 @@ import { CheckInToHabitParams } from '../api/CheckInToHabitParams';
 import { ColorTheme, HabitV1, PeriodUnit, UserInfoV1, userInfoV1FromJson, type GoalV1 } from '../models';
 import type { DocumentSnapshot } from '../platform/firestore';
 import type { VantrelGoalApi } from '../api/VantrelGoalApi';
+import { MemoryAppLifecycle } from '../platform/appLifecycle';
 import { MemoryFileSystem } from '../platform/filesMemory';
 import { MemoryNotifications } from '../platform/notifications';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
@@ -424,7 +425,7 @@ describe('record streams on a virtual clock', () => {
     expect(home.userInfoStream.getValue()?.updatedAt).toBe(2);
   });
 
-  test('invalidating the cache recomputes from the published record, and does nothing without one', async () => {
+  test('invalidating the cache recomputes the last presented record, and does nothing without one', async () => {
     let runs = 0;
     const counting = {
       precachedStats: async () => {
@@ -443,6 +444,145 @@ describe('record streams on a virtual clock', () => {
     full.home.add(new HomeEventInvalidateCache());
     await jest.advanceTimersByTimeAsync(0);
     expect(runs).toBe(before + 1);
+  });
+
+  test.each([
+    ['the check-in run ends first', [0, 1]],
+    ['the invalidation run ends first', [1, 0]],
+  ])('a check-in and an invalidation: the record published last has the check-in (%s)', async (_name, order) => {
+    const gates: (() => void)[] = [];
+    const { home } = setup({
+      cached: record(1),
+      online: false,
+      deps: {
+        precachedStats: (habits) =>
+          new Promise((resolve) => gates.push(() => resolve({ getStatsForHabit: (id: string) => fakeStats(id, habits?.size ?? 0) }))),
+      },
+    });
+    // The cached record's own runs.
+    await jest.advanceTimersByTimeAsync(600);
+    gates.splice(0).forEach((open) => open());
+    await jest.advanceTimersByTimeAsync(3000);
+    const published = versions(home.userInfoStream);
+
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(500); // presented: its statistics run waits at the gate
+    home.add(new HomeEventInvalidateCache());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(gates).toHaveLength(2);
+    for (const i of order) {
+      gates[i]();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(home.userInfoStream.getValue()?.updatedAt).toBe(2);
+    expect(published.at(-1)).toBe(2);
+    expect(published.slice(1).every((v) => v === 2)).toBe(true);
+  });
+
+  test('a week-unit change recomputes the weeks from nothing; a check-in recomputes from the last weeks', async () => {
+    const bases: (string | undefined)[] = [];
+    const { home, cache } = setup({
+      cached: record(1),
+      online: false,
+      deps: {
+        computeWeeks: async (rec, weekUnit, previous) => {
+          bases.push(previous ? `${previous.userInfo.updatedAt}/${previous.weekUnit}` : undefined);
+          return [`weeks of ${rec.updatedAt} in ${weekUnit}` as unknown as Week];
+        },
+      },
+    });
+    await jest.advanceTimersByTimeAsync(3000);
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(3000);
+    cache.weekUnit = 'week';
+    home.add(new HomeEventInvalidateCache());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(bases).toEqual([undefined, '1/sundayWeek', '1/sundayWeek', undefined]);
+    expect(home.calendarWeeksStream.getValue()).toEqual(['weeks of 2 in week']);
+  });
+});
+
+describe('the record file', () => {
+  test('a steady run of changes reaches the file within 1 s of each, not only after they stop', async () => {
+    const { home, cache } = setup({ cached: record(0), online: false });
+    const writtenAt: [number, number][] = [];
+    const write = cache.cacheUserInfo.bind(cache);
+    cache.cacheUserInfo = (rec) => {
+      writtenAt.push([rec.updatedAt ?? -1, Date.now()]);
+      return write(rec);
+    };
+    const start = Date.now();
+    const madeAt: number[] = [];
+    // Ten check-ins 200 ms apart: the quiet time is never reached while they last.
+    for (let i = 0; i < 10; i++) {
+      home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+      madeAt.push(Date.now() - start);
+      await jest.advanceTimersByTimeAsync(200);
+    }
+    await jest.advanceTimersByTimeAsync(1000);
+    for (let version = 1; version <= 10; version++) {
+      const firstWrite = writtenAt.find(([written]) => written >= version);
+      expect(firstWrite).toBeDefined();
+      expect(firstWrite![1] - start - madeAt[version - 1]).toBeLessThanOrEqual(1000);
+    }
+    await home.close();
+  });
+
+  test.each(['background', 'inactive'] as const)('going to the %s writes the change at once', async (state) => {
+    const lifecycle = new MemoryAppLifecycle();
+    const { home, cache } = setup({ cached: record(0), online: false, deps: { lifecycle } });
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(cache.written).toEqual([]);
+    lifecycle.set(state);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(cache.written).toEqual([1]);
+    // Nothing more to write when the debounce ends; a closed machine no longer listens.
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(cache.written).toEqual([1]);
+    await home.close();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  test('a change that lands while the app is in the background is written at once', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    const { home, cache } = setup({ cached: record(0), online: false, deps: { lifecycle } });
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    lifecycle.set('background'); // before the check-in's record is computed
+    await jest.advanceTimersByTimeAsync(1);
+    expect(cache.written).toEqual([1]);
+    lifecycle.set('active');
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(cache.written).toEqual([1]); // in the foreground the quiet time applies again
+    await jest.advanceTimersByTimeAsync(500);
+    expect(cache.written).toEqual([1, 2]);
+    await home.close();
+  });
+
+  test('writes never overlap: a slow write is followed, not overtaken, by the next', async () => {
+    const { home, cache } = setup({ cached: record(0), online: false });
+    cache.writeDelayMs = 1500;
+    let writing = 0;
+    let most = 0;
+    const write = cache.cacheUserInfo.bind(cache);
+    cache.cacheUserInfo = async (rec) => {
+      writing += 1;
+      most = Math.max(most, writing);
+      try {
+        return await write(rec);
+      } finally {
+        writing -= 1;
+      }
+    };
+    for (let i = 0; i < 6; i++) {
+      home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+      await jest.advanceTimersByTimeAsync(400);
+    }
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(most).toBe(1);
+    expect(cache.written.at(-1)).toBe(6);
+    expect([...cache.written].sort((a, b) => a - b)).toEqual(cache.written);
   });
 });
 
@@ -525,22 +665,52 @@ describe('closing', () => {
     expect(cache.written).toEqual([2]);
   });
 
-  test('nothing is published, subscribed or played after close', async () => {
+  test('nothing is published, subscribed or played after close; the check-in it accepted is still written', async () => {
     const { home, api, sound, cache } = setup({ cached: record(1) });
     home.add(new HomeEventLoad());
     await jest.advanceTimersByTimeAsync(0);
     const subscription = api.lastSubscription;
     subscription.next(snapshotOf(record(2)));
     home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
-    await home.close();
+    const closing = home.close();
     expect(subscription.observed).toBe(false);
     subscription.next(snapshotOf(record(3)));
+    await jest.advanceTimersByTimeAsync(0);
+    await closing;
     await jest.advanceTimersByTimeAsync(10_000);
     expect(sound.played).toEqual([]);
     expect(home.userInfoStream.getValue()?.updatedAt).toBe(1);
-    expect(cache.written).toEqual([2]); // the flushed snapshot record, nothing after
+    // The flushed snapshot record, then the check-in on it; nothing of the later snapshot.
+    expect(cache.written).toEqual([2, 3]);
   });
 
+  test('a check-in queued behind a load that is still replaying the queue is applied and written at close', async () => {
+    const { home, api, cache, optimistic } = setup({ cached: record(1) });
+    api.flushGate = new Promise(() => undefined); // the replay never ends
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(0);
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(optimistic().calls).toEqual([]); // still waiting behind the load
+
+    const closing = home.close();
+    await jest.advanceTimersByTimeAsync(0);
+    await closing;
+    expect(optimistic().calls).toHaveLength(1);
+    expect(cache.written).toEqual([2]);
+    expect(cache.userInfo?.updatedAt).toBe(2);
+  });
+
+  test('a check-in whose record is still being computed at close lands in the record file', async () => {
+    const { home, cache } = setup({ cached: record(1), online: false });
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    // The handler has started the change; its record comes a turn of the event loop later.
+    await Promise.resolve();
+    const closing = home.close();
+    await jest.advanceTimersByTimeAsync(0);
+    await closing;
+    expect(cache.written).toEqual([2]);
+  });
   test('a load still running at close stops at its next step', async () => {
     const { home, api, states } = setup({ cached: record(1) });
     let open!: () => void;

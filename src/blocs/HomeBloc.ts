@@ -1,23 +1,21 @@
 // The data hub behind every screen of a signed-in, offline or anonymous user.
 //
-// Local changes arrive on the optimistic stream (from OptimisticApi) and the server's snapshots on
-// the remote stream; 500 ms after the last change the record is written to the cache file, the
-// habit statistics are recomputed and both are published; 2 s after the last published record the
-// calendar's weeks are computed in a background worker. The first server record of the machine's
-// life takes effect at once, and the latest one again after every 6 s without a newer snapshot.
+// The machine takes the events; the record's way to the screens and to the record file (the
+// debounces, the statistics, the weeks, the cache write) is its RecordPipeline.
 //
-// Closing the machine keeps every change: a record still waiting in the 500 ms debounce is written
-// to the cache at once (and kept in GoalsCache, where the next HomeBloc starts from), and `close`
-// resolves only when every cache write it started has ended. After close nothing subscribes,
-// publishes or plays, and no waiting reminder request runs; a load still running stops at its
-// next step.
+// Closing keeps every change the machine accepted: a change still queued behind a long event (a
+// load replaying the queue) is applied, one still being computed is waited for, and the last
+// record is written to the cache (and kept in GoalsCache, where the next HomeBloc starts from)
+// before `close` resolves. After close nothing subscribes, publishes or plays, and no waiting
+// reminder request runs; a load still running stops at its next step.
 
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import type { BehaviorSubject, Observable, Subscription } from 'rxjs';
+import { BehaviorSubject as Stream } from 'rxjs';
 
 import { CheckInToHabitParams } from '../api/CheckInToHabitParams';
 import type { VantrelGoalApi } from '../api/VantrelGoalApi';
-import { safeItems, vantrelGoalUserFromMap } from '../clone';
-import { Week } from '../home/day';
+import { vantrelGoalUserFromMap } from '../clone';
+import { Week, type WeeksBasis } from '../home/day';
 import {
   ColorTheme,
   colorThemeValues,
@@ -27,6 +25,7 @@ import {
   type UserInfoV1,
 } from '../models';
 import { OptimisticApi } from '../optimisticApi';
+import { getAppLifecycle, type AppLifecycle } from '../platform/appLifecycle';
 import { computeWithoutCopies } from '../platform/compute';
 import type { DocumentSnapshot } from '../platform/firestore';
 import { getPreferenceStore } from '../platform/preferences';
@@ -36,6 +35,7 @@ import { LocalNotificationRepo } from '../repos/LocalNotificationRepo';
 import type { WeekUnit } from '../startEndOf';
 import { logError, type I18nContext } from '../utils';
 import { Bloc, describeError } from './Bloc';
+import { RecordPipeline } from './RecordPipeline';
 
 // ---------------------------------------------------------------------------------------------
 // Events and states.
@@ -168,95 +168,84 @@ export interface HomeBlocDeps {
   createOptimisticApi(api: HomeApi, stream: BehaviorSubject<UserInfoV1 | undefined>): HomeOptimisticApi;
   createReminders(): HomeReminders;
   createSoundPlayer(): SoundPlayer;
-  /** The statistics repository of a record's habits, every habit precomputed. */
-  precachedStats(habits: RecordMap<HabitV1> | undefined, weekUnit: WeekUnit): Promise<HomeStatsRepo>;
-  /** The calendar's weeks of a record, oldest first, computed off the caller's stack. */
-  computeWeeks(record: UserInfoV1, weekUnit: WeekUnit): Promise<Week[]>;
+  /**
+   * The statistics repository of a record's habits, every habit precomputed; `previous` is the
+   * repository of the last published record, whose statistics of unchanged habits may be kept.
+   */
+  precachedStats(
+    habits: RecordMap<HabitV1> | undefined,
+    weekUnit: WeekUnit,
+    previous?: HomeStatsRepo,
+  ): Promise<HomeStatsRepo>;
+  /**
+   * The calendar's weeks of a record, oldest first, computed off the caller's stack; `previous`
+   * holds the last published weeks with their record, from which only what changed is redone.
+   */
+  computeWeeks(record: UserInfoV1, weekUnit: WeekUnit, previous?: WeeksBasis): Promise<Week[]>;
   preferences(): ColorPreferences;
-  /** Debounce times in milliseconds; 0 passes values on at once (benchmarks). */
+  /** The app's lifecycle: the record file is written at once when the app leaves the foreground. */
+  lifecycle: AppLifecycle;
+  /** Quiet times in milliseconds; 0 passes values on at once (benchmarks). */
   presentDelayMs: number;
   calendarDelayMs: number;
   remoteDelayMs: number;
+  /** The record file is written this long after the last change, and at most `writeMaxWaitMs` after any. */
+  writeDelayMs: number;
+  writeMaxWaitMs: number;
 }
 
 export const PROFILE_PICTURE_PATH = 'profile/profile_picture.png';
 export const PREF_LAST_USED_GOAL_COLOR = 'last_used_goal_color';
 export const PREF_LAST_USED_HABIT_COLOR = 'last_used_habit_color';
 
-let defaultDeps: Partial<HomeBlocDeps> = {
-  // The default client is the app's VantrelGoalApi, which OptimisticApi sends its requests through.
-  createOptimisticApi: (api, stream) => new OptimisticApi(stream, api as VantrelGoalApi),
-  createReminders: () => new LocalNotificationRepo(),
-  createSoundPlayer,
-  precachedStats: (habits, weekUnit) => HabitStatsRepo.precached(habits, weekUnit),
-  // In a one-shot background worker. The weeks only read the record, and it is not changed in
-  // place before they run (its statistics, which give a habit without period its weekly period,
-  // are made before the weeks are asked for), so it goes in without a copy. The weeks hold copies
-  // of the habits and check-ins they name, made by the worker, so they come out without a copy.
-  computeWeeks: (record, weekUnit) => computeWithoutCopies(Week.computeWeeks, { userInfo: record, weekUnit }),
-  preferences: getPreferenceStore,
-  presentDelayMs: 500,
-  calendarDelayMs: 2000,
-  remoteDelayMs: 6000,
-};
-
-/** Installs the collaborators every new HomeBloc uses unless its constructor is given others. */
-export function setHomeBlocDefaults(deps: Partial<HomeBlocDeps>): void {
-  defaultDeps = { ...defaultDeps, ...deps };
-}
-
-export function getHomeBlocDefaults(): Partial<HomeBlocDeps> {
-  return defaultDeps;
+/** The app's own collaborators, for every dependency the constructor is not given. */
+function withAppDeps(deps: Partial<HomeBlocDeps>): HomeBlocDeps {
+  return {
+    // The default client is the app's VantrelGoalApi, which OptimisticApi sends its requests through.
+    createOptimisticApi: (api, stream) => new OptimisticApi(stream, api as VantrelGoalApi),
+    createReminders: () => new LocalNotificationRepo(),
+    createSoundPlayer,
+    precachedStats: (habits, weekUnit, previous) =>
+      HabitStatsRepo.precached(habits, weekUnit, undefined, previous instanceof HabitStatsRepo ? previous : undefined),
+    // In a one-shot background worker. The weeks only read the records, and they are not changed
+    // in place before they run (their statistics, which give a habit without period its weekly
+    // period, are made before the weeks are asked for), so they go in without a copy. The weeks
+    // hold copies of the habits and check-ins they name, made by the worker, so they come out
+    // without a copy.
+    computeWeeks: (record, weekUnit, previous) =>
+      previous
+        ? computeWithoutCopies(Week.updateWeeks, { userInfo: record, weekUnit, previous })
+        : computeWithoutCopies(Week.computeWeeks, { userInfo: record, weekUnit }),
+    preferences: getPreferenceStore,
+    presentDelayMs: 500,
+    calendarDelayMs: 2000,
+    remoteDelayMs: 6000,
+    writeDelayMs: 500,
+    writeMaxWaitMs: 1000,
+    ...deps,
+    // Only when none is given: the platform's lifecycle loads React Native.
+    lifecycle: deps.lifecycle ?? getAppLifecycle(),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
-
-/**
- * Passes the last value pushed on to `handler` once `ms` milliseconds pass without a newer one.
- * The value waiting can be taken out (to act on it at once) or dropped.
- */
-class Debouncer<T> {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private waiting: { value: T } | null = null;
-
-  constructor(
-    private readonly ms: number,
-    private readonly handler: (value: T) => void,
-  ) {}
-
-  push(value: T): void {
-    if (this.ms <= 0) {
-      this.handler(value);
-      return;
-    }
-    this.waiting = { value };
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      const waiting = this.waiting;
-      this.timer = null;
-      this.waiting = null;
-      if (waiting) this.handler(waiting.value);
-    }, this.ms);
-  }
-
-  /** The value still waiting, if any; it will not be handed on any more. */
-  take(): { value: T } | null {
-    const waiting = this.waiting;
-    this.cancel();
-    return waiting;
-  }
-
-  cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.waiting = null;
-  }
-}
 
 function photoURLOf(account: unknown): string | undefined {
   if (typeof account !== 'object' || account === null) return undefined;
   const url = (account as { photoURL?: unknown }).photoURL;
   return typeof url === 'string' ? url : undefined;
+}
+
+/** The events that change the record; none of them is lost when the machine closes. */
+type ChangeEvent = HomeEventOptimisticGoal | HomeEventOptimisticHabit | HomeEventOptimisticCheckIn | HomeEventOptimisticUnCheckIn;
+
+function isChangeEvent(event: HomeEvent): event is ChangeEvent {
+  return (
+    event instanceof HomeEventOptimisticGoal ||
+    event instanceof HomeEventOptimisticHabit ||
+    event instanceof HomeEventOptimisticCheckIn ||
+    event instanceof HomeEventOptimisticUnCheckIn
+  );
 }
 
 export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEvent, HomeState> {
@@ -266,36 +255,24 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
   /** The published user record; seeded with the cached record. */
   readonly userInfoStream: BehaviorSubject<UserInfoV1 | undefined>;
   /** The statistics of the habits in "habit_ordering" order, published with each record. */
-  readonly habitStatsStream = new BehaviorSubject<HabitStats[]>([]);
+  readonly habitStatsStream: BehaviorSubject<HabitStats[]>;
   /** The calendar's weeks, oldest first. */
-  readonly calendarWeeksStream = new BehaviorSubject<Week[]>([]);
-  readonly photoURL = new BehaviorSubject<string | undefined>(undefined);
-  readonly syncProgressStream = new BehaviorSubject<SyncProgress | undefined>(undefined);
-
+  readonly calendarWeeksStream: BehaviorSubject<Week[]>;
+  readonly photoURL = new Stream<string | undefined>(undefined);
+  readonly syncProgressStream = new Stream<SyncProgress | undefined>(undefined);
   /** Every newer version of the record: OptimisticApi and the server's snapshots feed it. */
   readonly optimisticUserInfo: BehaviorSubject<UserInfoV1 | undefined>;
-  private readonly calendarUserInfo: BehaviorSubject<UserInfoV1 | undefined>;
-  private readonly remoteUserInfo = new BehaviorSubject<UserInfoV1 | undefined>(undefined);
 
   readonly optimisticApi: HomeOptimisticApi;
+  private readonly pipeline: RecordPipeline<HomeStatsRepo>;
   private readonly reminders: HomeReminders;
   private readonly soundPlayer: SoundPlayer;
   private readonly deps: HomeBlocDeps;
 
   private documentStream: Observable<DocumentSnapshot> | undefined;
   private documentSubscription: Subscription | undefined;
-  private readonly listeners: Subscription[] = [];
-  private readonly presentDebounce: Debouncer<UserInfoV1 | undefined>;
-  private readonly calendarDebounce: Debouncer<UserInfoV1 | undefined>;
-  private readonly remoteDebounce: Debouncer<UserInfoV1 | undefined>;
-
-  /** Cache writes started and not yet ended; `close` waits for them. */
-  private readonly writes = new Set<Promise<unknown>>();
-  /** Runs are numbered; a run publishes only when no later run has published before it. */
-  private statsRuns = 0;
-  private statsPublished = 0;
-  private weeksRuns = 0;
-  private weeksPublished = 0;
+  /** Changes started by events and not yet published; closing waits for them. */
+  private readonly changes = new Set<Promise<unknown>>();
   private closing: Promise<void> | undefined;
 
   constructor(
@@ -306,31 +283,18 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
     deps: Partial<HomeBlocDeps> = {},
   ) {
     super(new HomeStateUninitialized());
-    this.deps = requireDeps({ ...defaultDeps, ...deps });
+    this.deps = withAppDeps(deps);
     this.reminders = this.deps.createReminders();
-
-    this.userInfoStream = new BehaviorSubject<UserInfoV1 | undefined>(cachedUserInfo);
-    this.optimisticUserInfo = new BehaviorSubject<UserInfoV1 | undefined>(cachedUserInfo);
-    this.calendarUserInfo = new BehaviorSubject<UserInfoV1 | undefined>(cachedUserInfo);
+    this.pipeline = new RecordPipeline<HomeStatsRepo>(goalsCache, cachedUserInfo, this.deps);
+    this.userInfoStream = this.pipeline.userInfo;
+    this.habitStatsStream = this.pipeline.habitStats;
+    this.calendarWeeksStream = this.pipeline.weeks;
+    this.optimisticUserInfo = this.pipeline.optimistic;
 
     void this.loadDefaultColors();
 
     this.soundPlayer = this.deps.createSoundPlayer();
     this.optimisticApi = this.deps.createOptimisticApi(api, this.optimisticUserInfo);
-
-    this.presentDebounce = new Debouncer(this.deps.presentDelayMs, (record) => this.readyToPresentUserInfo(record));
-    this.calendarDebounce = new Debouncer(this.deps.calendarDelayMs, (record) => this.onComputeCalendar(record));
-    this.remoteDebounce = new Debouncer(this.deps.remoteDelayMs, (record) => this.notifyOptimisticStreamFirst(record));
-    this.listeners.push(
-      this.optimisticUserInfo.subscribe((record) => this.presentDebounce.push(record)),
-      this.calendarUserInfo.subscribe((record) => this.calendarDebounce.push(record)),
-      this.remoteUserInfo.subscribe((record) => this.remoteDebounce.push(record)),
-    );
-
-    if (cachedUserInfo) {
-      void this.recomputeDashboardCache(cachedUserInfo);
-      void this.onComputeCalendar(cachedUserInfo);
-    }
   }
 
   /** Signed in with a working token, and the connectivity machine reports a connection. */
@@ -348,6 +312,10 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
     this.reminders.reschedule(record, context);
   }
 
+  private get stopping(): boolean {
+    return this.isClosed || this.closing !== undefined;
+  }
+
   protected async mapEventToState(event: HomeEvent): Promise<void> {
     if (event instanceof HomeEventLoad || event instanceof HomeEventReload) {
       await this.load();
@@ -357,36 +325,52 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
     } else if (event instanceof HomeEventUpdateDefaultHabitColor) {
       this.defaultHabitColor = event.color;
       await this.storeColor(PREF_LAST_USED_HABIT_COLOR, event.color);
-    } else if (event instanceof HomeEventOptimisticGoal) {
-      this.optimisticApi.createOrUpdateGoal(event.goal).catch(logError);
+    } else if (isChangeEvent(event)) {
+      await this.change(event, true);
+    } else if (event instanceof HomeEventInvalidateCache) {
+      this.pipeline.invalidate();
+    }
+  }
+
+  /**
+   * Applies a change event through the optimistic write layer. Check-ins are awaited (the next
+   * event waits for their record) and chime; goal and habit changes are not waited for.
+   */
+  private change(event: ChangeEvent, withSound: boolean): Promise<void> {
+    let started: Promise<unknown>;
+    let sound: 'audio/checkin.wav' | 'audio/uncheckin.wav' | undefined;
+    if (event instanceof HomeEventOptimisticGoal) {
+      started = this.optimisticApi.createOrUpdateGoal(event.goal);
     } else if (event instanceof HomeEventOptimisticHabit) {
-      this.optimisticApi.createOrUpdateHabit(event.habit).catch(logError);
+      started = this.optimisticApi.createOrUpdateHabit(event.habit);
     } else if (event instanceof HomeEventOptimisticCheckIn) {
       const params = event.params ?? (event.habit.id === undefined ? undefined : new CheckInToHabitParams(event.habit.id));
       if (!params) {
         logError('Cannot check in a habit without id');
-        return;
+        return Promise.resolve();
       }
-      await this.optimisticApi.checkInToHabit(params);
-      this.playIfEnabled('audio/checkin.wav');
-    } else if (event instanceof HomeEventOptimisticUnCheckIn) {
+      started = this.optimisticApi.checkInToHabit(params);
+      sound = 'audio/checkin.wav';
+    } else {
       if (event.habit.id === undefined) {
         logError('Cannot un-check-in a habit without id');
-        return;
+        return Promise.resolve();
       }
-      await this.optimisticApi.uncheckInToHabit(event.habit.id, event.date ?? new Date());
-      this.playIfEnabled('audio/uncheckin.wav');
-    } else if (event instanceof HomeEventInvalidateCache) {
-      const record = this.userInfoStream.closed ? undefined : this.userInfoStream.getValue();
-      if (record) {
-        void this.recomputeDashboardCache(record);
-        void this.onComputeCalendar(record);
-      }
+      started = this.optimisticApi.uncheckInToHabit(event.habit.id, event.date ?? new Date());
+      sound = 'audio/uncheckin.wav';
     }
+    const tracked = started.catch((error: unknown) => logError(error));
+    this.changes.add(tracked);
+    void tracked.finally(() => this.changes.delete(tracked));
+    if (sound === undefined) return Promise.resolve();
+    const chime = sound;
+    return tracked.then(() => {
+      if (withSound) this.playIfEnabled(chime);
+    });
   }
 
   private playIfEnabled(asset: 'audio/checkin.wav' | 'audio/uncheckin.wav'): void {
-    if (this.isClosed || !this.goalsCache.soundEffect) return;
+    if (this.stopping || !this.goalsCache.soundEffect) return;
     this.soundPlayer.play(asset);
   }
 
@@ -396,13 +380,13 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
       try {
         this.requestProfilePicture();
         await this.api.flushOperations((done, total) => this.onFlushingQueue(done, total));
-        if (this.isClosed) return;
+        if (this.stopping) return;
         this.api.flushUploads().catch((error: unknown) => logError(`Cannot send the waiting photos: ${describeError(error)}`));
         this.documentSubscription?.unsubscribe();
         this.documentSubscription = undefined;
         this.documentStream = undefined;
         const stream = await this.api.getHomeSubscription();
-        if (this.isClosed) return;
+        if (this.stopping) return;
         if (stream) {
           this.documentStream = stream;
           this.documentSubscription = stream.subscribe({
@@ -417,7 +401,7 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
         logError(describeError(error));
       }
     }
-    if (this.isClosed) return;
+    if (this.stopping) return;
     if (!this.cachedUserInfo) {
       logError('Home bloc created without cached data or logged in users. Nothing we can do.');
       this.emit(new HomeStateFailed());
@@ -429,7 +413,7 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
   private requestProfilePicture(): void {
     this.api.getPhotoURL(PROFILE_PICTURE_PATH).then(
       (url) => {
-        if (this.photoURL.closed) return;
+        if (this.photoURL.closed || this.photoURL.isStopped) return;
         this.photoURL.next(url ?? photoURLOf(this.api.user.user));
       },
       (error: unknown) => logError(`Cannot get the profile picture: ${describeError(error)}`),
@@ -437,12 +421,12 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
   }
 
   private onFlushingQueue(done: number, total: number): void {
-    if (this.syncProgressStream.closed) return;
+    if (this.syncProgressStream.isStopped) return;
     this.syncProgressStream.next(done < total && total > 0 ? new SyncProgress(done, total) : undefined);
   }
 
   private onRemoteUserInfo(snapshot: DocumentSnapshot | null | undefined): void {
-    if (this.isClosed) return;
+    if (this.stopping) return;
     const data = snapshot?.exists ? snapshot.data() : undefined;
     if (!data) {
       logError('Received null from remote server');
@@ -450,64 +434,7 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
     }
     const stored = vantrelGoalUserFromMap(data);
     if (!stored) return; // the reader has logged why
-    const record = stored.user;
-    if (this.remoteUserInfo.getValue() === undefined) this.notifyOptimisticStreamFirst(record);
-    if (record && !this.remoteUserInfo.closed) this.remoteUserInfo.next(record);
-  }
-
-  private notifyOptimisticStreamFirst(record: UserInfoV1 | undefined): void {
-    if (record && !this.optimisticUserInfo.closed) this.optimisticUserInfo.next(record);
-  }
-
-  /** The presentation step: cache, statistics and record, then on to the calendar. */
-  private readyToPresentUserInfo(record: UserInfoV1 | undefined): void {
-    if (!record) {
-      logError('Received null from optimistic handler');
-      return;
-    }
-    this.writeToCache(record);
-    void this.recomputeDashboardCache(record);
-    if (!this.calendarUserInfo.closed) this.calendarUserInfo.next(record);
-  }
-
-  /** Keeps the record in GoalsCache and writes the file; the record given at construction is not written back. */
-  private writeToCache(record: UserInfoV1): void {
-    if (record === this.cachedUserInfo) return;
-    const write = this.goalsCache.cacheUserInfo(record).catch((error: unknown) => logError(describeError(error)));
-    this.writes.add(write);
-    void write.finally(() => this.writes.delete(write));
-  }
-
-  private async recomputeDashboardCache(record: UserInfoV1): Promise<void> {
-    const run = ++this.statsRuns;
-    try {
-      const repo = await this.deps.precachedStats(record.habits, this.goalsCache.weekUnit);
-      if (this.habitStatsStream.closed || run < this.statsPublished) return;
-      const stats: HabitStats[] = [];
-      for (const habit of safeItems(record.habitOrdering, record.habits)) {
-        if (habit.id === undefined) continue;
-        const figures = repo.getStatsForHabit(habit.id);
-        if (figures != null) stats.push(figures);
-      }
-      this.statsPublished = run;
-      this.habitStatsStream.next(stats);
-      if (!this.userInfoStream.closed) this.userInfoStream.next(record);
-    } catch (error) {
-      logError(`Cannot compute the habit statistics: ${describeError(error)}`);
-    }
-  }
-
-  private async onComputeCalendar(record: UserInfoV1 | undefined): Promise<void> {
-    if (!record) return;
-    const run = ++this.weeksRuns;
-    try {
-      const weeks = await this.deps.computeWeeks(record, this.goalsCache.weekUnit);
-      if (this.calendarWeeksStream.closed || run < this.weeksPublished) return;
-      this.weeksPublished = run;
-      this.calendarWeeksStream.next(weeks);
-    } catch (error) {
-      logError(`Cannot compute the calendar weeks: ${describeError(error)}`);
-    }
+    if (stored.user) this.pipeline.addRemote(stored.user);
   }
 
   private async loadDefaultColors(): Promise<void> {
@@ -535,9 +462,9 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
   }
 
   /**
-   * Ends the machine. A record still waiting for its cache write is written now; the promise
-   * resolves when every cache write this machine started has ended, so a caller that deletes the
-   * cache file afterwards is never overtaken by one of them.
+   * Ends the machine without losing a change it accepted: the changes still queued are applied
+   * (without their chimes), those being computed are waited for, and the promise resolves once the
+   * last record is written, so a caller that deletes the cache file afterwards is never overtaken.
    */
   override close(): Promise<void> {
     this.closing ??= this.shutDown();
@@ -545,48 +472,19 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
   }
 
   private async shutDown(): Promise<void> {
-    const waiting = this.presentDebounce.take();
-    if (waiting?.value) this.writeToCache(waiting.value);
-
-    this.userInfoStream.complete();
+    const queued = this.takeQueuedEvents();
+    this.pipeline.closeViews();
     this.documentSubscription?.unsubscribe();
     this.documentSubscription = undefined;
-    this.calendarUserInfo.complete();
-    this.remoteDebounce.cancel();
-    this.optimisticUserInfo.complete();
-    this.calendarDebounce.cancel();
-    this.habitStatsStream.complete();
-    this.syncProgressStream.complete();
-    this.calendarWeeksStream.complete();
-    this.photoURL.complete();
-    this.remoteUserInfo.complete();
-    for (const listener of this.listeners) listener.unsubscribe();
     this.documentStream = undefined;
+    this.syncProgressStream.complete();
+    this.photoURL.complete();
     // A reminder request still waiting would plan this machine's record after it is gone (after
     // a sign-out, the previous user's); the next HomeBloc asks again for its own record.
     this.reminders.close?.();
+    for (const event of queued) if (isChangeEvent(event)) void this.change(event, false);
     await super.close();
-
-    while (this.writes.size > 0) await Promise.all([...this.writes]);
+    while (this.changes.size > 0) await Promise.all([...this.changes]);
+    await this.pipeline.finish();
   }
-}
-
-function requireDeps(deps: Partial<HomeBlocDeps>): HomeBlocDeps {
-  const missing = (
-    [
-      'createOptimisticApi',
-      'createReminders',
-      'createSoundPlayer',
-      'precachedStats',
-      'computeWeeks',
-      'preferences',
-    ] as const
-  ).filter((key) => deps[key] === undefined);
-  if (missing.length > 0) throw new Error(`HomeBloc is missing ${missing.join(', ')}`);
-  return {
-    presentDelayMs: 500,
-    calendarDelayMs: 2000,
-    remoteDelayMs: 6000,
-    ...deps,
-  } as HomeBlocDeps;
 }

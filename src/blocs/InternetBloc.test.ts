@@ -61,9 +61,11 @@ describe('InternetBloc', () => {
     ['vpn', true, link('vpn')],
     ['other', true, link('other')],
     ['unknown but up', true, link('unknown', true)],
-    ['unknown and down', false, link('unknown', false)],
-    ['unknown, cannot tell', false, link('unknown', null)],
+    ['unknown and down', true, link('unknown', false)],
+    ['unknown, cannot tell', true, link('unknown', null)],
+    ['bluetooth, cannot tell', true, link('bluetooth', null)],
     ['none', false, link('none')],
+    ['none, cannot tell', false, link('none', null)],
     ['bluetooth', false, link('bluetooth')],
     ['wimax', false, link('wimax')],
   ])('a %s link is probed: %s', (_name, probed, result) => {
@@ -74,7 +76,10 @@ describe('InternetBloc', () => {
     ['wifi with internet', link('wifi'), true, [InternetState.checking, InternetState.connected]],
     ['wifi without internet', link('wifi'), false, [InternetState.checking, InternetState.disconnected]],
     ['a probe that throws', link('cellular'), new Error('boom'), [InternetState.checking, InternetState.disconnected]],
-    ['a probe without answer (no host)', link('wifi'), null, [InternetState.checking]],
+    // Without a probe host the platform's own answer stands; never "checking" for ever.
+    ['no probe host, a link that is up', link('wifi'), null, [InternetState.checking, InternetState.connected]],
+    ['no probe host, a link that is down', link('wifi', false), null, [InternetState.checking, InternetState.disconnected]],
+    ['no probe host, a link that cannot tell', link('unknown', null), null, [InternetState.checking, InternetState.connected]],
     ['ethernet of a web build', link('ethernet'), true, [InternetState.checking, InternetState.connected]],
     ['unknown link that is up', link('unknown', true), true, [InternetState.checking, InternetState.connected]],
     ['no link', link('none'), undefined, [InternetState.checking, InternetState.disconnected]],
@@ -143,7 +148,7 @@ describe('InternetBloc', () => {
     ['a working probe while connected emits nothing', true, []],
     ['a failing probe while connected', false, [InternetState.disconnected]],
     ['a throwing probe while connected', new Error('tls'), [InternetState.disconnected]],
-    ['no answer (no probe host) leaves the state', null, []],
+    ['no probe host: the platform still says up, nothing changes', null, []],
   ])('refresh: %s', async (_name, answer, expected) => {
     const { bloc, probe, states, step } = setup(link('wifi'));
     bloc.add(InternetEvent.init);
@@ -156,6 +161,49 @@ describe('InternetBloc', () => {
     probe.answer(answer);
     await step();
     expect(states).toEqual(expected);
+  });
+
+  it('no probe host: a refresh takes the platform\'s answer for the link it has now', async () => {
+    const { bloc, probe, states, step, connectivity } = setup(link('wifi'));
+    bloc.add(InternetEvent.init);
+    await step();
+    probe.answer(null);
+    await step();
+    connectivity.change(link('wifi', false)); // the platform says down; its probe has no host either
+    await step();
+    probe.answer(null);
+    await step();
+    connectivity.change(link('wifi', true));
+    bloc.add(InternetEvent.refresh);
+    await step();
+    probe.answer(null); // the change's probe
+    probe.answer(null); // the refresh's
+    await step();
+    expect(states).toEqual([InternetState.checking, InternetState.connected, InternetState.disconnected, InternetState.connected]);
+  });
+
+  it.each([
+    ['the older probe answers last', ['older', 'newer']],
+    ['the older probe answers first', ['newer', 'older']],
+  ])('the newest probe started wins over a refresh or a link change (%s)', async (_name, order) => {
+    const { bloc, probe, states, step, connectivity } = setup(link('wifi'));
+    bloc.add(InternetEvent.init);
+    await step();
+    probe.answer(true);
+    await step();
+    states.length = 0;
+    connectivity.change(link('cellular')); // older probe: it will time out (unreachable)
+    await step();
+    bloc.add(InternetEvent.refresh); // newer probe: connected
+    await step();
+    expect(probe.open).toBe(2);
+    for (const which of order) {
+      if (which === 'older') probe.answer(false);
+      else probe.answerLatest(true);
+      await step();
+    }
+    expect(bloc.state).toBe(InternetState.connected);
+    expect(states).toEqual([]);
   });
 
   it('refresh turns disconnected into connected', async () => {

@@ -20,30 +20,28 @@ export enum InternetState {
   disconnected = 'disconnected',
 }
 
+const PROBED_KINDS: ReadonlySet<string> = new Set(['wifi', 'cellular', 'ethernet', 'vpn', 'other', 'unknown']);
+
 /**
- * Links that can carry internet traffic and are therefore probed. Besides mobile and Wi-Fi this
- * takes ethernet, VPN and "other" links, and a link of unknown kind that the platform reports as
- * up (web browsers report these); every other result counts as disconnected without a probe.
+ * Links whose reach is probed: mobile and Wi-Fi, and also ethernet, VPN, "other" links and links
+ * of unknown kind (web browsers report these), and any link whose "connected" the platform cannot
+ * tell. No link at all, or another kind of link the platform reports as up or down, counts as
+ * disconnected without a probe.
  */
 export function isProbedLink(result: ConnectivityResult): boolean {
-  switch (result.kind) {
-    case 'wifi':
-    case 'cellular':
-    case 'ethernet':
-    case 'vpn':
-    case 'other':
-      return true;
-    case 'unknown':
-      return result.connected === true;
-    default:
-      return false;
-  }
+  if (result.kind === 'none') return false;
+  return PROBED_KINDS.has(result.kind) || result.connected === null;
+}
+
+/** Without a probe host, the platform's own word: a probed link is connected unless it says it is not. */
+function platformAnswer(result: ConnectivityResult): boolean {
+  return isProbedLink(result) && result.connected !== false;
 }
 
 export class InternetBloc extends Bloc<InternetEvent, InternetState> {
   private subscription: (() => void) | null = null;
-  /** Counts connectivity results, so that only the latest result's probe decides. */
-  private generation = 0;
+  /** Probes are numbered as they start; only the answer of the latest one started counts. */
+  private probes = 0;
 
   constructor(
     readonly connectivity: ConnectivityAdapter = getConnectivity(),
@@ -74,21 +72,21 @@ export class InternetBloc extends Bloc<InternetEvent, InternetState> {
         if (!this.subscription) {
           this.subscription = this.connectivity.onChange((result) => void this.changed(result));
         }
-        let result: ConnectivityResult;
-        try {
-          result = await this.connectivity.current();
-        } catch (error) {
-          logError(`Cannot read the connectivity: ${describeError(error)}`);
-          return;
-        }
+        const result = await this.currentLink();
         // Not awaited: the probe may take its whole timeout, and refreshes must not wait for it.
-        void this.changed(result);
+        if (result) void this.changed(result);
         return;
       }
       case InternetEvent.refresh: {
-        const answer = await this.safeProbe();
-        // No answer at all means no probe host is configured: nothing is known, nothing changes.
-        if (answer !== null) this.emit(answer ? InternetState.connected : InternetState.disconnected);
+        const run = ++this.probes;
+        let answer = await this.safeProbe();
+        if (answer === null) {
+          // No probe host: the platform's answer for the link it has now.
+          const result = await this.currentLink();
+          answer = result ? platformAnswer(result) : null;
+        }
+        if (answer === null || run !== this.probes) return;
+        this.emit(answer ? InternetState.connected : InternetState.disconnected);
         return;
       }
       case InternetEvent.connected:
@@ -100,21 +98,29 @@ export class InternetBloc extends Bloc<InternetEvent, InternetState> {
     }
   }
 
+  private async currentLink(): Promise<ConnectivityResult | undefined> {
+    try {
+      return await this.connectivity.current();
+    } catch (error) {
+      logError(`Cannot read the connectivity: ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
   private async changed(result: ConnectivityResult): Promise<void> {
-    const generation = ++this.generation;
+    const run = ++this.probes;
     if (!isProbedLink(result)) {
       this.add(InternetEvent.disconnected);
       return;
     }
-    const answer = await this.safeProbe();
-    // A later result arrived while probing: its own probe decides.
-    if (generation !== this.generation) return;
-    if (answer === true) this.add(InternetEvent.connected);
-    else if (answer === false) this.add(InternetEvent.disconnected);
-    // No answer at all (no probe host): the state stays as it is.
+    const probed = await this.safeProbe();
+    // A later probe (of a newer link, or a refresh) started meanwhile: its answer decides.
+    if (run !== this.probes) return;
+    const answer = probed ?? platformAnswer(result);
+    this.add(answer ? InternetEvent.connected : InternetEvent.disconnected);
   }
 
-  /** The probe's answer; a probe that fails counts as unreachable. */
+  /** The probe's answer (null without a probe host); a probe that fails counts as unreachable. */
   private async safeProbe(): Promise<boolean | null> {
     try {
       return await this.probe();

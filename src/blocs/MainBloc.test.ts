@@ -14,8 +14,10 @@ import { MemoryGoogleSignIn } from '../platform/googleSignIn';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
 import { MemorySoundPlayer } from '../platform/sound';
 import { CacheRepo, PREF_ONBOARDING_USER_DATA, PREF_USER_ID } from '../repos/CacheRepo';
+import { LocalNotificationRepo } from '../repos/LocalNotificationRepo';
 import { OfflineRepo } from '../repos/OfflineRepo';
 import { unsealText } from '../repos/RecordFile';
+import { MemoryNotifications } from '../platform/notifications';
 import { captureLoggedMessages } from '../testing/capturedLog';
 import {
   AuthenticationBloc,
@@ -33,9 +35,13 @@ import {
   MainStateAnonoymous,
   MainStateOffline,
   MainStateOnline,
-  sharedOfflineRepo,
   type MainState,
 } from './MainBloc';
+import {
+  CustomizationEventToggleHideHabits,
+  CustomizationEventToggleSoundEffect,
+  CustomizationEventToggleSundayWeeks,
+} from './CustomizationBloc';
 import { OnboardingEventComplete, OnboardingEventUpdateGoal, OnboardingEventUpdateHabit } from './OnboardingBloc';
 
 // ---------------------------------------------------------------------------------------------
@@ -54,6 +60,9 @@ class FakeApi implements HomeApi {
   profile: ProfileRead = { kind: 'none' };
   profileReads = 0;
   readonly subscriptions: Subject<DocumentSnapshot>[] = [];
+  readonly sent: string[] = [];
+  /** While set, a queue replay waits for it. */
+  flushGate: Promise<void> | undefined;
 
   constructor(
     readonly user: IUser & { user?: unknown },
@@ -76,6 +85,7 @@ class FakeApi implements HomeApi {
   }
 
   async flushOperations(): Promise<unknown> {
+    await this.flushGate;
     return {};
   }
 
@@ -96,9 +106,14 @@ class FakeApi implements HomeApi {
 
 /** Publishes a copy of the latest record with "created_at" one higher. */
 class FakeOptimisticApi implements HomeOptimisticApi {
-  constructor(private readonly stream: BehaviorSubject<UserInfoV1 | undefined>) {}
+  constructor(
+    private readonly stream: BehaviorSubject<UserInfoV1 | undefined>,
+    /** The requests started, as the real layer starts them before computing the record. */
+    private readonly sent: string[],
+  ) {}
 
   async checkInToHabit(): Promise<unknown> {
+    this.sent.push('checkIn');
     const current = this.stream.getValue();
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (!current || this.stream.closed) return false;
@@ -117,25 +132,39 @@ interface World {
   profile: ProfileRead;
   /** False: the queue cannot store anything (its database cannot be opened). */
   queueWorks: boolean;
+  /** Given to every client made from now on as its replay gate. */
+  clientsGate?: Promise<void>;
   initialized: string[];
   clients: FakeApi[];
   homes: HomeBloc[];
 }
 
 function setup(
-  options: { user?: MemoryUser | null; cached?: UserInfoV1; files?: MemoryFileSystem; prefs?: MemoryKeyValueBackend; cacheRepo?: CacheRepo } = {},
+  options: {
+    user?: MemoryUser | null;
+    cached?: UserInfoV1;
+    files?: MemoryFileSystem;
+    prefs?: MemoryKeyValueBackend;
+    cacheRepo?: CacheRepo;
+    previous?: MainBloc;
+    auth?: MemoryAuth;
+  } = {},
 ) {
   const world: World = { profile: { kind: 'none' }, queueWorks: true, initialized: [], clients: [], homes: [] };
-  const auth = new MemoryAuth(options.user ?? null);
+  const sound = new MemorySoundPlayer();
+  const auth = options.auth ?? new MemoryAuth(options.user ?? null);
+  const notifications = new MemoryNotifications();
   const connectivity = new MemoryConnectivity();
   let reachable = true;
   let probes = 0;
   const files = options.files ?? new MemoryFileSystem();
   const prefs = options.prefs ?? new MemoryKeyValueBackend();
   const cacheRepo = options.cacheRepo ?? new CacheRepo({ preferences: new BackendPreferenceStore(prefs), files });
-  const offlineRepo = new OfflineRepo({ name: 'unused.db', directory: '/nowhere' });
+  const offlineRepo = options.previous ? undefined : new OfflineRepo({ name: 'unused.db', directory: '/nowhere' });
   const main = new MainBloc(new MemoryAnalytics(), cacheRepo, {
     offlineRepo,
+    previous: options.previous,
+    notifications,
     createInternetBloc: () =>
       new InternetBloc(connectivity, async () => {
         probes += 1;
@@ -149,14 +178,15 @@ function setup(
       }),
     createApi: (user) => {
       const client = new FakeApi(user, world);
+      client.flushGate = world.clientsGate;
       world.clients.push(client);
       return client as unknown as VantrelGoalApi;
     },
     createHomeBloc: (api, goalsCache, cached, internetBloc) => {
       const home = new HomeBloc(api, goalsCache, cached, internetBloc, {
-        createOptimisticApi: (_api, stream) => new FakeOptimisticApi(stream),
-        createReminders: () => ({ reschedule: () => undefined }),
-        createSoundPlayer: () => new MemorySoundPlayer(),
+        createOptimisticApi: (api, stream) => new FakeOptimisticApi(stream, (api as unknown as FakeApi).sent),
+        createReminders: () => new LocalNotificationRepo(notifications),
+        createSoundPlayer: () => sound,
         precachedStats: async () => ({ getStatsForHabit: () => undefined }),
         computeWeeks: async () => [],
         preferences: () => new BackendPreferenceStore(prefs),
@@ -170,6 +200,8 @@ function setup(
   main.stream.subscribe((state) => states.push(state));
   return {
     main,
+    notifications,
+    sound,
     world,
     auth,
     connectivity,
@@ -345,6 +377,27 @@ describe('replacing the home machine', () => {
     expect(userInfoV1FromJson(s.fileText()!).createdAt).toBe(2);
   });
 
+  test('a check-in tapped while the load replays the queue is sent and in the next record when an update replaces the home machine', async () => {
+    const s = setup({ user: new MemoryUser('u1'), cached: record(1) });
+    await signIn(s);
+    s.main.internetBloc.add(InternetEvent.connected);
+    await settle();
+    s.world.clientsGate = new Promise(() => undefined); // every replay hangs
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    const first = s.main.homeBloc!;
+    first.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(s.world.clients.at(-1)!.sent).toEqual([]); // still behind the replay
+
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(first.isClosed).toBe(true);
+    expect(s.world.clients[s.world.clients.length - 2].sent).toEqual(['checkIn']);
+    expect(s.main.homeBloc!.userInfoStream.getValue()?.createdAt).toBe(2);
+    expect(userInfoV1FromJson(s.fileText()!).createdAt).toBe(2);
+  });
+
   test('a new MainBloc after a long pause starts from the change its predecessor had not yet cached', async () => {
     const files = new MemoryFileSystem();
     const prefs = new MemoryKeyValueBackend();
@@ -358,8 +411,9 @@ describe('replacing the home machine', () => {
     a.main.homeBloc!.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
     await jest.advanceTimersByTimeAsync(100);
 
-    // The app root keeps one preference store and closes the old machine without waiting.
-    const b = setup({ files, prefs, cacheRepo: a.cacheRepo });
+    // The app root keeps one preference store, hands the old machine to the new one and closes
+    // it without waiting.
+    const b = setup({ files, prefs, cacheRepo: a.cacheRepo, previous: a.main });
     void a.main.close();
     b.main.add(new MainEventInitialize());
     await settle(b.main);
@@ -368,19 +422,22 @@ describe('replacing the home machine', () => {
     expect(b.main.homeBloc?.userInfoStream.getValue()?.createdAt).toBe(2);
   });
 
-  test('one offline queue per database file, whichever MainBloc asks', () => {
-    expect(sharedOfflineRepo({ directory: '/a' })).toBe(sharedOfflineRepo({ directory: '/a' }));
-    expect(sharedOfflineRepo({ directory: '/a' })).not.toBe(sharedOfflineRepo({ directory: '/b' }));
-    const make = () =>
-      new MainBloc(new MemoryAnalytics(), new CacheRepo({ preferences: new BackendPreferenceStore(new MemoryKeyValueBackend()), files: new MemoryFileSystem() }), {
-        createInternetBloc: () => new InternetBloc(new MemoryConnectivity(), async () => true),
-        createAuthenticationBloc: (analytics, repo) => new AuthenticationBloc(analytics, repo, { auth: new MemoryAuth(), googleSignIn: new MemoryGoogleSignIn(), appleSignIn: new MemoryAppleSignIn() }),
-        createApi: () => {
-          throw new Error('not used');
-        },
-      });
-    expect(make().offlineRepo).toBe(make().offlineRepo);
-    expect(make().offlineRepo).toBe(sharedOfflineRepo());
+  test('a MainBloc given the one it replaces takes over its queue and initialises once that one has closed', async () => {
+    const a = setup();
+    const b = setup({ files: a.files, prefs: a.prefs, cacheRepo: a.cacheRepo, previous: a.main });
+    expect(b.main.offlineRepo).toBe(a.main.offlineRepo);
+    let closed = false;
+    const close = a.main.close.bind(a.main);
+    jest.spyOn(a.main, 'close').mockImplementation(() => close().then(() => void (closed = true)));
+    const loads: boolean[] = [];
+    const load = b.main.goalsCache.load.bind(b.main.goalsCache);
+    jest.spyOn(b.main.goalsCache, 'load').mockImplementation(() => {
+      loads.push(closed);
+      return load();
+    });
+    b.main.add(new MainEventInitialize());
+    await settle(b.main);
+    expect(loads).toEqual([true]);
   });
 });
 
@@ -463,6 +520,98 @@ describe('signing out', () => {
     expect(s.main.state.constructor.name).toBe('MainStateOnboarding');
     expect(s.world.initialized).toEqual(['OnlineUser:alice goal']);
     expect(s.fileText()).toBeUndefined();
+  });
+});
+
+describe('signing out, then the next user', () => {
+  async function aliceOnline() {
+    const auth = new MemoryAuth(new MemoryUser('alice'));
+    const s = setup({ auth });
+    await s.cacheRepo.cacheUserInfo(record(1, 'alice'));
+    s.main.add(new MainEventInitialize());
+    await settle(s.main);
+    s.main.internetBloc.add(InternetEvent.connected);
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(s.main.state).toBeInstanceOf(MainStateOnline);
+    return s;
+  }
+
+  async function bobSignsIn(s: Setup) {
+    s.auth.customTokens.set('bob-token', new MemoryUser('bob'));
+    s.main.authenticationBloc.add(new AuthenticationEventLoginWithCustomToken('bob-token', () => undefined));
+    await settle();
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+  }
+
+  test.each([
+    ['after the reminders were scheduled', 4000],
+    ['with a reminder request still waiting', 1000],
+    ['with a run under way', 3000],
+  ])('every reminder the app scheduled is cancelled at sign-out (%s)', async (_name, wait) => {
+    const s = await aliceOnline();
+    const rec = record(2, 'alice');
+    const habit = rec.habits!.get('h1')!;
+    habit.reminder = true;
+    habit.reminderTime = 480;
+    s.main.homeBloc!.rescheduleNotifications(rec, null);
+    if (wait === 3000) {
+      // The platform answers slowly, so the run is still scheduling when the sign-out begins.
+      const schedule = s.notifications.schedule.bind(s.notifications);
+      s.notifications.schedule = async (request) => {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        return schedule(request);
+      };
+    }
+    await jest.advanceTimersByTimeAsync(wait);
+    const signingOut = s.main.signOut();
+    await jest.advanceTimersByTimeAsync(5000);
+    await signingOut;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(s.notifications.pending).toEqual([]);
+    expect(s.notifications.log.at(-1)).toBe('cancelAll');
+
+    await bobSignsIn(s);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(s.notifications.pending.some((n) => n.body.includes('alice') || n.title.includes('alice'))).toBe(false);
+  });
+
+  test('the customisation switches are the defaults again and the next user\'s choices take effect', async () => {
+    const s = await aliceOnline();
+    const custom = s.main.customizationBloc;
+    custom.add(new CustomizationEventToggleSoundEffect(false));
+    custom.add(new CustomizationEventToggleSundayWeeks(false));
+    custom.add(new CustomizationEventToggleHideHabits(true));
+    await settle(s.main);
+    expect([s.main.goalsCache.soundEffect, s.main.goalsCache.weekUnit]).toEqual([false, 'week']);
+
+    await s.main.signOut();
+    await settle(s.main);
+    await custom.settled();
+    expect([custom.soundEffect, custom.sundayWeeks, custom.hideHabits]).toEqual([true, true, false]);
+    expect(custom.switchesStream.getValue().hideHabits).toBe(false);
+
+    await bobSignsIn(s);
+    s.world.profile = { kind: 'record', record: record(7, 'bob') };
+    // Bob turns sound off and weeks to Monday: they reach the cache his home machine reads.
+    custom.add(new CustomizationEventToggleSoundEffect(false));
+    custom.add(new CustomizationEventToggleSundayWeeks(false));
+    await custom.settled();
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(s.main.state).toBeInstanceOf(MainStateOnline);
+    expect([s.main.goalsCache.soundEffect, s.main.goalsCache.weekUnit]).toEqual([false, 'week']);
+    const played = s.sound.played.length;
+    s.main.homeBloc!.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await settle(s.main);
+    expect(s.sound.played.length).toBe(played);
+    custom.add(new CustomizationEventToggleSoundEffect(true));
+    await custom.settled();
+    s.main.homeBloc!.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await settle(s.main);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(s.sound.played.slice(played)).toEqual(['audio/checkin.wav']);
   });
 });
 

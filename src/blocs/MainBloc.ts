@@ -5,15 +5,19 @@
 // first user record.
 //
 // Besides the decision table, it keeps these promises:
-// - Sign-out is one ordered sequence (see `signOut`); until it has ended, no update decides
-//   anything, so no record of the previous user is shown, written back or sent afterwards.
+// - Sign-out is one event (`MainEventSignOut`), handled in the queue like every other: the
+//   current HomeBloc is closed (every change it accepted written), the account signed out, the
+//   scheduled reminders cancelled, the stored user id, the record file and the preferences removed,
+//   a fresh GoalsCache made and handed to the customisation switches; then the state is chosen
+//   again. No record of the previous user is shown, written back, sent or reminded of afterwards.
 // - A user document that could not be read (as opposed to one that does not exist) never starts
 //   the onboarding: the home machine is built without a record and follows the live document,
 //   and the next update reads the document again.
-// - A HomeBloc is closed (its waiting cache write flushed and awaited) before the next one is
-//   built, and the next one starts from the record the previous one left in GoalsCache.
+// - A HomeBloc is closed (its last changes written) before the next one is built, and the next
+//   one starts from the record the previous one left in GoalsCache.
 // - The onboarding answers are handed to exactly one API client.
-// - One OfflineRepo per database file for the whole app.
+// - A MainBloc that replaces another (after a long pause) is given it: it takes over its offline
+//   queue (one per database file) and initialises only once the previous one has closed.
 
 import { filter, firstValueFrom, map, type Subscription } from 'rxjs';
 
@@ -23,7 +27,9 @@ import type { ProfileRead } from '../api/documentReads';
 import { createEmptyUserInfo } from '../clone';
 import { InitialUserDataV1, type UserInfoV1 } from '../models';
 import type { Analytics } from '../platform/analytics';
-import { OfflineRepo, type OfflineRepoOptions } from '../repos/OfflineRepo';
+import type { LocalNotifications } from '../platform/notifications';
+import { LocalNotificationRepo } from '../repos/LocalNotificationRepo';
+import { OfflineRepo } from '../repos/OfflineRepo';
 import { logError } from '../utils';
 import type { CacheRepo } from '../repos/CacheRepo';
 import { GoalsCache } from '../repos/GoalsCache';
@@ -36,7 +42,7 @@ import {
   AuthenticationStateLoginFailed,
 } from './AuthenticationBloc';
 import { Bloc, describeError } from './Bloc';
-import { CustomizationBloc, CustomizationEventLoad } from './CustomizationBloc';
+import { CustomizationBloc, CustomizationEventLoad, CustomizationEventReset } from './CustomizationBloc';
 import { HomeBloc, HomeEventLoad, HomeStateUninitialized } from './HomeBloc';
 import { InternetBloc, InternetEvent, InternetState } from './InternetBloc';
 import { OnboardingBloc, OnboardingEventStartQuestion } from './OnboardingBloc';
@@ -56,7 +62,21 @@ export class MainEventUpdated {
   readonly kind = 'updated';
 }
 
-export type MainEvent = MainEventInitialize | MainEventStartOnboarding | MainEventUpdated;
+/**
+ * Signs the user out (see the promises above). `handled` resolves once the sign-out and the
+ * choice of the next state are done.
+ */
+export class MainEventSignOut {
+  readonly kind = 'signOut';
+  readonly handled: Promise<void>;
+  /** Called by the machine when the event has been handled (or dropped at close). */
+  done!: () => void;
+  constructor() {
+    this.handled = new Promise<void>((resolve) => (this.done = resolve));
+  }
+}
+
+export type MainEvent = MainEventInitialize | MainEventStartOnboarding | MainEventUpdated | MainEventSignOut;
 
 export abstract class MainState {}
 export class MainStateUninitialized extends MainState {}
@@ -88,7 +108,12 @@ export class MainStateOfflineAnonymous extends MainState {}
 // What the machine uses of its collaborators.
 
 export interface MainBlocDeps {
+  /** The queue of requests; the one of `previous` when given, else a new one. */
   offlineRepo: OfflineRepo;
+  /** The machine this one replaces: its queue is taken over and its closing awaited before initialising. */
+  previous?: MainBloc;
+  /** The local notifications, all cancelled at sign-out. */
+  notifications?: LocalNotifications;
   createInternetBloc(): InternetBloc;
   createAuthenticationBloc(analytics: Analytics, cacheRepo: CacheRepo): AuthenticationBloc;
   createApi(user: IUser, offlineRepo: OfflineRepo): VantrelGoalApi;
@@ -100,48 +125,6 @@ export interface MainBlocDeps {
   ): HomeBloc;
   /** Milliseconds until the one connectivity check after initialising. */
   internetCheckDelayMs: number;
-}
-
-// ---------------------------------------------------------------------------------------------
-// One queue per database file, and one hand-over of the onboarding answers at a time.
-
-const offlineRepos = new Map<string, OfflineRepo>();
-
-/** The app's one OfflineRepo for a database file, made on first use and kept for the app's life. */
-export function sharedOfflineRepo(options: OfflineRepoOptions = {}): OfflineRepo {
-  const key = `${options.directory ?? ''}\u0000${options.name ?? ''}`;
-  let repo = offlineRepos.get(key);
-  if (!repo) {
-    repo = new OfflineRepo(options);
-    offlineRepos.set(key, repo);
-  }
-  return repo;
-}
-
-/**
- * Hand-overs of the stored answers run one after another per preference store (also across
- * MainBloc replacements), so that two clients built close together never both find them.
- */
-const answerHandOvers = new WeakMap<object, Promise<void>>();
-
-function serialised(store: object, task: () => Promise<void>): Promise<void> {
-  const previous = answerHandOvers.get(store) ?? Promise.resolve();
-  const next = previous.then(task, task);
-  answerHandOvers.set(store, next.catch(() => undefined));
-  return next;
-}
-
-/**
- * The closing of the last MainBloc per preference store: a MainBloc that replaces it reads the
- * cached record only after the old one's last cache write has ended.
- */
-const closings = new WeakMap<object, Promise<void>>();
-
-let defaultDeps: Partial<MainBlocDeps> = { internetCheckDelayMs: 120_000 };
-
-/** Installs the collaborators every new MainBloc uses unless its constructor is given others. */
-export function setMainBlocDefaults(deps: Partial<MainBlocDeps>): void {
-  defaultDeps = { ...defaultDeps, ...deps };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -158,12 +141,13 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly deps: MainBlocDeps;
-  /** The running sign-out sequence; updates wait for it. */
-  private signingOut: Promise<void> | undefined;
-  /** Counts sign-outs; work begun before one never installs anything after it. */
-  private generation = 0;
+  /** The sign-out queued or being handled, if any: a second request joins it. */
+  private pendingSignOut: MainEventSignOut | undefined;
   /** Cache writes this machine started; the sign-out waits for them before deleting the file. */
   private readonly writes = new Set<Promise<unknown>>();
+  /** Hand-overs of the onboarding answers run one after another, so that two clients never both find them. */
+  private handOvers: Promise<void> = Promise.resolve();
+  private closing: Promise<void> | undefined;
   private readonly authSubscription: Subscription;
 
   constructor(
@@ -172,15 +156,14 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     deps: Partial<MainBlocDeps> = {},
   ) {
     super(new MainStateUninitialized());
-    this.deps = requireDeps({ ...defaultDeps, ...deps });
+    this.deps = withAppDeps(deps);
     this.offlineRepo = this.deps.offlineRepo;
     this.internetBloc = this.deps.createInternetBloc();
     this.authenticationBloc = this.deps.createAuthenticationBloc(analytics, cacheRepo);
     this.goalsCache = new GoalsCache(cacheRepo);
     this.customizationBloc = new CustomizationBloc(this.goalsCache);
-    // A sign-out started at the authentication machine (the settings screen sends it there)
-    // runs the same sequence; this listener is called while that machine emits its logging-out
-    // state, so the home machine is closed before the account is signed out.
+    // A sign-out started at the authentication machine (the settings screen sends it there) is
+    // the same sign-out event.
     this.authSubscription = this.authenticationBloc.stream.subscribe((state) => {
       if (state instanceof AuthenticationStateLoggingOut) void this.invalidateCache();
     });
@@ -200,16 +183,33 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     return this.currentHome;
   }
 
+  /** Queues the sign-out; resolves once it and the choice of the next state are done. */
+  signOut(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    if (!this.pendingSignOut) {
+      this.pendingSignOut = new MainEventSignOut();
+      this.add(this.pendingSignOut);
+    }
+    return this.pendingSignOut.handled;
+  }
+
+  /** Called by the app root when a sign-out begins: the same sign-out, queued once. */
+  invalidateCache(): Promise<void> {
+    return this.signOut();
+  }
+
   protected async mapEventToState(event: MainEvent): Promise<void> {
     if (event instanceof MainEventInitialize) await this.initialize();
     else if (event instanceof MainEventStartOnboarding) this.startOnboarding();
     else if (event instanceof MainEventUpdated) await this.updated();
+    else if (event instanceof MainEventSignOut) await this.signOutNow(event);
   }
 
   private async initialize(): Promise<void> {
     if (this.state instanceof MainStateInitializing) return;
     this.emit(new MainStateInitializing());
-    await closings.get(this.cacheRepo);
+    // The machine this one replaces writes its last changes first.
+    await this.deps.previous?.close();
     await this.goalsCache.load();
     await this.customizationBloc.load();
     this.customizationBloc.add(new CustomizationEventLoad());
@@ -235,9 +235,6 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   }
 
   private async updated(): Promise<void> {
-    if (this.signingOut) await this.signingOut;
-    if (this.isClosed) return;
-    const generation = this.generation;
     const internet = this.internetBloc.state;
     const firebaseUser = this.authenticationBloc.user;
     const auth = this.authenticationBloc.state;
@@ -252,8 +249,8 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     }
     // Emits the state of a signed-in user, if there is one; true when this update is done.
     const signedIn = async (): Promise<boolean> => {
-      const next = await this.checkOnAuth(generation);
-      if (this.stale(generation)) return true;
+      const next = await this.checkOnAuth();
+      if (this.isClosed) return true;
       if (next) this.emit(next);
       return next !== undefined;
     };
@@ -274,13 +271,13 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
       this.offlineRepo,
     );
     this.api = client;
-    const home = await this.installHome(client, generation);
+    const home = await this.installHome(client);
     if (!home) return;
     this.emit(offlineUid ? new MainStateOffline(home) : new MainStateAnonoymous(home));
   }
 
   /** The online state for a signed-in user, or undefined when nobody is signed in. */
-  private async checkOnAuth(generation: number): Promise<MainState | undefined> {
+  private async checkOnAuth(): Promise<MainState | undefined> {
     const user = this.authenticationBloc.user;
     if (!this.authenticationBloc.loggedIn || !user) return undefined;
     const client = this.deps.createApi(new OnlineUser(user), this.offlineRepo);
@@ -294,7 +291,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
       } catch (error) {
         read = { kind: 'failed', error };
       }
-      if (this.stale(generation)) return undefined;
+      if (this.isClosed) return undefined;
       if (read.kind === 'record') {
         this.track(this.goalsCache.cacheUserInfo(read.record));
       } else if (read.kind === 'failed') {
@@ -306,17 +303,17 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
       this.add(new MainEventStartOnboarding());
       return this.state;
     }
-    const home = await this.installHome(client, generation);
+    const home = await this.installHome(client);
     return home ? new MainStateOnline(home) : undefined;
   }
 
   /**
-   * Closes the current HomeBloc (its waiting cache write flushed), then builds the next one on
-   * the record GoalsCache holds now and sends it its load event.
+   * Closes the current HomeBloc (its last changes written), then builds the next one on the
+   * record GoalsCache holds now and sends it its load event.
    */
-  private async installHome(client: VantrelGoalApi, generation: number): Promise<HomeBloc | undefined> {
+  private async installHome(client: VantrelGoalApi): Promise<HomeBloc | undefined> {
     await this.closeHome();
-    if (this.stale(generation)) return undefined;
+    if (this.isClosed) return undefined;
     const home = this.deps.createHomeBloc(client, this.goalsCache, this.goalsCache.userInfo, this.internetBloc);
     this.currentHome = home;
     if (home.state instanceof HomeStateUninitialized) home.add(new HomeEventLoad());
@@ -329,10 +326,6 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     if (previous) await previous.close();
   }
 
-  private stale(generation: number): boolean {
-    return this.isClosed || generation !== this.generation;
-  }
-
   private track(write: Promise<unknown>): void {
     const tracked = write.catch((error: unknown) => logError(describeError(error)));
     this.writes.add(tracked);
@@ -343,7 +336,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   private flushInitialUserData(client: VantrelGoalApi | undefined): Promise<void> {
     if (!client) return Promise.resolve();
     const goalsCache = this.goalsCache;
-    return serialised(this.cacheRepo, async () => {
+    const handOver = async () => {
       try {
         const answers = await this.cacheRepo.loadOnboardingUserData();
         if (!answers) return;
@@ -364,7 +357,9 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
       } catch (error) {
         logError(`Cannot hand over the onboarding answers: ${describeError(error)}`);
       }
-    });
+    };
+    this.handOvers = this.handOvers.then(handOver);
+    return this.handOvers;
   }
 
   /** The onboarding's completion: the first record is cached, the answers stored, then the state chosen again. */
@@ -381,50 +376,25 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     this.add(new MainEventUpdated());
   }
 
-  /**
-   * Signs the user out, in this order: the current HomeBloc is closed (its last change written),
-   * the user is signed out, the stored user id and the cached record file are deleted, the app's
-   * preferences are cleared and a fresh, empty GoalsCache is made; then the state is chosen again.
-   */
-  signOut(): Promise<void> {
-    return this.runSignOut(true);
-  }
-
-  /**
-   * Called by the app root when a sign-out begins: joins the running sign-out sequence, or runs it
-   * for a sign-out that was started at the authentication machine directly.
-   */
-  invalidateCache(): Promise<void> {
-    return this.runSignOut(false);
-  }
-
-  private runSignOut(sendLogout: boolean): Promise<void> {
-    if (!this.signingOut) {
-      this.generation += 1;
-      const sequence = this.signOutSequence(sendLogout).finally(() => {
-        if (this.signingOut === sequence) this.signingOut = undefined;
-      });
-      this.signingOut = sequence;
-      // Handled once the sequence has ended: the state then leaves the previous user's home.
-      this.add(new MainEventUpdated());
-    }
-    return this.signingOut;
-  }
-
-  private async signOutSequence(sendLogout: boolean): Promise<void> {
+  /** The sign-out, in this order; then the state is chosen again for nobody signed in. */
+  private async signOutNow(event: MainEventSignOut): Promise<void> {
     try {
       await this.closeHome();
       this.currentApi = undefined;
       const auth = this.authenticationBloc;
-      if (sendLogout) auth.add(new AuthenticationEventLogout());
-      await firstValueFrom(
-        auth.state$.pipe(
-          filter((state) => state instanceof AuthenticationStateLoggedOut),
-          map(() => undefined),
-        ),
-        { defaultValue: undefined },
-      );
+      if (!(auth.state instanceof AuthenticationStateLoggedOut)) {
+        if (!(auth.state instanceof AuthenticationStateLoggingOut)) auth.add(new AuthenticationEventLogout());
+        await firstValueFrom(
+          auth.state$.pipe(
+            filter((state) => state instanceof AuthenticationStateLoggedOut),
+            map(() => undefined),
+          ),
+          { defaultValue: undefined },
+        );
+      }
       while (this.writes.size > 0) await Promise.all([...this.writes]);
+      // The previous user's reminders (their habits, goals and private mindset texts) go too.
+      await LocalNotificationRepo.cancelAll(this.deps.notifications);
       await this.cacheRepo.deleteUserId();
       await this.cacheRepo.deleteUserData();
       await this.cacheRepo.clear();
@@ -434,32 +404,46 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     try {
       this.goalsCache = new GoalsCache(this.cacheRepo);
       await this.goalsCache.load();
+      // The switches are the defaults again and act on the next user's cache.
+      this.customizationBloc.add(new CustomizationEventReset(this.goalsCache));
     } catch (error) {
       logError(`Sign-out: ${describeError(error)}`);
+    }
+    if (this.pendingSignOut === event) this.pendingSignOut = undefined;
+    try {
+      await this.updated();
+    } finally {
+      event.done();
     }
   }
 
   /**
-   * Ends the machine and what it owns. The current HomeBloc's waiting cache write is flushed
-   * first; a MainBloc made next on the same preference store reads the record file only after it.
+   * Ends the machine and what it owns. The current HomeBloc's last changes and a running
+   * hand-over of the answers end first; a MainBloc given this one as `previous` initialises after.
    */
   override close(): Promise<void> {
+    this.closing ??= this.shutDown();
+    return this.closing;
+  }
+
+  private async shutDown(): Promise<void> {
+    const queued = this.takeQueuedEvents();
     const closingHome = this.closeHome();
     this.authSubscription.unsubscribe();
     this.goalsCache.clear();
     void this.authenticationBloc.close();
     void this.internetBloc.close();
+    void this.customizationBloc.close();
     if (this.onboardingBloc) void this.onboardingBloc.close();
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    const done = Promise.all([super.close(), closingHome]).then(() => undefined);
-    const previous = closings.get(this.cacheRepo);
-    closings.set(this.cacheRepo, Promise.all([previous, done]).then(() => undefined));
-    return done;
+    for (const event of queued) if (event instanceof MainEventSignOut) event.done();
+    this.pendingSignOut?.done();
+    await Promise.all([super.close(), closingHome, this.handOvers]);
   }
 }
 
-function requireDeps(deps: Partial<MainBlocDeps>): MainBlocDeps {
+function withAppDeps(deps: Partial<MainBlocDeps>): MainBlocDeps {
   return {
     internetCheckDelayMs: 120_000,
     createInternetBloc: () => new InternetBloc(),
@@ -467,6 +451,6 @@ function requireDeps(deps: Partial<MainBlocDeps>): MainBlocDeps {
     createApi: (user, offlineRepo) => new VantrelGoalApi(user, offlineRepo),
     createHomeBloc: (api, goalsCache, record, internetBloc) => new HomeBloc(api, goalsCache, record, internetBloc),
     ...deps,
-    offlineRepo: deps.offlineRepo ?? sharedOfflineRepo(),
-  } as MainBlocDeps;
+    offlineRepo: deps.offlineRepo ?? deps.previous?.offlineRepo ?? new OfflineRepo(),
+  };
 }

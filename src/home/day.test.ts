@@ -1,6 +1,10 @@
 import { CheckInV1, HabitV1, MediaType, MediaV1, PeriodUnit, UserInfoV1 } from '../models';
+import { withOwnHabit } from '../clone';
+import { applyChange } from '../optimisticApi';
 import { compute } from '../platform/compute';
 import { startOfDateTime2Int } from '../startEndOf';
+import { buildRecord } from '../testing/heavyRecord';
+import { seededRandom } from '../testing/seededRandom';
 import { withTimeZone } from '../testing/withTimeZone';
 import { Day, Week, type Week as WeekValue } from './day';
 
@@ -209,5 +213,104 @@ describe('background work', () => {
     const cut = Week._cloneInRange(h, new Date(0), new Date(now()));
     expect(cut.checkIns).toEqual([]);
     expect(h.checkins).toEqual([]);
+  });
+});
+
+describe('weeks of a changed record', () => {
+  // A record of a few months, changed at random the way the optimistic layer changes it (a habit
+  // copied and checked in or out, now and then a change the weeks cannot follow piece by piece);
+  // the weeks derived from the previous ones must equal the weeks computed from nothing.
+  const nowMs = new Date(2026, 11, 16, 10).getTime();
+  const DAY = 24 * 3600 * 1000;
+
+  /**
+   * The weeks in full, with each habit written out once: every entry holds a copy of its habit
+   * with all its check-ins, so a plain deep comparison would compare the same habit thousands of
+   * times. Entries name their habit by id; the habits (each distinct copy) are listed beside.
+   */
+  function digest(weeks: WeekValue[]) {
+    const habits = new Map<string, Set<string>>();
+    const texts = new Map<HabitV1, string>();
+    const entry = (e: { habit: HabitV1; checkIns: CheckInV1[] }) => {
+      const id = e.habit.id as string;
+      if (!habits.has(id)) habits.set(id, new Set());
+      if (!texts.has(e.habit)) texts.set(e.habit, JSON.stringify(e.habit));
+      habits.get(id)!.add(texts.get(e.habit)!);
+      return [id, JSON.stringify(e.checkIns), e.habit instanceof HabitV1];
+    };
+    const shape = weeks.map((w) => ({
+      weekUnit: w.weekUnit,
+      start: w.start.getTime(),
+      days: w.days.map((d) => ({ daily: d.dailyHabits.map(entry), weekly: d.weeklyHabits.map(entry) })),
+      weekly: w.weeklyHabits.map(entry),
+    }));
+    return { shape, habits: [...habits].map(([id, copies]) => [id, [...copies]]) };
+  }
+
+  function changed(record: UserInfoV1, random: () => number): UserInfoV1 {
+    const ids = [...record.habits!.keys()];
+    const id = ids[Math.floor(random() * ids.length)];
+    const roll = random();
+    if (roll < 0.06) {
+      // A new habit: other keys, so the weeks are made anew.
+      const copy = Object.assign(new UserInfoV1(), record);
+      copy.habits = new Map(record.habits);
+      const added = `new${Math.floor(random() * 1e6)}`;
+      copy.habits.set(added, new HabitV1({ id: added, period: PeriodUnit.DAY, createdAt: nowMs - 3 * DAY, checkins: [], frequency: 2 }));
+      return copy;
+    }
+    const copy = withOwnHabit(record, id);
+    if (roll < 0.1) {
+      // Another period for the habit: its place in the weeks changes.
+      const h = copy.habits!.get(id)!;
+      h.period = h.period === PeriodUnit.DAY ? PeriodUnit.WEEK : PeriodUnit.DAY;
+      return copy;
+    }
+    // A date mostly in the last weeks, sometimes long before the habit started.
+    const back = roll < 0.15 ? 400 : Math.floor(random() * 60);
+    const date = nowMs - back * DAY - Math.floor(random() * DAY);
+    const change = random() < 0.7 ? { kind: 'checkIn' as const, habitId: id, dateMs: date, media: null } : { kind: 'uncheckIn' as const, habitId: id, dateMs: date };
+    applyChange(copy, change, id, nowMs);
+    return copy;
+  }
+
+  test.each([
+    ['week', 11],
+    ['sundayWeek', 12],
+    ['week', 13],
+  ] as const)('%s weeks, seed %d: every update equals a computation from nothing', async (weekUnit, seed) => {
+    const random = seededRandom(seed);
+    let record = buildRecord({ habits: 6, days: 120, goals: 1, now: nowMs, seed, photoEvery: 3 });
+    for (const h of record.habits!.values()) if (random() < 0.15) h.period = PeriodUnit.MONTH;
+    let weeks = await Week.computeWeeks({ userInfo: record, weekUnit, now: nowMs });
+    let pieceByPiece = 0;
+    for (let step = 0; step < 40; step++) {
+      const next = changed(record, random);
+      const updated = await Week.updateWeeks({ userInfo: next, weekUnit, now: nowMs, previous: { userInfo: record, weekUnit, weeks } });
+      const fromNothing = await Week.computeWeeks({ userInfo: next, weekUnit, now: nowMs });
+      expect(digest(updated)).toEqual(digest(fromNothing));
+      // Followed piece by piece: entries of the habits the change did not touch are kept.
+      const entries = (w: WeekValue[]) => new Set(w.flatMap((week) => week.days.flatMap((d) => [...d.dailyHabits, ...d.weeklyHabits])));
+      const before = entries(weeks);
+      if (updated !== weeks && [...entries(updated)].some((e) => before.has(e))) pieceByPiece += 1;
+      record = next;
+      weeks = updated;
+    }
+    // Most changes were followed piece by piece (the rest computed anew).
+    expect(pieceByPiece).toBeGreaterThan(10);
+  });
+
+  test('a change in another week than the current one, or in another week unit, is computed anew', async () => {
+    const record = buildRecord({ habits: 3, days: 30, goals: 0, now: nowMs });
+    const weeks = await Week.computeWeeks({ userInfo: record, weekUnit: 'week', now: nowMs });
+    const nextWeek = nowMs + 7 * DAY;
+    expect(await Week.updateWeeks({ userInfo: record, weekUnit: 'week', now: nextWeek, previous: { userInfo: record, weekUnit: 'week', weeks } })).toEqual(
+      await Week.computeWeeks({ userInfo: record, weekUnit: 'week', now: nextWeek }),
+    );
+    expect(await Week.updateWeeks({ userInfo: record, weekUnit: 'sundayWeek', now: nowMs, previous: { userInfo: record, weekUnit: 'week', weeks } })).toEqual(
+      await Week.computeWeeks({ userInfo: record, weekUnit: 'sundayWeek', now: nowMs }),
+    );
+    // Nothing changed: the earlier weeks themselves.
+    expect(await Week.updateWeeks({ userInfo: record, weekUnit: 'week', now: nowMs, previous: { userInfo: record, weekUnit: 'week', weeks } })).toBe(weeks);
   });
 });

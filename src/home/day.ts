@@ -231,6 +231,135 @@ async function computeWeeks(params?: ComputeWeeksParams | null): Promise<Week[]>
   return getWeeksForHabits({ habits: sortedByStart(copies, now), weekUnit: params.weekUnit, now });
 }
 
+/** The weeks of an earlier record, from which the weeks of a changed record are derived. */
+export interface WeeksBasis {
+  userInfo: UserInfoV1;
+  weekUnit: WeekUnit;
+  weeks: Week[];
+}
+
+export interface UpdateWeeksParams extends ComputeWeeksParams {
+  /** The record the earlier weeks were computed from, with them. */
+  previous: WeeksBasis;
+}
+
+/** Habits whose weeks are re-cut one by one; with more changed than this the whole set is made anew. */
+const MOST_CHANGED_HABITS = 4;
+
+/** The habits of the map in map order, or undefined when an id is missing, repeated or not its key. */
+function keyedHabits(userInfo: UserInfoV1): [string, HabitV1][] | undefined {
+  const out: [string, HabitV1][] = [];
+  const ids = new Set<string>();
+  for (const [key, habit] of userInfo.habits ?? []) {
+    if (habit == null || habit.id !== key || ids.has(key) || habit.createdAt == null) return undefined;
+    ids.add(key);
+    out.push([key, habit]);
+  }
+  return out;
+}
+
+/**
+ * The habits of `next` that are other objects than in `previous`, when the weeks of `next` can be
+ * had by re-cutting only those: the same habits in the same order, each with a "created_at" (so no
+ * start depends on the clock), and every changed one with the same start and period as before.
+ * Undefined when the weeks must be computed anew.
+ */
+function changedHabits(previous: UserInfoV1, next: UserInfoV1, now: number): HabitV1[] | undefined {
+  const before = keyedHabits(previous);
+  const after = keyedHabits(next);
+  if (!before || !after || before.length !== after.length) return undefined;
+  const changed: HabitV1[] = [];
+  for (let i = 0; i < after.length; i += 1) {
+    const [key, habit] = after[i];
+    const [oldKey, old] = before[i];
+    if (key !== oldKey) return undefined;
+    if (habit === old) continue;
+    if (
+      habit.period !== old.period ||
+      HabitStats.safeHabitStart(habit, now) !== HabitStats.safeHabitStart(old, now) ||
+      changed.length === MOST_CHANGED_HABITS
+    ) {
+      return undefined;
+    }
+    changed.push(habit);
+  }
+  return changed;
+}
+
+/** The entry list with the entry of habit `id` replaced (daily lists hold every started habit). */
+function withEntryReplaced(
+  entries: HabitAndPartialCheckIns[],
+  id: string,
+  entry: HabitAndPartialCheckIns,
+): HabitAndPartialCheckIns[] {
+  return entries.map((e) => (e.habit.id === id ? entry : e));
+}
+
+/** The entry list without habit `id`, and with `entry` at its place in start order when it has check-ins. */
+function withEntryPlaced(
+  entries: HabitAndPartialCheckIns[],
+  id: string,
+  entry: HabitAndPartialCheckIns,
+  rank: ReadonlyMap<string, number>,
+): HabitAndPartialCheckIns[] {
+  const out = entries.filter((e) => e.habit.id !== id);
+  if (entry.checkIns.length === 0) return out;
+  const mine = rank.get(id) as number;
+  let at = 0;
+  while (at < out.length && (rank.get(out[at].habit.id as string) as number) < mine) at += 1;
+  out.splice(at, 0, entry);
+  return out;
+}
+
+/** The weeks with every entry of one changed habit cut anew from a copy of it; untouched weeks are kept. */
+function recutHabit(weeks: Week[], habit: HabitV1, rank: ReadonlyMap<string, number>, now: number): Week[] {
+  const id = habit.id as string;
+  const daily = habit.period === PeriodUnit.DAY;
+  if (!daily && habit.period !== PeriodUnit.WEEK) return weeks; // monthly habits have no place in the weeks
+  const index = new CheckInIndex(copyHabit(habit));
+  const start = HabitStats.safeHabitStart(habit, now);
+  return weeks.map((week) => {
+    const w = week.start.getTime();
+    const bounds: number[] = [w];
+    for (let i = 1; i <= 7; i += 1) bounds.push(startOfNextLocalDay(bounds[i - 1]));
+    if (start >= bounds[7]) return week; // the habit had not started: it appears nowhere in this week
+    const days = week.days.map((day, i) => {
+      const d0 = bounds[i];
+      const d1 = bounds[i + 1];
+      if (start >= d1) return day;
+      const entry = index.cut(d0, d1);
+      return daily
+        ? { dailyHabits: withEntryReplaced(day.dailyHabits, id, entry), weeklyHabits: day.weeklyHabits }
+        : { dailyHabits: day.dailyHabits, weeklyHabits: withEntryPlaced(day.weeklyHabits, id, entry, rank) };
+    });
+    const weeklyHabits = daily ? week.weeklyHabits : withEntryReplaced(week.weeklyHabits, id, index.cut(w, bounds[7]));
+    return { weekUnit: week.weekUnit, start: week.start, days, weeklyHabits };
+  });
+}
+
+/**
+ * The weeks of a changed record, equal to `computeWeeks` of it: when the change only touched a
+ * few habits' check-ins (a check-in or its removal), within the same current week, only those
+ * habits are cut anew and every other entry is taken from the earlier weeks; otherwise the weeks
+ * are computed anew. Like `computeWeeks`, it only reads the records.
+ */
+async function updateWeeks(params: UpdateWeeksParams): Promise<Week[]> {
+  const now = params.now ?? Date.now();
+  const { previous, userInfo, weekUnit } = params;
+  const sameWeek =
+    previous.weekUnit === weekUnit &&
+    previous.weeks.length > 0 &&
+    previous.weeks[previous.weeks.length - 1].start.getTime() === startOfDateTime2Int(new Date(now), weekUnit);
+  const changed = sameWeek ? changedHabits(previous.userInfo, userInfo, now) : undefined;
+  if (!changed) return computeWeeks({ userInfo, weekUnit, now });
+  if (changed.length === 0) return previous.weeks;
+  const habits = [...(userInfo.habits?.values() ?? [])].filter((h): h is HabitV1 => h != null);
+  const rank = new Map(sortedByStart(habits, now).map((habit, i) => [habit.id as string, i] as const));
+  let weeks = previous.weeks;
+  for (const habit of changed) weeks = recutHabit(weeks, habit, rank, now);
+  return weeks;
+}
+
 /** The habit with copies of its check-ins in [start, end); a missing check-in list becomes empty first. */
 function cloneInRange(habit: HabitV1, start: Date, end: Date): HabitAndPartialCheckIns {
   habit.checkins ??= [];
@@ -307,6 +436,7 @@ function allMedia(week: Week): MediaV1[] {
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Week = {
   computeWeeks,
+  updateWeeks,
   getWeeks,
   getWeeksForHabits,
   _cloneInRange: cloneInRange,

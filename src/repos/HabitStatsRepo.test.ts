@@ -1,4 +1,8 @@
 import { CheckInV1, HabitV1, PeriodUnit } from '../models';
+import { withOwnHabit } from '../clone';
+import { applyChange } from '../optimisticApi';
+import { buildRecord } from '../testing/heavyRecord';
+import { seededRandom } from '../testing/seededRandom';
 import { withTimeZone } from '../testing/withTimeZone';
 import { HabitStats, HabitStatsRepo } from './HabitStatsRepo';
 
@@ -241,5 +245,63 @@ describe('construction and the repository', () => {
     expect(repo.getStatsForHabit('zzz')).toBeUndefined();
     expect(new HabitStatsRepo(undefined, 'week').getStatsForHabit('a')).toBeUndefined();
     expect((await HabitStatsRepo.precached(undefined, 'week')).stats.size).toBe(0);
+  });
+});
+
+describe('statistics of a changed record', () => {
+  const figures = (stats: HabitStats | undefined) =>
+    stats && {
+      habit: stats.habit,
+      targetFrequency: stats.targetFrequency,
+      checkInsToGo: stats.checkInsToGo,
+      daysLeft: stats.daysLeft,
+      completion: stats.completion,
+      weeklyCompletion: stats.weeklyCompletion,
+      weeklyCompletionPercent: stats.weeklyCompletionPercent,
+      dayStreak: stats.dayStreak,
+      weekStreak: stats.weekStreak,
+      averages8: stats.averages8,
+      average: stats.average,
+      averagePercent: stats.averagePercent,
+      averageTrend: stats.averageTrend,
+    };
+  const all = (repo: HabitStatsRepo, ids: Iterable<string>) => [...ids].map((id) => figures(repo.getStatsForHabit(id)));
+
+  test('random check-ins and their removal: the repository made from the last one equals one made from nothing', async () => {
+    const random = seededRandom(5);
+    let clockMs = NOW();
+    const clock = () => clockMs;
+    let record = buildRecord({ habits: 6, days: 90, goals: 0, now: NOW(), seed: 5 });
+    let repo = await HabitStatsRepo.precached(record.habits, 'week', clock);
+    let kept = 0;
+    for (let step = 0; step < 40; step++) {
+      const ids = [...record.habits!.keys()];
+      const id = ids[Math.floor(random() * ids.length)];
+      const next = withOwnHabit(record, id);
+      const date = clockMs - Math.floor(random() * 20) * 86_400_000;
+      applyChange(next, random() < 0.7 ? { kind: 'checkIn', habitId: id, dateMs: date, media: null } : { kind: 'uncheckIn', habitId: id, dateMs: date }, id, clockMs);
+      // Now and then the clock passes midnight: nothing of the day before is kept.
+      if (random() < 0.15) clockMs += 86_400_000 / 2;
+      const updated = await HabitStatsRepo.precached(next.habits, 'week', clock, repo);
+      const fromNothing = await HabitStatsRepo.precached(next.habits, 'week', clock);
+      expect(all(updated, ids)).toEqual(all(fromNothing, ids));
+      kept += ids.filter((other) => updated.getStatsForHabit(other) === repo.getStatsForHabit(other)).length;
+      record = next;
+      repo = updated;
+    }
+    // The untouched habits' statistics were kept most of the time, the changed one never.
+    expect(kept).toBeGreaterThan(100);
+  });
+
+  test('nothing is kept for another week unit or another day', async () => {
+    const record = buildRecord({ habits: 2, days: 10, goals: 0, now: NOW() });
+    let clockMs = NOW();
+    const clock = () => clockMs;
+    const first = await HabitStatsRepo.precached(record.habits, 'week', clock);
+    const id = [...record.habits!.keys()][0];
+    expect((await HabitStatsRepo.precached(record.habits, 'week', clock, first)).getStatsForHabit(id)).toBe(first.getStatsForHabit(id));
+    expect((await HabitStatsRepo.precached(record.habits, 'sundayWeek', clock, first)).getStatsForHabit(id)).not.toBe(first.getStatsForHabit(id));
+    clockMs += 86_400_000;
+    expect((await HabitStatsRepo.precached(record.habits, 'week', clock, first)).getStatsForHabit(id)).not.toBe(first.getStatsForHabit(id));
   });
 });

@@ -340,22 +340,41 @@ export function groupByWeek(byDay: CheckInsByUnit, weekUnit: WeekUnit): CheckIns
 export class HabitStatsRepo {
   readonly stats = new Map<string, HabitStats>();
   /** One table of local days for all habits: their check-ins mostly fall on the same days. */
-  private readonly days = new LocalDayTable();
+  private readonly days: LocalDayTable;
+  /** The local day on which this repository was made; its statistics are those of that day. */
+  readonly day: number;
 
   constructor(
     readonly habits: RecordMap<HabitV1> | null | undefined,
     readonly weekUnit: WeekUnit,
     private readonly clock: Clock = systemClock,
-  ) {}
+    days: LocalDayTable = new LocalDayTable(),
+  ) {
+    this.days = days;
+    this.day = localDayNumber(clock());
+  }
 
-  /** A repository with the statistics of every habit of the map already made, in map order. */
+  /**
+   * A repository with the statistics of every habit of the map already made, in map order.
+   * Given the repository of an earlier record, it keeps that one's statistics of every habit that
+   * is the very same object (a change copies only the habits it touches) when the week unit and
+   * the local day are the same: their figures are those a new `HabitStats` would give.
+   */
   static async precached(
     habits: RecordMap<HabitV1> | null | undefined,
     weekUnit: WeekUnit,
     clock: Clock = systemClock,
+    previous?: HabitStatsRepo,
   ): Promise<HabitStatsRepo> {
-    const repo = new HabitStatsRepo(habits, weekUnit, clock);
-    if (habits) for (const id of habits.keys()) repo.getStatsForHabit(id);
+    const reuse = previous !== undefined && previous.weekUnit === weekUnit && previous.clock === clock;
+    const repo = new HabitStatsRepo(habits, weekUnit, clock, reuse ? previous.days : undefined);
+    if (!habits) return repo;
+    const sameDay = reuse && previous.day === repo.day;
+    for (const id of habits.keys()) {
+      const kept = sameDay ? previous.stats.get(id) : undefined;
+      if (kept && kept.habit === habits.get(id)) repo.stats.set(id, kept);
+      else repo.getStatsForHabit(id);
+    }
     return repo;
   }
 

@@ -3,6 +3,8 @@
 //
 // Runs never overlap, also across schedulers on the same platform: a run that becomes due while
 // another runs starts after it, with the latest request. Closing drops a pending request.
+import { debounceTime, Subject, type Subscription } from 'rxjs';
+
 import { lockOf } from '../Lock';
 import type { UserInfoV1 } from '../models';
 import { PeriodUnit } from '../models';
@@ -53,7 +55,8 @@ export class LocalNotificationRepo {
   private readonly now: () => number;
   private readonly offsets: () => ReminderOffsets;
   private latest: Request | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly requests = new Subject<Request>();
+  private readonly debounced: Subscription;
   private due = false;
   private working = false;
   private closed = false;
@@ -67,25 +70,37 @@ export class LocalNotificationRepo {
     this.offsets =
       options.offsets ?? (() => ({ goals: secureMinuteOffset(), mindsets: secureMinuteOffset(), northStars: secureMinuteOffset() }));
     notifications.initialize(REMINDER_CHANNELS).catch((error: unknown) => logError(`Cannot set up notifications. ${String(error)}`));
+    this.debounced = this.requests.pipe(debounceTime(this.debounceMs)).subscribe((request) => {
+      this.latest = request;
+      this.due = true;
+      void this.work();
+    });
   }
 
   /** Asks for the reminders of the record; the run takes place 3 s after the last request. */
   reschedule(record: UserInfoV1, context: I18nContext): void {
     if (this.closed) return;
-    this.latest = { record, context };
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.due = true;
-      void this.work();
-    }, this.debounceMs);
+    this.requests.next({ record, context });
+  }
+
+  /**
+   * Cancels every pending notification of the app, after the run under way (of any repository on
+   * these notifications) has ended, so that none of its reminders stays behind. Used at sign-out:
+   * the next user must not get the previous user's reminders.
+   */
+  static async cancelAll(notifications: LocalNotifications = getLocalNotifications()): Promise<void> {
+    try {
+      await lockOf(notifications).run(() => notifications.cancelAll());
+    } catch (error) {
+      logError(`Cannot cancel notifications. ${String(error)}`);
+    }
   }
 
   /** Drops a pending request; a run already under way finishes. */
   close(): void {
     this.closed = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.debounced.unsubscribe();
+    this.requests.complete();
     this.latest = null;
     this.due = false;
   }

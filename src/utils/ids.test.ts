@@ -1,4 +1,4 @@
-import { logError, uuid } from './utils';
+import { logError, uuid } from '.';
 
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -18,10 +18,9 @@ describe('logError', () => {
     expect(log.mock.calls).toEqual([[line]]);
   });
 
-  test('the closed-stream error is preceded by its own line', () => {
+  test('every message, whatever its text, is the one JSON line and nothing else', () => {
     logError('Bad state: Cannot add new events after calling close');
     expect(log.mock.calls).toEqual([
-      ['what!?'],
       ['{"level":"ERROR","message":"Bad state: Cannot add new events after calling close"}'],
     ]);
   });

@@ -1,8 +1,8 @@
-import { ColorTheme, GoalUnit, GoalV1, StepV1 } from './models';
-import { MemoryHaptics, setHaptics } from './platform/haptics';
-import { BackendPreferenceStore, MemoryKeyValueBackend, setPreferenceStore } from './platform/preferences';
-import { MemoryStoreReview, setStoreReview } from './platform/storeReview';
-import { Translator } from './platform/translations';
+import { ColorTheme, GoalUnit, GoalV1, StepV1 } from '../models';
+import { MemoryHaptics, setHaptics } from '../platform/haptics';
+import { BackendPreferenceStore, MemoryKeyValueBackend, setPreferenceStore } from '../platform/preferences';
+import { MemoryStoreReview, setStoreReview } from '../platform/storeReview';
+import { Translator } from '../platform/translations';
 import {
   colorSwatchFromMainColor,
   colorThemeColors,
@@ -26,8 +26,8 @@ import {
   safeGoalColor,
   safeHabitColor,
   safePercent,
-} from './utils';
-import { config } from './config';
+} from '.';
+import { config } from '../config';
 
 const en = Translator.forLocale('en');
 const HOUR = 3600 * 1000;
@@ -70,8 +70,21 @@ describe('colour themes', () => {
     ['exactly 186', 0xffbababa, 0xffffffff],
     ['just above 186', 0xffbbbbbb, 0xff000000],
     ['black', 0xff000000, 0xffffffff],
-  ])('text on %s', (_name, color, expected) => {
+    ['white', 0xffffffff, 0xff000000],
+    ['transparent light grey', 0x00bbbbbb, 0xff000000],
+  ])('text on %s, given unsigned or signed', (_name, color, expected) => {
     expect(contrastingTextColorForBackground(color)).toBe(expected);
+    // The same colour as a signed 32-bit integer (0xffffffff is -1) gives the same answer.
+    expect(contrastingTextColorForBackground(color | 0)).toBe(expected);
+  });
+
+  test('a swatch made from signed values is the unsigned swatch: equal, found in the table, unsigned members', () => {
+    const signedRed = colorSwatchFromMainColor(0xfffa2835 | 0, 0xffff6059 | 0, 0xffff5555 | 0, 0xffee0000 | 0);
+    expect(signedRed.main).toBe(0xfffa2835);
+    expect(signedRed.color).toBe(0xfffa2835);
+    expect(signedRed.text).toBe(0xffffffff);
+    expect(signedRed.equals(colorThemeColors().map.get(ColorTheme.RED)!)).toBe(true);
+    expect(colorThemeColors().reverse.get(signedRed)).toBe(ColorTheme.RED);
   });
 });
 
@@ -141,7 +154,12 @@ describe('dates and times', () => {
     expect(defaultFormatDate('de', date)).toMatch(/^5\. März 2026$/);
     const now = date.getTime();
     expect(spaces(formatTimeOfDay('en', 570, now))).toBe('9:30 AM');
+    // Each locale's own short time pattern: two-digit hours in German and Italian, not in Spanish.
     expect(formatTimeOfDay('de', 570, now)).toBe('09:30');
+    expect(formatTimeOfDay('it', 570, now)).toBe('09:30');
+    expect(formatTimeOfDay('es', 570, now)).toBe('9:30');
+    expect(formatTimeOfDay('es', 1230, now)).toBe('20:30');
+    expect(spaces(formatTimeOfDay('ko', 570, now))).toMatch(/9:30/);
     // Capped at 59 h 59 min after today's midnight: 11:59 AM two days later.
     expect(spaces(formatTimeOfDay('en', 4000, now))).toBe('11:59 AM');
   });

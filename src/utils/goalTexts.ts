@@ -1,0 +1,77 @@
+// Goal steps and the goal summary texts.
+
+import { GoalUnit, goalUnitValues, type GoalV1, type StepV1 } from '../models';
+import { wholeLocalDaysBetween } from '../startEndOf';
+import { safePercent, intOrDouble } from './formats';
+import { toKeyVal, UIString, type I18nContext } from './translation';
+
+/** Whole percent of a goal: complete steps of all steps for a step goal, else progress of the estimate. */
+export function goalPercentCompletion(goal: GoalV1 | null | undefined): number {
+  if (!goal) return 0;
+  if (isEnumeratableUnit(goal.unit)) {
+    const steps = goal.steps ?? [];
+    if (steps.length === 0) return 0;
+    return safePercent(steps.filter((s) => s.complete === true).length, steps.length);
+  }
+  return safePercent(goal.currentProgress, goal.totalEstimate);
+}
+
+/** Only step goals advance by ticking steps. */
+export function isEnumeratableUnit(unit: GoalUnit | null | undefined): boolean {
+  return unit === GoalUnit.STEP;
+}
+
+/** The first step, in list order, that is explicitly not complete. */
+export function nextStep(goal: GoalV1): StepV1 | undefined {
+  return goal.steps?.find((step) => step.complete === false);
+}
+
+/** The plural name of a goal unit ("hours"). */
+export function displayGoalUnits(context: I18nContext, unit: GoalUnit | null | undefined): string {
+  return UIString.unitDisplay(context, goalUnitValues.stringOf(unit) ?? '', true);
+}
+
+/** "3 / 5 steps done". */
+export function stepsSummary(context: I18nContext, unitName: string, done: number, total: number): string {
+  return UIString.i18nWithArgs(context, toKeyVal('x_of_total_done', '{x} / {totalWithUnit} done'), {
+    x: String(done),
+    totalWithUnit: `${total} ${unitName}`,
+  });
+}
+
+/** The progress line of a goal: done steps, or progress (with the amount being added) of the estimate. */
+export function goalUpdateSummary(context: I18nContext, goal: GoalV1, progress: number, added: number): string {
+  if (isEnumeratableUnit(goal.unit)) {
+    const steps = goal.steps ?? [];
+    return stepsSummary(
+      context,
+      displayGoalUnits(context, goal.unit).toLowerCase(),
+      steps.filter((s) => s.complete === true).length,
+      steps.length,
+    );
+  }
+  const unit = goalUnitValues.stringOf(goal.unit ?? GoalUnit.HOUR) as string;
+  const p = intOrDouble(progress);
+  const a = intOrDouble(Math.max(added, 0));
+  const t = intOrDouble(goal.totalEstimate ?? 0);
+  const unitText = UIString.plural(context, `plural.units.${unit}`, Math.floor(p + a));
+  const x = a === 0 ? String(p) : `${p} + ${a}`;
+  if (t === 0) {
+    return UIString.i18nWithArgs(context, toKeyVal('x_done', '{x} {unit} done'), { x, unit: unitText });
+  }
+  return UIString.i18nWithArgs(context, toKeyVal('x_of_total_done', '{x} / {totalWithUnit} done'), {
+    x,
+    totalWithUnit: `${t} ${unitText}`,
+  });
+}
+
+/**
+ * "Past Due", or the days left until the deadline ("Due in 3 days"); none without a deadline.
+ * Days are counted on the local clock, so a daylight-saving change in between does not cost one.
+ */
+export function goalDueDateSummary(context: I18nContext, goal: GoalV1, now: number = Date.now()): string | undefined {
+  if (goal.deadline == null) return undefined;
+  const days = wholeLocalDaysBetween(Math.trunc(now), Math.trunc(goal.deadline));
+  if (days < 0) return UIString.i18n(context, toKeyVal('general.overdue', 'Past Due'));
+  return UIString.plural(context, 'plural.due_in.days', days);
+}
