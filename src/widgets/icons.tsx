@@ -33,3 +33,11 @@ export function DownloadIcon({ size, color }: IconProps): React.JSX.Element {
     </Svg>
   );
 }
+
+export function BackChevronIcon({ size, color }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M15 4.5L7.5 12l7.5 7.5" stroke={color} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
