@@ -41,6 +41,8 @@ describe('WeekView', () => {
   test('without a callback the strip takes no taps', () => {
     render(<WeekView week={currentWeek()} cellWidth={50} api={api(() => Promise.resolve(undefined))} showImages={false} showChart />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+    // A week without targets has no chart.
+    expect(screen.queryByTestId('chart')).toBeNull();
   });
 
   test('a daily habit: "2X" on a day short of its target, the green check on a met day', () => {
@@ -56,6 +58,8 @@ describe('WeekView', () => {
     render(<WeekView week={currentWeek([habit])} cellWidth={50} api={api(() => Promise.resolve(undefined))} showImages={false} showChart={false} habit={habit} />);
     expect(screen.getByText('2X')).toBeTruthy();
     expect(screen.getAllByTestId('met-check')).toHaveLength(1);
+    // No area chart asked for; the daily habit's line chart is drawn.
+    expect(screen.getAllByTestId('chart')).toHaveLength(1);
   });
 
   test('photos: the thumbnail address is looked up per day; a failed lookup shows the error icon', async () => {

@@ -12,6 +12,7 @@ import type { Week } from '../home/day';
 import type { HabitV1 } from '../models';
 import { startOfDateTime2Int, startOfNextLocalDay } from '../startEndOf';
 import { colorString } from '../theme';
+import { Chart } from '../ui/Chart';
 import { useColors, useStyle, useThemeData } from '../ui/Themed';
 import { useTranslator } from '../ui/useTranslator';
 import { CheckIcon } from './icons';
@@ -95,6 +96,16 @@ export function WeekView({ week, cellWidth, api, showImages, showChart, onTap, h
             ) : null,
           )
         : null}
+      {layout.areaChart ? (
+        <View style={[styles.abs, { left: 0, bottom: 0, opacity: 0.85 }]} pointerEvents="none">
+          <Chart size={{ width, height: cellWidth }} values={layout.completions} lineMode={false} />
+        </View>
+      ) : null}
+      {layout.lineChart ? (
+        <View style={[styles.abs, { left: 0, bottom: 1 }]} pointerEvents="none">
+          <Chart size={{ width, height: cellWidth }} values={layout.completions} lineMode />
+        </View>
+      ) : null}
       {layout.cells.map((cell) => (
         <View key={`lb${cell.date.getTime()}`} style={StyleSheet.absoluteFill} pointerEvents="none">
           <TopLabel cell={cell} maxWidth={cellWidth - 12} styles={s} />
