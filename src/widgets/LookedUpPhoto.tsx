@@ -12,13 +12,14 @@ import { ErrorIcon } from './icons';
 export type PhotoAddress = { readonly state: 'pending' } | { readonly state: 'found'; readonly url: string | undefined } | { readonly state: 'failed' };
 
 /**
- * The address `lookup` gives for `key`, starting from `initial` (the media's own address) until it
- * answers. A lookup that answers after the view is gone changes nothing.
+ * The address `lookup` gives for `key`. `initial` is shown until the lookup answers; `stored` (the
+ * address kept with the check-in) stands in when the lookup finds none, as for a user without a
+ * storage folder. A lookup that answers after the view is gone changes nothing.
  */
 export function usePhotoAddress(
   lookup: ((key: string) => Promise<string | undefined>) | undefined,
   key: string | undefined,
-  initial?: string,
+  { initial, stored }: { initial?: string; stored?: string } = {},
 ): PhotoAddress {
   const [address, setAddress] = useState<PhotoAddress>(initial ? { state: 'found', url: initial } : { state: 'pending' });
   useEffect(() => {
@@ -26,7 +27,7 @@ export function usePhotoAddress(
     let live = true;
     lookup(key).then(
       (url) => {
-        if (live) setAddress({ state: 'found', url });
+        if (live) setAddress({ state: 'found', url: url ?? stored });
       },
       (error: unknown) => {
         logError(error);
@@ -36,7 +37,7 @@ export function usePhotoAddress(
     return () => {
       live = false;
     };
-  }, [lookup, key]);
+  }, [lookup, key, stored]);
   return address;
 }
 

@@ -45,7 +45,7 @@ const FADE_STOPS = [0, 0.1, 0.4, 1] as const;
 
 function DayPhoto({ cell, api, width, height, background, errorColor }: { cell: WeekViewCell; api: ThumbnailApi; width: number; height: number; background: string; errorColor: string }) {
   const lookup = useCallback((key: string) => api.getCheckInThumbnailURL(key), [api]);
-  const address = usePhotoAddress(lookup, cell.photo?.key, cell.photo?.url);
+  const address = usePhotoAddress(lookup, cell.photo?.key, { initial: cell.photo?.url, stored: cell.photo?.url });
   return (
     <View style={[styles.abs, { top: 0, left: cell.left, width, height }]} pointerEvents="none">
       <LookedUpPhoto address={address} width={width} height={height} errorColor={errorColor} />

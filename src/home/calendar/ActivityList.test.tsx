@@ -119,4 +119,25 @@ describe('week detail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  test('a photo the storage does not know opens from the address kept with its check-in; without one its cell stays empty', async () => {
+    const stored = new HabitV1({
+      id: 's',
+      period: PeriodUnit.WEEK,
+      createdAt: new Date(2026, 10, 1).getTime(),
+      checkins: [
+        new CheckInV1({ createdAt: new Date(2026, 11, 14, 9).getTime(), media: new MediaV1({ key: 'k1.png', type: MediaType.PHOTO, url: 'https://kept/k1.png' }) }),
+        photo('k2.png', new Date(2026, 11, 15, 9)),
+      ],
+    });
+    const all = Week.getWeeksForHabits({ habits: [stored], weekUnit: 'week', now: NOW });
+    const { api } = fakeApi(false);
+    api.getCheckInPhotoURL.mockImplementation(() => Promise.resolve(undefined as unknown as string));
+    render(<ActivityList api={api} weekStart={all[all.length - 1].start} week={all[all.length - 1]} showHistory onBack={() => {}} />);
+    await advance(400);
+    const [newest, oldest] = screen.getAllByRole('button', { name: 'Open photo' });
+    expect(newest).toBeDisabled();
+    fireEvent.press(oldest);
+    expect(screen.getByTestId('viewer-photo').props.source).toMatchObject([{ uri: 'https://kept/k1.png' }]);
+  });
 });

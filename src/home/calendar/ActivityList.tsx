@@ -147,7 +147,7 @@ function GalleryCell({ media, size, api, onOpen }: { media: MediaV1; size: numbe
   const t = useTranslator();
   const style = useStyle();
   const lookup = useCallback((key: string) => api.getCheckInPhotoURL(key), [api]);
-  const address = usePhotoAddress(lookup, media.key);
+  const address = usePhotoAddress(lookup, media.key, { stored: media.url });
   const url = address.state === 'found' ? address.url : undefined;
   return (
     <Pressable
