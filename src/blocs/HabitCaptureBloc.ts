@@ -75,6 +75,14 @@ export class HabitCaptureStateSkipping extends HabitCaptureState {}
 export class HabitCaptureStateDoNotAsking extends HabitCaptureState {}
 export class HabitCaptureStateClosing extends HabitCaptureState {}
 
+/** Where the view's card picture is reached: the view attaches it, the confirmation renders it. */
+export class CardKey {
+  current: unknown = null;
+  readonly attach = (view: unknown): void => {
+    this.current = view;
+  };
+}
+
 /** What a confirmation came to. */
 export type CaptureOutcome =
   /** The card is saved; the check-in follows its upload. */
@@ -119,7 +127,7 @@ function isFile(path: string): boolean {
 
 export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState> {
   /** Given to the view that wraps the card picture; the confirmation renders what it holds. */
-  readonly cardKey: { current: unknown } = { current: null };
+  readonly cardKey = new CardKey();
   /** The card picture to share (a copy kept until the machine closes); set by a confirmation. */
   cardPath: string | undefined;
   outcome: CaptureOutcome | undefined;
