@@ -3,7 +3,7 @@
 // beneath, with confetti. It makes the card and capture machines, turns their states into buttons
 // and titles, and lays out the off-screen card that the capture machine renders into the picture.
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState } from '../../blocs/BlocProvider';
@@ -27,8 +27,12 @@ import {
 import { getSharing } from '../../platform/sharing';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import type { WeekUnit } from '../../startEndOf';
-import { getCurrentTranslator, logError, toKeyVal, UIString } from '../../utils';
-import { HabitCard, type HabitCardTexts } from './HabitCard';
+import type { Translator } from '../../platform/translations';
+import { FONT_CASUAL } from '../../theme';
+import { useColors, useStyle } from '../../ui/Themed';
+import { useTranslator } from '../../ui/useTranslator';
+import { logError, toKeyVal, UIString } from '../../utils';
+import { font, HabitCard, type HabitCardTexts } from './HabitCard';
 import { captureCardHeight, captureCardWidth, captureRowButtonWidth } from './habitCaptureLayout';
 
 const INK = '#23253DFF';
@@ -76,17 +80,34 @@ const LABEL_KEYS: Record<CaptureButtonId, [string, string]> = {
 };
 const PRIMARY: ReadonlySet<CaptureButtonId> = new Set(['takePhoto', 'confirm', 'share']);
 
-function text(key: string, english: string): string {
-  return UIString.i18n(getCurrentTranslator(), toKeyVal(key, english));
+function text(t: Translator, key: string, english: string): string {
+  return UIString.i18n(t, toKeyVal(key, english));
 }
 
-export function cardTexts(): HabitCardTexts {
+export function cardTexts(t: Translator): HabitCardTexts {
   return {
-    week: text('verbatim.week', 'WEEK'),
-    checkIns: text('verbatim.check_ins', 'CHECK-INS'),
-    noCamera: text('habit_card.no_camera', 'Tap to enable Camera'),
-    flipCamera: text('habit_card.flip_camera', 'Turn the camera around'),
-    gallery: text('habit_card.gallery', 'Choose a photo from the library'),
+    week: text(t, 'verbatim.week', 'WEEK'),
+    checkIns: text(t, 'verbatim.check_ins', 'CHECK-INS'),
+    noCamera: text(t, 'habit_card.no_camera', 'Tap to enable Camera'),
+    flipCamera: text(t, 'habit_card.flip_camera', 'Turn the camera around'),
+    gallery: text(t, 'habit_card.gallery', 'Choose a photo from the library'),
+  };
+}
+
+export interface CaptureLook {
+  colors: CaptureColors;
+  primaryLabel: TextStyle;
+  secondaryLabel: TextStyle;
+}
+
+/** The theme's colours and the bottom-sheet label styles of the look in force. */
+export function useCaptureLook(): CaptureLook {
+  const theme = useColors();
+  const sheet = useStyle().bottomSheetModalStyles;
+  return {
+    colors: { primary: theme.themeData.primary, mute: theme.muteButtonColor, disabled: theme.disabledButtonFill },
+    primaryLabel: sheet.primaryButton,
+    secondaryLabel: sheet.secondaryButton,
   };
 }
 
@@ -94,13 +115,13 @@ interface CaptureButtonProps {
   spec: CaptureButtonSpec;
   width: number;
   fill: string;
-  colors: CaptureColors;
+  look: CaptureLook;
+  label: string;
   onPress(): void;
 }
 
-function CaptureButton({ spec, width, fill, colors, onPress }: CaptureButtonProps): React.JSX.Element {
-  const [key, english] = LABEL_KEYS[spec.id];
-  const label = text(key, english);
+function CaptureButton({ spec, width, fill, look, label, onPress }: CaptureButtonProps): React.JSX.Element {
+  const { colors } = look;
   const primary = PRIMARY.has(spec.id);
   return (
     <Pressable
@@ -114,7 +135,7 @@ function CaptureButton({ spec, width, fill, colors, onPress }: CaptureButtonProp
       {spec.busy ? (
         <ActivityIndicator color="#E0E0E0FF" size={12} />
       ) : (
-        <Text style={primary ? styles.primaryLabel : styles.secondaryLabel}>{label}</Text>
+        <Text style={primary ? look.primaryLabel : look.secondaryLabel}>{label}</Text>
       )}
     </Pressable>
   );
@@ -131,12 +152,7 @@ export interface HabitCaptureViewProps {
   renderTile?(forCard: boolean): ReactNode;
   /** Confetti over the page, started when it opens. */
   confetti?: ReactNode;
-  colors?: CaptureColors;
-  figureFont?: string;
-  mottoFont?: string;
 }
-
-const DEFAULT_COLORS: CaptureColors = { primary: '#4A5AF0FF', mute: '#3A3A3CFF', disabled: 'rgba(116, 116, 128, 0.18)' };
 
 /** The date on the card picture: "yMMMd" in the device's language. */
 export function cardDateText(date: Date, languageCode: string): string {
@@ -145,7 +161,9 @@ export function cardDateText(date: Date, languageCode: string): string {
 
 export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Element {
   const { stats, homeBloc, onClose, date } = props;
-  const colors = props.colors ?? DEFAULT_COLORS;
+  const look = useCaptureLook();
+  const { colors } = look;
+  const t = useTranslator();
   const [machines] = useState(() => ({
     card: new HabitCardBloc(),
     capture: new HabitCaptureBloc(stats.habit, homeBloc, date),
@@ -174,7 +192,7 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
   const boxHeight = captureCardHeight(screenHeight);
   const rowButton = captureRowButtonWidth(boxWidth);
   const showPhoto = photoPath !== undefined && !(state instanceof HabitCaptureStateCapturing);
-  const texts = cardTexts();
+  const texts = cardTexts(t);
 
   const press: Record<CaptureButtonId, () => void> = {
     turnItOff: () => captureBloc.add(new HabitCaptureEventDoNotAsk()),
@@ -209,12 +227,21 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
   };
   const buttons = captureButtons(state);
   const button = (spec: CaptureButtonSpec, width: number) => (
-    <CaptureButton key={spec.id} spec={spec} width={width} fill={fills[spec.id]} colors={colors} onPress={press[spec.id]} />
+    <CaptureButton
+      key={spec.id}
+      spec={spec}
+      width={width}
+      fill={fills[spec.id]}
+      look={look}
+      label={text(t, ...LABEL_KEYS[spec.id])}
+      onPress={press[spec.id]}
+    />
   );
   let title: string;
-  if (!(state instanceof HabitCaptureStateSharing)) title = text('habit_capture.title', 'Take a photo to save the moment');
-  else if (captureBloc.outcome === 'withoutPhoto') title = text('habit_capture.title_without_photo', 'Checked in, but the photo could not be saved');
-  else title = text('habit_capture.title_when_taken', 'Your moment is saved');
+  if (!(state instanceof HabitCaptureStateSharing)) title = text(t, 'habit_capture.title', 'Take a photo to save the moment');
+  else if (captureBloc.outcome === 'withoutPhoto') {
+    title = text(t, 'habit_capture.title_without_photo', 'Checked in, but the photo could not be saved');
+  } else title = text(t, 'habit_capture.title_when_taken', 'Your moment is saved');
 
   return (
     <View style={styles.page} testID="habit-capture-view">
@@ -226,8 +253,8 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
         weekUnit={weekUnit}
         texts={texts}
         tile={props.renderTile?.(true)}
-        figureFont={props.figureFont}
-        mottoFont={props.mottoFont}
+        motto={text(t, 'habit_capture.motto', 'What we do is who we are.')}
+        language={t.languageCode}
       />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]} pointerEvents="none" />
       {props.confetti}
@@ -252,7 +279,6 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
               date={captureBloc.date}
               texts={texts}
               tile={props.renderTile?.(false)}
-              figureFont={props.figureFont}
             />
           </View>
         </View>
@@ -287,8 +313,8 @@ interface OffscreenCardProps {
   weekUnit: WeekUnit;
   texts: HabitCardTexts;
   tile?: ReactNode;
-  figureFont?: string;
-  mottoFont?: string;
+  motto: string;
+  language: string;
 }
 
 /**
@@ -296,8 +322,7 @@ interface OffscreenCardProps {
  * is painted but never seen, and drawn only while a photo is held. Its date and figures are those
  * of the day checked in.
  */
-function OffscreenCard({ attach, date, photoPath, stats, weekUnit, texts, tile, figureFont, mottoFont }: OffscreenCardProps) {
-  const language = getCurrentTranslator().languageCode;
+function OffscreenCard({ attach, date, photoPath, stats, weekUnit, texts, tile, motto, language }: OffscreenCardProps) {
   return (
     <View style={styles.offscreen} pointerEvents="none">
       {photoPath === undefined ? null : (
@@ -317,15 +342,12 @@ function OffscreenCard({ attach, date, photoPath, stats, weekUnit, texts, tile, 
               date={date}
               texts={texts}
               tile={tile}
-              figureFont={figureFont}
             />
           </View>
           <Image source={cardShadow} style={styles.pictureShadow} resizeMode="stretch" />
           <View style={styles.pictureFooter}>
-            <Text style={[styles.motto, mottoFont ? { fontFamily: mottoFont } : null]}>
-              {text('habit_capture.motto', 'What we do is who we are.')}
-            </Text>
-            <Text style={[styles.motto, styles.mottoDate, mottoFont ? { fontFamily: mottoFont } : null]}>
+            <Text style={styles.motto}>{motto}</Text>
+            <Text style={[styles.motto, styles.mottoDate]}>
               {cardDateText(date, language)}
             </Text>
           </View>
@@ -348,13 +370,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { borderRadius: 30, paddingVertical: 16, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  primaryLabel: { color: '#FFFFFFFF', fontSize: 14, fontWeight: '600' },
-  secondaryLabel: { color: 'rgba(255, 255, 255, 0.769)', fontSize: 15, fontWeight: '500' },
   offscreen: { position: 'absolute', left: 20000, top: 0, width: 640, height: 800 },
   picture: { width: 640, height: 800, backgroundColor: '#FFFFFFFF' },
   pictureCard: { position: 'absolute', left: 20, top: 20, width: 600, height: 600 },
   pictureShadow: { position: 'absolute', left: 19, top: 19, width: 602, height: 602 },
   pictureFooter: { position: 'absolute', left: 0, top: 620, width: 640, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  motto: { color: INK, fontSize: 32, fontWeight: '400' },
-  mottoDate: { fontWeight: '700' },
+  motto: { color: INK, fontSize: 32, ...font(FONT_CASUAL, 400) },
+  mottoDate: font(FONT_CASUAL, 700),
 });

@@ -5,7 +5,7 @@
 // `HabitCardView` draws plain props; `useHabitCardCamera` drives the camera from the card machine;
 // `HabitCard` puts the two together with the habit's figures.
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import {
   HabitCardEventFlipCamera,
@@ -26,6 +26,9 @@ import { CameraPreview, type CameraPreviewHandle } from '../../platform/cameraPr
 import { getPhotoPicker } from '../../platform/photoPicker';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import type { WeekUnit } from '../../startEndOf';
+import { FONT_DIN } from '../../theme';
+import { faceFor } from '../../ui/fontFaces';
+import { useColors } from '../../ui/Themed';
 import { logError } from '../../utils';
 import { cameraPreviewSize, cardColumnWidth } from './habitCaptureLayout';
 
@@ -58,10 +61,10 @@ export interface HabitCardViewProps {
   /** The photo drawn to cover the card; none shows the camera. */
   photoUri?: string;
   permission: CameraPermissionStatus;
+  /** The theme's large body style (the no-camera text). */
+  bodyStyle?: TextStyle;
   /** The live preview, when a camera is open. */
   preview?: ReactNode;
-  /** Font family of the large figures. */
-  figureFont?: string;
   onFlip?(): void;
   onGallery?(): void;
   onEnableCamera?(): void;
@@ -71,7 +74,6 @@ export function HabitCardView(props: HabitCardViewProps): React.JSX.Element {
   const { width, forCard, texts, photoUri, permission, preview } = props;
   const column = cardColumnWidth(width);
   const disc = forCard ? 168 : 128;
-  const figure = [styles.figure, props.figureFont ? { fontFamily: props.figureFont } : null];
   let picture: ReactNode;
   if (photoUri !== undefined) {
     picture = <Image source={{ uri: photoUri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="habit-card-photo" />;
@@ -89,7 +91,7 @@ export function HabitCardView(props: HabitCardViewProps): React.JSX.Element {
         accessibilityLabel={texts.noCamera}
         onPress={props.onEnableCamera}
       >
-        <Text style={styles.noCamera}>{texts.noCamera}</Text>
+        <Text style={[props.bodyStyle, styles.noCamera]}>{texts.noCamera}</Text>
         <View style={{ height: 16 }} />
         <Image source={loadingIcon} style={[styles.placeholderIcon, { tintColor: 'rgba(255, 0, 0, 0.25)' }]} />
         <View style={{ height: 64 }} />
@@ -104,12 +106,12 @@ export function HabitCardView(props: HabitCardViewProps): React.JSX.Element {
         <View style={[styles.column, { width: column }]}>
           <Text style={styles.label}>{texts.week.toUpperCase()}</Text>
           <View style={{ height: 8 }} />
-          <Text style={figure}>{String(props.weekNumber)}</Text>
+          <Text style={styles.figure}>{String(props.weekNumber)}</Text>
         </View>
         <View style={[styles.column, { width: column }]}>
-          <Text style={[styles.label, props.figureFont ? { fontFamily: props.figureFont } : null]}>{texts.checkIns.toUpperCase()}</Text>
+          <Text style={[styles.label, styles.dinLabel]}>{texts.checkIns.toUpperCase()}</Text>
           <View style={{ height: 8 }} />
-          <Text style={figure}>{props.checkInTotal}</Text>
+          <Text style={styles.figure}>{props.checkInTotal}</Text>
         </View>
       </View>
       <View
@@ -243,12 +245,12 @@ export interface HabitCardProps {
   date?: Date;
   texts: HabitCardTexts;
   tile?: ReactNode;
-  figureFont?: string;
 }
 
 export function HabitCard(props: HabitCardProps): React.JSX.Element {
   const { stats, cardBloc, captureBloc, image, forCard, width, weekUnit, date } = props;
   const permission = useCameraPermissionStatus();
+  const bodyStyle = useColors().themeData.textTheme.bodyLarge;
   const { camera, previewRef } = useHabitCardCamera(forCard ? undefined : cardBloc, captureBloc, image !== undefined);
   const at = (date ?? new Date()).getTime();
   let preview: ReactNode;
@@ -276,12 +278,18 @@ export function HabitCard(props: HabitCardProps): React.JSX.Element {
       photoUri={image}
       permission={forCard ? 'granted' : permission}
       preview={preview}
-      figureFont={props.figureFont}
+      bodyStyle={bodyStyle}
       onFlip={cardBloc ? () => cardBloc.add(new HabitCardEventFlipCamera()) : undefined}
       onGallery={cardBloc ? () => cardBloc.add(new HabitCardEventOpenGallery()) : undefined}
       onEnableCamera={openAppSettings}
     />
   );
+}
+
+/** A loaded face of the family (its weight is in the face), else the system font at that weight. */
+export function font(family: string, weight: 400 | 500 | 700): TextStyle {
+  const face = faceFor(family, weight);
+  return face ? { fontFamily: face, fontWeight: 'normal' } : { fontWeight: String(weight) as TextStyle['fontWeight'] };
 }
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
@@ -291,12 +299,13 @@ const styles = StyleSheet.create({
   centred: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   previewBox: { ...FILL, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   placeholderIcon: { width: 64, height: 64 },
-  noCamera: { color: INK, fontSize: 17, fontWeight: '500' },
+  noCamera: { color: INK, fontWeight: '500' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 96, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   columns: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 96, flexDirection: 'row', justifyContent: 'space-between' },
   column: { height: 96, alignItems: 'center', justifyContent: 'center' },
   label: { color: INK, fontSize: 12, fontWeight: '500', letterSpacing: 0.4 },
-  figure: { color: '#000000FF', fontSize: 32, fontWeight: '700', letterSpacing: 0.4 },
+  dinLabel: font(FONT_DIN, 500),
+  figure: { color: '#000000FF', fontSize: 32, letterSpacing: 0.4, ...font(FONT_DIN, 700) },
   disc: { position: 'absolute', left: '50%', bottom: 24, backgroundColor: '#FFFFFFFF' },
   tile: { position: 'absolute', left: '50%', marginLeft: -80, width: 160, height: 160, alignItems: 'center', justifyContent: 'center' },
   icon: { position: 'absolute', bottom: 112, padding: 4 },
