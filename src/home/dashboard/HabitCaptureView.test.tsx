@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { AppState } from 'react-native';
 
 import {
   HabitCaptureStateCapturing,
@@ -187,6 +188,29 @@ describe('HabitCaptureView', () => {
     await screen.findByRole('button', { name: 'Take a photo' });
     await screen.findByTestId('camera-preview-front');
     expect(await files.exists('/cache/picked.jpg')).toBe(false);
+  });
+
+  test('the camera is released while the app is inactive and taken again on return, unless a photo is kept', async () => {
+    const handlers: ((status: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler as (status: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    open();
+    await screen.findByTestId('camera-preview-front');
+    const lifecycle = (status: string) => act(() => handlers.forEach((h) => h(status)));
+    await lifecycle('inactive');
+    expect(screen.queryByTestId('camera-preview-front')).toBeNull();
+    await lifecycle('active');
+    expect(screen.getByTestId('camera-preview-front')).toBeTruthy();
+
+    pictures.push(RAW);
+    tap('Take a photo');
+    await screen.findByRole('button', { name: 'Looks good' });
+    await lifecycle('background');
+    await lifecycle('active');
+    expect(screen.queryByTestId('camera-preview-front')).toBeNull();
+    expect(screen.getAllByTestId('habit-card-photo')).toHaveLength(2);
   });
 
   test('the turn button switches to the back camera', async () => {

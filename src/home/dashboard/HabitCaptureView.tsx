@@ -32,6 +32,7 @@ import { FONT_CASUAL } from '../../theme';
 import { useColors, useStyle } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { logError, toKeyVal, UIString } from '../../utils';
+import { BackdropBlur } from '../../widgets/BackdropBlur';
 import { font, HabitCard, type HabitCardTexts } from './HabitCard';
 import { captureCardHeight, captureCardWidth, captureRowButtonWidth } from './habitCaptureLayout';
 
@@ -256,7 +257,7 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
         motto={text(t, 'habit_capture.motto', 'What we do is who we are.')}
         language={t.languageCode}
       />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]} pointerEvents="none" />
+      <BackdropBlur sigma={8} color={SCRIM} style={StyleSheet.absoluteFill} />
       {props.confetti}
       <View
         style={[styles.content, { width: screenWidth - 48, paddingTop: insets.top, paddingBottom: insets.bottom }]}

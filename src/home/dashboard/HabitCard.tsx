@@ -30,6 +30,7 @@ import { FONT_DIN } from '../../theme';
 import { faceFor } from '../../ui/fontFaces';
 import { useColors } from '../../ui/Themed';
 import { logError } from '../../utils';
+import { BackdropBlur } from '../../widgets/BackdropBlur';
 import { cameraPreviewSize, cardColumnWidth } from './habitCaptureLayout';
 
 /** The picker's largest width and height; larger pictures come back scaled down. */
@@ -101,7 +102,7 @@ export function HabitCardView(props: HabitCardViewProps): React.JSX.Element {
   return (
     <View style={[styles.card, { width, borderRadius: forCard ? 0 : 16 }]} testID={forCard ? 'habit-card-picture' : 'habit-card'}>
       {picture}
-      <View style={styles.band} pointerEvents="none" />
+      <BackdropBlur sigma={16} color="rgba(255, 255, 255, 0.5)" style={styles.band} />
       <View style={styles.columns} pointerEvents="none">
         <View style={[styles.column, { width: column }]}>
           <Text style={styles.label}>{texts.week.toUpperCase()}</Text>
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
   previewBox: { ...FILL, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   placeholderIcon: { width: 64, height: 64 },
   noCamera: { color: INK, fontWeight: '500' },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 96, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 96 },
   columns: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 96, flexDirection: 'row', justifyContent: 'space-between' },
   column: { height: 96, alignItems: 'center', justifyContent: 'center' },
   label: { color: INK, fontSize: 12, fontWeight: '500', letterSpacing: 0.4 },
