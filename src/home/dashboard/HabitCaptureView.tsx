@@ -3,7 +3,7 @@
 // beneath, with confetti. It makes the card and capture machines, turns their states into buttons
 // and titles, and lays out the off-screen card that the capture machine renders into the picture.
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState } from '../../blocs/BlocProvider';
@@ -30,6 +30,7 @@ import type { WeekUnit } from '../../startEndOf';
 import type { Translator } from '../../platform/translations';
 import { FONT_CASUAL } from '../../theme';
 import { useColors, useStyle } from '../../ui/Themed';
+import { ThreeBounce } from '../../ui/ThreeBounce';
 import { useTranslator } from '../../ui/useTranslator';
 import { logError, toKeyVal, UIString } from '../../utils';
 import { BackdropBlur } from '../../widgets/BackdropBlur';
@@ -40,6 +41,7 @@ const INK = '#23253DFF';
 const TURN_OFF_FILL = '#FF4C4CFF';
 const SHARE_FILL = '#0DBB8AFF';
 const SCRIM = 'rgba(0, 0, 0, 0.706)';
+const GREY_300 = '#E0E0E0FF';
 const cardShadow = require('../../../assets/card-shadow.png');
 
 export interface CaptureColors {
@@ -134,7 +136,7 @@ function CaptureButton({ spec, width, fill, look, label, onPress }: CaptureButto
       style={[styles.button, { width, backgroundColor: spec.enabled ? fill : colors.disabled }]}
     >
       {spec.busy ? (
-        <ActivityIndicator color="#E0E0E0FF" size={12} />
+        <ThreeBounce color={GREY_300} size={12} duration={800} />
       ) : (
         <Text style={primary ? look.primaryLabel : look.secondaryLabel}>{label}</Text>
       )}
