@@ -4,7 +4,7 @@
 import { bytesToBase64 } from './base64';
 import { getFileSystem } from './files';
 import type { ImageManipulation } from './imageManipulation';
-import { ExpoImages } from './imagesPlatform';
+import { ExpoImages } from './expoImages';
 
 export function isUri(source: string): boolean {
   return /^(data|blob|https?|file):/.test(source);
