@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
-import { getPhotoLibrary, type PhotoLibrary } from '../platform/photoLibrary';
+import { getGallery, type Gallery } from '../platform/gallery';
 import { useTranslator } from '../ui/useTranslator';
 import { DownloadIcon } from './icons';
 import { saveImage } from './saveImage';
@@ -19,7 +19,7 @@ export interface ImageViewerProps {
   address: string | undefined;
   onClose: () => void;
   /** The gallery to save into (the platform's unless given). */
-  library?: PhotoLibrary;
+  library?: Gallery;
 }
 
 export function ImageViewer(props: ImageViewerProps): React.JSX.Element {
@@ -40,7 +40,7 @@ function ImageViewerPage({ address, onClose, library }: ImageViewerProps): React
   const scales = zoomScales({ width: screen.width, height: screen.height }, photoSize);
 
   const save = useCallback(() => {
-    void saveImage(address, library ?? getPhotoLibrary(), (message) => showToast(toast, t.translate(message)));
+    void saveImage(address, library ?? getGallery(), (message) => showToast(toast, t.translate(message)));
   }, [address, library, toast, t]);
 
   return (

@@ -1,7 +1,7 @@
 // Saving a viewed photo to the phone's gallery, with a short message at each step. Every message
 // replaces the one before it; a failure is said as such, never followed by "Saved!".
 
-import type { PhotoLibrary } from '../platform/photoLibrary';
+import type { Gallery } from '../platform/gallery';
 import { logError } from '../utils';
 
 export type SaveImageMessage =
@@ -14,7 +14,7 @@ export type SaveImageMessage =
 /** The outcome, also given as the last message shown (none without an address). */
 export async function saveImage(
   address: string | undefined,
-  library: PhotoLibrary,
+  gallery: Gallery,
   say: (message: SaveImageMessage) => void,
 ): Promise<SaveImageMessage | undefined> {
   if (!address) return undefined;
@@ -23,17 +23,18 @@ export async function saveImage(
     return message;
   };
   try {
-    let allowed = await library.hasAddPermission();
-    if (!allowed) allowed = await library.requestAddPermission();
+    let allowed = await gallery.hasPermission();
+    if (!allowed) allowed = await gallery.requestPermission();
     if (!allowed) return shown('saving_file.error_no_storage_permission');
     say('saving_file.downloading');
-    let file = await library.cachedFile(address);
+    let file = await gallery.cachedFile(address);
     if (file === undefined) {
-      await library.downloadToCache(address);
-      file = await library.cachedFile(address);
+      await gallery.downloadToCache(address);
+      file = await gallery.cachedFile(address);
     }
     if (file === undefined) return shown('saving_file.error_file_not_found');
-    await library.saveToGallery(file);
+    // The permission may have been taken back meanwhile.
+    if ((await gallery.savePicture(file)) === 'denied') return shown('saving_file.error_no_storage_permission');
     return shown('saving_file.downloaded');
   } catch (error) {
     logError(error);
