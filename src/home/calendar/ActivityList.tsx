@@ -135,9 +135,14 @@ export function ActivityList({ api, weekStart, week, showHistory, onBack }: Acti
 function Gallery({ photos, width, api, canvas, onOpen }: { photos: MediaV1[]; width: number; api: WeekDetailApi; canvas: string; onOpen: (address: string) => void }) {
   const grid = galleryLayout(photos.length, width);
   return (
-    <View style={[styles.grid, { width, backgroundColor: canvas, rowGap: 1, columnGap: 1 }]} testID="gallery">
+    <View style={{ width, height: grid.height, backgroundColor: canvas }} testID="gallery">
       {photos.map((media, i) => (
-        <GalleryCell key={`${media.key ?? ''}${i}`} media={media} size={grid.cellSize} api={api} onOpen={onOpen} />
+        <View
+          key={`${media.key ?? ''}${i}`}
+          style={[styles.cell, { left: (i % grid.columns) * (grid.cellSize + 1), top: Math.floor(i / grid.columns) * (grid.cellSize + 1) }]}
+        >
+          <GalleryCell media={media} size={grid.cellSize} api={api} onOpen={onOpen} />
+        </View>
       ))}
     </View>
   );
@@ -196,7 +201,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: '600' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { position: 'absolute' },
   sectionTitle: { textAlign: 'left', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6 },
   rows: { paddingHorizontal: 16 },
   offline: { paddingHorizontal: 16, paddingVertical: 16 },
