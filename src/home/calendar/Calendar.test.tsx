@@ -8,7 +8,10 @@ import type { HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalStatePresentWidget } from '../../blocs/HomeModalBloc';
 import { UserInfoV1 } from '../../models';
 import { Week, type Week as WeekValue } from '../day';
-import { Calendar } from './Calendar';
+import { CustomTextStyle } from '../../styles';
+import { VantrelTheme } from '../../theme';
+import { Themed } from '../../ui/Themed';
+import { Calendar, CalendarView } from './Calendar';
 
 const NOW = new Date(2026, 11, 16, 10).getTime();
 const twelveWeeks = () => Week.getWeeksForHabits({ habits: [], weekUnit: 'week', now: NOW }).slice(-12);
@@ -79,5 +82,18 @@ describe('Journey tab', () => {
     fireEvent(scroll, 'contentSizeChange', 390, 1290);
     expect(toEnd).toHaveBeenCalledTimes(1);
     expect(toEnd).toHaveBeenCalledWith({ animated: false });
+  });
+
+  test.each([
+    ['dark', CustomTextStyle.darkStyle, '#0D0D16FF'],
+    ['light', CustomTextStyle.lightStyle, '#F3F3F3FF'],
+  ])('the %s look gives the title bar %s', (_look, style, colour) => {
+    const api = fakeHome(undefined).api;
+    render(
+      <Themed theme={new VantrelTheme(style)}>
+        <CalendarView weeks={[]} api={api} onOpenWeek={() => {}} />
+      </Themed>,
+    );
+    expect(screen.getByTestId('journey-title-bar')).toHaveStyle({ backgroundColor: colour });
   });
 });

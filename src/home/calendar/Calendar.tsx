@@ -93,7 +93,7 @@ export function CalendarView({ weeks, api, onOpenWeek }: CalendarViewProps): Rea
         onContentSizeChange={() => jump.laidOut(() => scroll.current?.scrollToEnd({ animated: false }))}
         testID="journey-scroll"
       >
-        <View style={[styles.largeTitleBox, { backgroundColor: colors.navBarBackground }]}>
+        <View style={[styles.largeTitleBox, { backgroundColor: colors.navBarBackground }]} testID="journey-title-bar">
           <Text style={[style.text24Bold, styles.largeTitle]} accessibilityRole="header">
             {title}
           </Text>
