@@ -49,19 +49,24 @@ export interface AppProps {
 
 const defaultCreateMainBloc = (analytics: Analytics, cacheRepo: CacheRepo) => new MainBloc(analytics, cacheRepo);
 
+/**
+ * Queues the initialisation of a new main machine before anything else can reach it: the
+ * authentication machine reports the signed-in user from its creation, and the update that report
+ * sends must be handled after the initialisation, never in its place.
+ */
+function startMainBloc(bloc: MainBloc): MainBloc {
+  if (bloc.state instanceof MainStateUninitialized) bloc.add(new MainEventInitialize());
+  return bloc;
+}
+
 export default function App({ translator, createMainBloc = defaultCreateMainBloc, now = Date.now }: AppProps) {
   const [cacheRepo] = useState(() => new CacheRepo());
   const [analytics] = useState(() => createAnalytics());
-  const [mainBloc, setMainBloc] = useState(() => createMainBloc(analytics, cacheRepo));
+  const [mainBloc, setMainBloc] = useState(() => startMainBloc(createMainBloc(analytics, cacheRepo)));
   const pausedAt = useRef(now());
   const current = useRef(mainBloc);
   useLayoutEffect(() => {
     current.current = mainBloc;
-  }, [mainBloc]);
-
-  // The first frame of each main machine starts its initialisation, once.
-  useEffect(() => {
-    if (mainBloc.state instanceof MainStateUninitialized) mainBloc.add(new MainEventInitialize());
   }, [mainBloc]);
 
   useEffect(() => {
@@ -73,7 +78,7 @@ export default function App({ translator, createMainBloc = defaultCreateMainBloc
           // The old machine flushes its last record write while closing; the new one reads the
           // cached record only after that (MainBloc orders the two on the preference store).
           void current.current.close();
-          const next = createMainBloc(analytics, cacheRepo);
+          const next = startMainBloc(createMainBloc(analytics, cacheRepo));
           current.current = next;
           setMainBloc(next);
         } else {

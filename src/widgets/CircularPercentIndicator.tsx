@@ -80,7 +80,7 @@ export function CircularPercentIndicator(props: CircularPercentIndicatorProps) {
     }
   }
   return (
-    <View style={{ width: size, height: size }} testID="percent-ring" accessibilityValue={{ min: 0, max: 100, now: Math.round(percent * 100) }}>
+    <View style={{ width: size, height: size }} testID="percent-ring" accessibilityRole="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(percent * 100)}>
       {/* The drawing sits in its own box so siblings laid over it stay above it on the web. */}
       <View style={StyleSheet.absoluteFill}>
         <Svg width={size} height={size}>

@@ -3,6 +3,7 @@
 // the editor, and a swipe reveals archive (a check at 100 %) and edit.
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -144,6 +145,18 @@ export function GoalTile(props: GoalTileProps) {
   if (!interactive) return <View style={styles.box}>{card}</View>;
 
   const actionWidth = width * 0.25;
+  const pressGesture = Gesture.Exclusive(
+    Gesture.LongPress()
+      .minDuration(500)
+      .runOnJS(true)
+      .onStart(haptic(editGoal)),
+    Gesture.Tap()
+      .maxDistance(10)
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success && !missing) addProgress();
+      }),
+  );
   const renderActions = () => (
     <View style={[styles.actions, { width: actionWidth }]}>
       <Pressable
@@ -189,17 +202,12 @@ export function GoalTile(props: GoalTileProps) {
         friction={1}
         overshootRight={false}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={goal.subject ?? t.translate('goal_tile.a_task')}
-          onPress={() => {
-            if (!missing) addProgress();
-          }}
-          onLongPress={haptic(editGoal)}
-          delayLongPress={500}
-        >
-          {card}
-        </Pressable>
+        {/* Tap and long press as gestures of the same library as the swipe, so a drag is not also a tap. */}
+        <GestureDetector gesture={pressGesture}>
+          <View accessible accessibilityRole="button" accessibilityLabel={goal.subject ?? t.translate('goal_tile.a_task')}>
+            {card}
+          </View>
+        </GestureDetector>
       </ReanimatedSwipeable>
     </View>
   );

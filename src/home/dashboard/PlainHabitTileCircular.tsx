@@ -65,19 +65,17 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
                     {slug.text}
                   </Text>
                 ) : (
-                  <Text style={[styles.slug, { color: muted }]} numberOfLines={2} testID="habit-slug">
-                    {slug.lines[0].map((piece, i) => (
-                      <Text key={i} style={piece.tone === 'accent' ? styles.accent : null}>
-                        {piece.text}
+                  <View testID="habit-slug">
+                    {slug.lines.map((line, l) => (
+                      <Text key={l} style={[styles.slug, { color: muted }]} numberOfLines={1}>
+                        {line.map((piece, i) => (
+                          <Text key={i} style={piece.tone === 'accent' ? styles.accent : null}>
+                            {piece.text}
+                          </Text>
+                        ))}
                       </Text>
                     ))}
-                    {'\n'}
-                    {slug.lines[1].map((piece, i) => (
-                      <Text key={i} style={piece.tone === 'accent' ? styles.accent : null}>
-                        {piece.text}
-                      </Text>
-                    ))}
-                  </Text>
+                  </View>
                 )}
               </View>
               <View style={[styles.band, { flex: 7, justifyContent: 'center' }]}>
@@ -114,7 +112,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   headerStrip: { height: 6, alignItems: 'flex-end', paddingRight: '8.5%' },
   doneMark: { marginTop: -4 },
-  band: { alignItems: 'center', paddingHorizontal: 16 },
+  band: { alignItems: 'center', paddingHorizontal: 12 },
   slug: { fontSize: 9, fontWeight: '600', letterSpacing: 0.4, textAlign: 'center' },
   accent: { color: ACCENT, letterSpacing: 0 },
   subject: { fontSize: 16, fontWeight: '600', textAlign: 'center', paddingVertical: 4 },
