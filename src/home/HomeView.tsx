@@ -49,7 +49,8 @@ export interface HomeSheets {
   openSheet(render: (sheet: SheetContext) => ReactNode): string;
 }
 
-const HomeSheetsContext = createContext<HomeSheets | null>(null);
+/** Exported for tests that draw views of the home view without it. */
+export const HomeSheetsContext = createContext<HomeSheets | null>(null);
 
 export function useHomeSheets(): HomeSheets {
   const sheets = useContext(HomeSheetsContext);
