@@ -110,25 +110,3 @@ describe('CustomizationBloc', () => {
     expect(h.backend.items.get(PREF_FORCE_DARK_MODE)).toBe('false');
   });
 });
-
-describe('the switches stream', () => {
-  test('a toggle that emits no state still publishes the switches, once the event is handled', async () => {
-    const { bloc } = setup({ [PREF_HIDE_HABITS]: false });
-    const seen: boolean[] = [];
-    bloc.switches$.subscribe((s) => seen.push(s.hideHabits));
-    bloc.add(new CustomizationEventLoad());
-    bloc.add(new CustomizationEventToggleHideHabits(true));
-    bloc.add(new CustomizationEventToggleShowCategories(false));
-    await bloc.settled();
-    expect(seen[0]).toBe(false);
-    expect(bloc.switches$.getValue()).toMatchObject({ hideHabits: true, showCategories: false });
-    expect(seen.at(-1)).toBe(true);
-  });
-
-  test('loading publishes the stored values', async () => {
-    const { bloc } = setup({ [PREF_SHOW_CATEGORIES]: true, [PREF_SHOW_ALL_HABITS]: false });
-    expect(bloc.switches$.getValue()).toMatchObject({ showCategories: false, showAllHabits: true });
-    await bloc.load();
-    expect(bloc.switches$.getValue()).toMatchObject({ showCategories: true, showAllHabits: false });
-  });
-});

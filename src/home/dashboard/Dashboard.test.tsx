@@ -75,7 +75,7 @@ function setup(state: HomeState = new HomeStateSubscribed()) {
   const cacheRepo = new CacheRepo({ preferences: new BackendPreferenceStore(new MemoryKeyValueBackend()), files: new MemoryFileSystem() });
   // The dashboard reads three members of the main machine.
   const main = Object.assign(Object.create(MainBloc.prototype) as MainBloc, {
-    customizationBloc: { switches$: switches },
+    customizationBloc: { switchesStream: switches },
     analytics,
     cacheRepo,
   });

@@ -132,7 +132,7 @@ export function useDashboard(homeBloc: HomeBloc) {
   const record = useStream(homeBloc.userInfoStream);
   const sync = useStream(homeBloc.syncProgressStream, syncPercent);
   const stats = useStream(homeBloc.habitStatsStream);
-  const switches = useStream(mainBloc?.customizationBloc.switches$ ?? defaultSwitches$);
+  const switches = useStream(mainBloc?.customizationBloc.switchesStream ?? defaultSwitches$);
   useDashboardDuties(homeBloc, mainBloc?.analytics, mainBloc?.cacheRepo.usageAnalyticsDamper);
   return { content: dashboardContent(state, record !== undefined), record, sync, stats, switches, modalBloc };
 }
