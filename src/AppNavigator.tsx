@@ -17,8 +17,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Analytics } from './platform/analytics';
 import { ROOT_ROUTE, popCountToKeep } from './rootNavigation';
 import { routeNames, routeTable, type RouteName } from './routes';
-import { cssColor, useVantrelTheme } from './theme';
-import { useT } from './ui/useTranslator';
+import { colorString } from './theme';
+import { useHomeColors } from './home/homeColors';
+import { useTranslator } from './ui/useTranslator';
 
 export interface PageParams {
   /** Identifies the page among those pushed; set by `pushRoute`. */
@@ -117,17 +118,17 @@ function optionsFor(params: PageParams | undefined): NativeStackNavigationOption
 
 /** A page whose view is not built yet: the theme's background and a way back. */
 export function PlainPage() {
-  const theme = useVantrelTheme();
-  const t = useT();
+  const theme = useHomeColors();
+  const t = useTranslator();
   return (
-    <View testID="plain-page" style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackground) }]}>
+    <View testID="plain-page" style={[styles.fill, { backgroundColor: colorString(theme.scaffoldBackground) }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('button.close')}
+        accessibilityLabel={t.translate('button.close')}
         onPress={() => navigationRef.isReady() && navigationRef.canGoBack() && navigationRef.goBack()}
         style={styles.close}
       >
-        <Text style={{ color: cssColor(theme.textColor), fontSize: 16 }}>{t('button.close')}</Text>
+        <Text style={{ color: colorString(theme.textColor), fontSize: 16 }}>{t.translate('button.close')}</Text>
       </Pressable>
     </View>
   );

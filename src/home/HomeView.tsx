@@ -24,15 +24,16 @@ import {
 } from '../blocs/HomeModalBloc';
 import type { RouteName } from '../routes';
 import { tabTable } from '../routes';
-import { cssColor, useVantrelTheme } from '../theme';
-import { useT } from '../ui/useTranslator';
+import { colorString } from '../theme';
+import { useHomeColors } from './homeColors';
+import { useTranslator } from '../ui/useTranslator';
 import { Subject } from 'rxjs';
 
 import { ConfettiView } from './ConfettiView';
 import { Dashboard } from './dashboard/Dashboard';
 import { PagePresenter } from './pagePresenter';
 import { TabIcon } from './TabIcon';
-import { ProfilePicture } from '../widgets/ProfilePicture';
+import { ProfilePicture } from '../ui/ProfilePicture';
 
 // ---------------------------------------------------------------------------------------------
 // What the views below reach of the home view.
@@ -213,7 +214,7 @@ function HomeSheet({
   onGone: (id: string) => void;
   wrap: (id: string, page: ReactNode) => ReactNode;
 }) {
-  const theme = useVantrelTheme();
+  const theme = useHomeColors();
   const [handle] = useState(() => new SheetHandle(entry.id, onClosing));
   const context = handle.context;
   useEffect(() => handle.present(), [handle]);
@@ -224,8 +225,8 @@ function HomeSheet({
     <BottomSheetModal
       ref={handle.attach}
       onDismiss={() => onGone(entry.id)}
-      backgroundStyle={[styles.sheetBackground, { backgroundColor: cssColor(theme.bottomModalBackground) }]}
-      handleIndicatorStyle={[styles.handle, { backgroundColor: cssColor(theme.muteButtonColor) }]}
+      backgroundStyle={[styles.sheetBackground, { backgroundColor: colorString(theme.bottomModalBackground) }]}
+      handleIndicatorStyle={[styles.handle, { backgroundColor: colorString(theme.muteButtonColor) }]}
       backdropComponent={(props) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />}
     >
       <BottomSheetView style={styles.sheetContent} testID={`sheet-${entry.id}`}>
@@ -296,11 +297,11 @@ function JourneyStackScreen() {
 }
 
 function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations: Subject<void> }) {
-  const theme = useVantrelTheme();
-  const t = useT();
+  const theme = useHomeColors();
+  const t = useTranslator();
   // Redraw below on every home state (the customisation switches are followed by the dashboard).
   useBlocState(homeBloc);
-  const tint = cssColor(theme.textColor);
+  const tint = colorString(theme.textColor);
   return (
     <HomeBlocContext.Provider value={homeBloc}>
       <ConfettiContext.Provider value={celebrations}>
@@ -308,15 +309,15 @@ function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations
           screenOptions={{
             headerShown: false,
             tabBarShowLabel: false,
-            tabBarStyle: { backgroundColor: cssColor(theme.navBarBackground), borderTopWidth: 0 },
-            sceneStyle: { backgroundColor: cssColor(theme.scaffoldBackground) },
+            tabBarStyle: { backgroundColor: colorString(theme.navBarBackground), borderTopWidth: 0 },
+            sceneStyle: { backgroundColor: colorString(theme.scaffoldBackground) },
           }}
         >
           <Tab.Screen
             name="home"
             component={DashboardStackScreen}
             options={{
-              tabBarAccessibilityLabel: t('home_tabs.dashboard'),
+              tabBarAccessibilityLabel: t.translate('home_tabs.dashboard'),
               tabBarButtonTestID: 'tab-home',
               tabBarIcon: ({ focused }) => <TabIcon name="home" solid={focused} color={tint} />,
             }}
@@ -325,16 +326,16 @@ function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations
             name="settings"
             component={SettingsStackScreen}
             options={{
-              tabBarAccessibilityLabel: t('home_tabs.me'),
+              tabBarAccessibilityLabel: t.translate('home_tabs.me'),
               tabBarButtonTestID: 'tab-settings',
-              tabBarIcon: () => <ProfilePicture homeBloc={homeBloc} size={28} />,
+              tabBarIcon: () => <ProfilePicture homeBloc={homeBloc} />,
             }}
           />
           <Tab.Screen
             name="activity"
             component={JourneyStackScreen}
             options={{
-              tabBarAccessibilityLabel: t('home_tabs.journey'),
+              tabBarAccessibilityLabel: t.translate('home_tabs.journey'),
               tabBarButtonTestID: 'tab-activity',
               tabBarIcon: ({ focused }) => <TabIcon name="activity" solid={focused} color={tint} />,
             }}

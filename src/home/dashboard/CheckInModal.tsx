@@ -1,12 +1,13 @@
 // The check-in and un-check-in sheets of a habit (also used with a date by habit analytics).
-import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import React, { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { cssColor, useVantrelTheme } from '../../theme';
+import { colorString } from '../../theme';
+import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
-import { defaultFormatDate } from '../../utils';
-import { SheetLayout, type SheetHeaderButton } from '../../widgets/SheetLayout';
+import { defaultFormatDate, haptic } from '../../utils';
+import { BottomSheetModal } from '../../ui/BottomSheetModal';
 import { unCheckInTexts } from './checkInDecision';
 
 export interface CheckInModalProps {
@@ -38,17 +39,63 @@ function ChartIcon({ size }: { size: number }) {
   );
 }
 
-function useHeaderButtons(onEdit: (() => void) | undefined, onAnalytics: (() => void) | undefined, pencilSize: number): SheetHeaderButton[] {
+/** Wraps the sheet's actions so that, of all of them together, only the first call runs. */
+function useOneAction() {
+  const done = useRef(false);
+  return (action: (() => void) | undefined) =>
+    action
+      ? () => {
+          if (done.current) return;
+          done.current = true;
+          action();
+        }
+      : undefined;
+}
+
+function HeaderButton({ label, icon, onPress }: { label: string; icon: ReactNode; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={haptic(onPress)} style={styles.headerButton}>
+      {icon}
+    </Pressable>
+  );
+}
+
+interface SheetProps {
+  title: string;
+  text: string;
+  primary: string;
+  secondary: string;
+  onPrimary?: () => void;
+  onSecondary: () => void;
+  onEdit?: () => void;
+  onAnalytics?: () => void;
+  pencilSize: number;
+}
+
+/** The sheet of both kinds; each of its buttons acts once, so a double tap sends nothing twice. */
+function CheckInSheet({ title, text, primary, secondary, onPrimary, onSecondary, onEdit, onAnalytics, pencilSize }: SheetProps) {
   const t = useTranslator();
-  const buttons: SheetHeaderButton[] = [];
-  if (onEdit) buttons.push({ label: t.translate('button.edit'), icon: <PencilIcon size={pencilSize} />, onPress: onEdit });
-  if (onAnalytics) buttons.push({ label: t.translate('button.analytics'), icon: <ChartIcon size={24} />, onPress: onAnalytics });
-  return buttons;
+  const once = useOneAction();
+  const edit = once(onEdit);
+  const analytics = once(onAnalytics);
+  return (
+    <BottomSheetModal
+      title={title}
+      content={<Body text={text} />}
+      primaryText={primary}
+      onPrimary={once(onPrimary)}
+      secondaryText={secondary}
+      onSecondary={once(onSecondary)}
+      primaryOnRight
+      trailing2={edit ? <HeaderButton label={t.translate('button.edit')} icon={<PencilIcon size={pencilSize} />} onPress={edit} /> : null}
+      trailing={analytics ? <HeaderButton label={t.translate('button.analytics')} icon={<ChartIcon size={24} />} onPress={analytics} /> : null}
+    />
+  );
 }
 
 function Body({ text }: { text: string }) {
-  const theme = useVantrelTheme();
-  return <Text style={[styles.body, { color: cssColor(theme.textColor) }]}>{text}</Text>;
+  const theme = useHomeColors();
+  return <Text style={[styles.body, { color: colorString(theme.textColor) }]}>{text}</Text>;
 }
 
 export function CheckInModal({ text, date, onConfirm, onCancel, onEdit, onAnalytics }: CheckInModalProps) {
@@ -57,12 +104,16 @@ export function CheckInModal({ text, date, onConfirm, onCancel, onEdit, onAnalyt
     ? t.translate('check_in_modal.title_with_date', { date: defaultFormatDate(t.languageCode, date) })
     : t.translate('check_in_modal.title');
   return (
-    <SheetLayout
+    <CheckInSheet
       title={title}
-      body={<Body text={text} />}
-      primary={{ label: t.translate('button.i_did_it'), onPress: onConfirm }}
-      secondary={{ label: t.translate('button.nevermind'), onPress: onCancel }}
-      headerButtons={useHeaderButtons(onEdit, onAnalytics, 24)}
+      text={text}
+      primary={t.translate('button.i_did_it')}
+      secondary={t.translate('button.nevermind')}
+      onPrimary={onConfirm}
+      onSecondary={onCancel}
+      onEdit={onEdit}
+      onAnalytics={onAnalytics}
+      pencilSize={24}
     />
   );
 }
@@ -72,16 +123,21 @@ export function UnCheckInModal({ text, date, checkInAgain, onConfirm, onCancel, 
   const keys = unCheckInTexts(checkInAgain, date !== undefined);
   const title = t.translate(keys.title, date ? { date: defaultFormatDate(t.languageCode, date) } : undefined);
   return (
-    <SheetLayout
+    <CheckInSheet
       title={title}
-      body={<Body text={text} />}
-      primary={{ label: t.translate(keys.primary), onPress: onConfirm }}
-      secondary={{ label: t.translate(keys.secondary), onPress: onCancel }}
-      headerButtons={useHeaderButtons(onEdit, onAnalytics, 22)}
+      text={text}
+      primary={t.translate(keys.primary)}
+      secondary={t.translate(keys.secondary)}
+      onPrimary={onConfirm}
+      onSecondary={onCancel}
+      onEdit={onEdit}
+      onAnalytics={onAnalytics}
+      pencilSize={22}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  body: { fontSize: 16, fontWeight: '500', lineHeight: 19.2 },
+  body: { fontSize: 16, fontWeight: '500', lineHeight: 19.2, marginTop: 8, marginBottom: 24 },
+  headerButton: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { cssColor, useVantrelTheme } from '../../theme';
+import { colorString } from '../../theme';
+import { useHomeColors } from '../homeColors';
 import { darken } from '../../widgets/colorAdjust';
 
 function useShimmer(): Animated.Value {
@@ -22,11 +23,11 @@ function useShimmer(): Animated.Value {
 }
 
 export function LoadingDashboard() {
-  const theme = useVantrelTheme();
+  const theme = useHomeColors();
   const { width } = useWindowDimensions();
   const opacity = useShimmer();
-  const base = cssColor(theme.scaffoldBackground);
-  const grey = cssColor(darken(theme.scaffoldBackground, 8));
+  const base = colorString(theme.scaffoldBackground);
+  const grey = colorString(darken(theme.scaffoldBackground, 8));
   const tileWidth = (width - 40 - 16) / 2;
   return (
     <ScrollView style={{ backgroundColor: base }} testID="loading-dashboard" scrollEnabled={false}>
@@ -58,12 +59,12 @@ export function LoadingDashboard() {
 
 /** The dashboard when the home machine failed: what happened and what the user can do. */
 export function DashboardFailed({ title, description }: { title: string; description: string }) {
-  const theme = useVantrelTheme();
+  const theme = useHomeColors();
   return (
-    <View style={[styles.failed, { backgroundColor: cssColor(theme.bottomModalBackground) }]} testID="dashboard-failed">
-      <Text style={[styles.failedTitle, { color: cssColor(theme.textColor) }]}>{title}</Text>
+    <View style={[styles.failed, { backgroundColor: colorString(theme.bottomModalBackground) }]} testID="dashboard-failed">
+      <Text style={[styles.failedTitle, { color: colorString(theme.textColor) }]}>{title}</Text>
       <View style={styles.gap24} />
-      <Text style={[styles.failedText, { color: cssColor(theme.textColor) }]}>{description}</Text>
+      <Text style={[styles.failedText, { color: colorString(theme.textColor) }]}>{description}</Text>
       <View style={styles.gap32} />
     </View>
   );
