@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import type { HomeBloc } from './blocs/HomeBloc';
 import type { OnboardingBloc } from './blocs/OnboardingBloc';
+import { Calendar } from './home/calendar/Calendar';
 
 export const routeNames = [
   'full_screen_mindsets',
@@ -52,7 +53,7 @@ export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {};
 export const tabTable: {
   settings?: ComponentType<{ homeBloc: HomeBloc }>;
   activity?: ComponentType<{ homeBloc: HomeBloc }>;
-} = {};
+} = { activity: Calendar };
 
 /** The first screens the app root shows besides the home view and the loading dashboard. */
 export const firstScreenTable: {
