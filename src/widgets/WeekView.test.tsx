@@ -38,6 +38,14 @@ describe('WeekView', () => {
     expect(screen.getByText('SUN')).toBeTruthy();
   });
 
+  test('the first of a month shows its month in red above the 1', () => {
+    const weeks = Week.getWeeksForHabits({ habits: [], weekUnit: 'week', now: NOW });
+    const withFirst = weeks.find((w) => w.start.getTime() === new Date(2026, 10, 30).getTime());
+    render(<WeekView week={withFirst as ReturnType<typeof currentWeek>} cellWidth={50} api={api(() => Promise.resolve(undefined))} showImages={false} showChart />);
+    expect(screen.getByText('DEC')).toHaveStyle({ color: '#FF4C4CFF', fontSize: 9, fontWeight: '700' });
+    expect(screen.getByText('1')).toHaveStyle({ fontSize: 9, fontWeight: '700' });
+  });
+
   test('without a callback the strip takes no taps', () => {
     render(<WeekView week={currentWeek()} cellWidth={50} api={api(() => Promise.resolve(undefined))} showImages={false} showChart />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
