@@ -638,3 +638,15 @@ describe('e-mail code', () => {
     expect(logged).toEqual([]);
   });
 });
+
+describe('activity history query', () => {
+  test('the bounds go by name, whatever order they are written in: from is the lower, to the upper bound', () => {
+    const { api } = makeApi(repo, 'online', server.url);
+    const query = api.queryActivities(undefined, { to: new Date(2_000), from: 1_000 });
+    expect(query?.filters).toEqual([
+      { field: 'created_at', op: '>=', value: 1_000 },
+      { field: 'created_at', op: '<', value: 2_000 },
+    ]);
+    expect(query?.limit).toBe(50);
+  });
+});

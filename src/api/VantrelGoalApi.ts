@@ -710,23 +710,17 @@ export class VantrelGoalApi {
     return documentReads.queryArchivedHabitNextPage(this.readContext(), after);
   }
 
-  queryActivities(after?: DocumentSnapshot, from?: documentReads.TimeBound, to?: documentReads.TimeBound): QuerySpec | undefined {
-    return documentReads.queryActivities(this.readContext(), after, from, to);
+  // The activity history's time bounds go by name: the query's two bounds are easily swapped.
+  queryActivities(after?: DocumentSnapshot, range: documentReads.ActivityRange = {}): QuerySpec | undefined {
+    return documentReads.queryActivities(this.readContext(), after, range.from, range.to);
   }
 
-  getActivitiesFirstPageSubscription(
-    from?: documentReads.TimeBound,
-    to?: documentReads.TimeBound,
-  ): Promise<Observable<QuerySnapshot> | undefined> {
-    return documentReads.getActivitiesFirstPageSubscription(this.readContext(), from, to);
+  getActivitiesFirstPageSubscription(range: documentReads.ActivityRange = {}): Promise<Observable<QuerySnapshot> | undefined> {
+    return documentReads.getActivitiesFirstPageSubscription(this.readContext(), range.from, range.to);
   }
 
-  queryActivitiesNextPage(
-    after: DocumentSnapshot,
-    from?: documentReads.TimeBound,
-    to?: documentReads.TimeBound,
-  ): Promise<QuerySnapshot | undefined> {
-    return documentReads.queryActivitiesNextPage(this.readContext(), after, from, to);
+  queryActivitiesNextPage(after: DocumentSnapshot, range: documentReads.ActivityRange = {}): Promise<QuerySnapshot | undefined> {
+    return documentReads.queryActivitiesNextPage(this.readContext(), after, range.from, range.to);
   }
 
   /** Queues and uploads a file of the pictures folder as folder + "/" + name; its address, or undefined. */

@@ -152,6 +152,12 @@ export function queryArchivedHabitNextPage(ctx: ReadContext, after: DocumentSnap
 /** A bound of the activity query: a local date-time or milliseconds since the epoch. */
 export type TimeBound = Date | number;
 
+/** The span of the activity history asked for: "created_at" at or after `from` and before `to`. */
+export interface ActivityRange {
+  readonly from?: TimeBound;
+  readonly to?: TimeBound;
+}
+
 function millis(bound: TimeBound): number {
   return Math.trunc(bound instanceof Date ? bound.getTime() : bound);
 }

@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { AppState } from 'react-native';
+
+import {
+  HabitCaptureStateCapturing,
+  HabitCaptureStateClosing,
+  HabitCaptureStateConfirming,
+  HabitCaptureStateDoNotAsking,
+  HabitCaptureStatePhotoTaken,
+  HabitCaptureStateSharing,
+  HabitCaptureStateSkipping,
+  type CaptureHome,
+  type HabitCaptureState,
+} from '../../blocs/HabitCaptureBloc';
+import type { HomeEventOptimisticCheckIn } from '../../blocs/HomeBloc';
+import { HabitV1, PeriodUnit } from '../../models';
+import { MemoryCameras, setCameras } from '../../platform/camera';
+import { setFileSystem } from '../../platform/files';
+import { MemoryFileSystem } from '../../platform/filesMemory';
+import { MemoryImages, memoryImageBytes, setImages } from '../../platform/imageManipulation';
+import { MemoryPhotoPicker, setPhotoPicker } from '../../platform/photoPicker';
+import { MemorySharing, setSharing } from '../../platform/sharing';
+import { MemoryViewRender, setViewRender } from '../../platform/viewRender';
+import { HabitStats } from '../../repos/HabitStatsRepo';
+import { captureButtons, HabitCaptureView } from './HabitCaptureView';
+
+// The camera: a preview double whose shutter answers the queued pictures.
+const pictures: (string | undefined)[] = [];
+jest.mock('../../platform/cameraPreview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    CameraPreview: forwardRef(function CameraPreview(props: { facing: string }, ref: unknown) {
+      useImperativeHandle(ref, () => ({ takePicture: async () => pictures.shift() }));
+      return <View testID={`camera-preview-${props.facing}`} />;
+    }),
+  };
+});
+jest.mock('../../platform/cameraPermission', () => ({
+  useCameraPermissionStatus: () => 'granted',
+  openAppSettings: jest.fn(),
+}));
+
+const RAW = '/cache/camera/photo.jpg';
+let files: MemoryFileSystem;
+let render3: MemoryViewRender;
+let picker: MemoryPhotoPicker;
+let sharing: MemorySharing;
+let logSpy: jest.SpyInstance;
+
+class Home implements CaptureHome {
+  isClosed = false;
+  readonly checkIns: HomeEventOptimisticCheckIn[] = [];
+  readonly goalsCache = { weekUnit: 'week' as const };
+  readonly api = {
+    user: { uid: 'u1' },
+    uploadPhoto: async (_type: string, folder: string, name: string, file: string) => {
+      await files.delete(file);
+      return `https://files/${folder}/${name}`;
+    },
+  };
+  add(event: HomeEventOptimisticCheckIn) {
+    this.checkIns.push(event);
+  }
+}
+
+beforeEach(async () => {
+  files = new MemoryFileSystem('/docs');
+  await files.writeBytes(RAW, memoryImageBytes(3000, 4000));
+  setFileSystem(files);
+  setImages(new MemoryImages((s) => files.readBytes(s)));
+  render3 = new MemoryViewRender();
+  setViewRender(render3);
+  setCameras(new MemoryCameras());
+  picker = new MemoryPhotoPicker();
+  setPhotoPicker(picker);
+  sharing = new MemorySharing();
+  setSharing(sharing);
+  pictures.length = 0;
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => logSpy.mockRestore());
+
+function open(habit = new HabitV1({ id: 'h1', period: PeriodUnit.WEEK, checkins: [] }), date?: Date) {
+  const home = new Home();
+  const onClose = jest.fn();
+  render(<HabitCaptureView stats={new HabitStats(habit, 'week')} homeBloc={home} onClose={onClose} date={date} />);
+  return { home, onClose };
+}
+
+const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+describe('capture buttons per state', () => {
+  const ids = (state: HabitCaptureState) =>
+    captureButtons(state).map((b) => `${b.id}${b.enabled ? '' : ' off'}${b.busy ? ' busy' : ''}`);
+  it.each<[string, HabitCaptureState, string[]]>([
+    ['Capturing', new HabitCaptureStateCapturing(), ['turnItOff', 'justCheckIn', 'takePhoto']],
+    ['DoNotAsking', new HabitCaptureStateDoNotAsking(), ['turnItOff off busy', 'justCheckIn off', 'takePhoto off']],
+    ['Skipping', new HabitCaptureStateSkipping(), ['turnItOff off', 'justCheckIn off busy', 'takePhoto off']],
+    ['Closing', new HabitCaptureStateClosing(), ['turnItOff off', 'justCheckIn off', 'takePhoto off']],
+    ['PhotoTaken', new HabitCaptureStatePhotoTaken(), ['retake', 'confirm']],
+    ['Confirming', new HabitCaptureStateConfirming(), ['retake off', 'confirm off busy']],
+    ['Sharing', new HabitCaptureStateSharing(), ['done', 'share']],
+  ])('%s', (_name, state, expected) => {
+    expect(ids(state)).toEqual(expected);
+  });
+});
+
+describe('HabitCaptureView', () => {
+  test('take a photo, confirm: the card is saved, shared from its copy, and the habit checked in with it', async () => {
+    const { home, onClose } = open();
+    await screen.findByTestId('camera-preview-front');
+    pictures.push(RAW);
+    tap('Take a photo');
+    await screen.findByRole('button', { name: 'Looks good' });
+    // On the card and on the off-screen picture.
+    expect(screen.getAllByTestId('habit-card-photo').map((i) => i.props.source)).toEqual([{ uri: RAW }, { uri: RAW }]);
+    expect(screen.getByTestId('habit-card-offscreen')).toBeTruthy();
+
+    tap('Looks good');
+    await screen.findByText('Your moment is saved');
+    expect(render3.renders).toHaveLength(1);
+    await waitFor(() => expect(home.checkIns).toHaveLength(1));
+    expect(home.checkIns[0].params?.media?.url).toMatch(/^https:\/\/files\/habit_captures\/h1_\d+\.png$/);
+
+    tap('Share');
+    await waitFor(() => expect(sharing.shared).toHaveLength(1));
+    expect(sharing.shared[0].path).toMatch(/^\/docs\/shared_cards\/checkin_\d+\.png$/);
+    expect(await files.exists(sharing.shared[0].path)).toBe(true);
+
+    tap('Done');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Just check in', false],
+    ['Turn it off', true],
+  ])('%s checks in without a photo and closes; the buttons are then disabled', async (label, disableCapture) => {
+    const { home, onClose } = open();
+    tap(label);
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(home.checkIns.map((e) => e.params?.disableCapture)).toEqual([disableCapture]);
+    tap('Just check in');
+    tap('Turn it off');
+    await act(async () => undefined);
+    expect(home.checkIns).toHaveLength(1);
+  });
+
+  test('a card that cannot be rendered: checked in without the photo, and the title says so', async () => {
+    render3.failure = new Error('not laid out');
+    const { home } = open();
+    await screen.findByTestId('camera-preview-front');
+    pictures.push(RAW);
+    tap('Take a photo');
+    tap(await screen.findByRole('button', { name: 'Looks good' }).then(() => 'Looks good'));
+    await screen.findByText('Checked in, but the photo could not be saved');
+    expect(screen.queryByText('Your moment is saved')).toBeNull();
+    expect(home.checkIns.map((e) => e.params?.media)).toEqual([null]);
+    tap('Share');
+    await act(async () => undefined);
+    expect(sharing.shared).toEqual([]);
+  });
+
+  test('the camera gives no picture: Looks good checks in without a photo', async () => {
+    const { home, onClose } = open();
+    await screen.findByTestId('camera-preview-front');
+    tap('Take a photo');
+    tap(await screen.findByRole('button', { name: 'Looks good' }).then(() => 'Looks good'));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(home.checkIns.map((e) => e.params?.media)).toEqual([null]);
+    expect(render3.renders).toEqual([]);
+  });
+
+  test('picker: a cancel keeps the camera and the gallery usable; a picked photo is shown; retake deletes it', async () => {
+    open();
+    await screen.findByTestId('camera-preview-front');
+    picker.results.push(undefined, '/cache/picked.jpg');
+    await files.writeBytes('/cache/picked.jpg', memoryImageBytes(1800, 1200));
+    tap('Choose a photo from the library');
+    await waitFor(() => expect(picker.requests).toEqual([{ maxWidth: 1800, maxHeight: 1800 }]));
+    expect(screen.getByTestId('camera-preview-front')).toBeTruthy();
+    tap('Choose a photo from the library');
+    await screen.findByRole('button', { name: 'Looks good' });
+    expect(screen.getAllByTestId('habit-card-photo')[1].props.source).toEqual({ uri: '/cache/picked.jpg' });
+
+    tap('Retake');
+    await screen.findByRole('button', { name: 'Take a photo' });
+    await screen.findByTestId('camera-preview-front');
+    expect(await files.exists('/cache/picked.jpg')).toBe(false);
+  });
+
+  test('the camera is released while the app is inactive and taken again on return, unless a photo is kept', async () => {
+    const handlers: ((status: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler as (status: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    open();
+    await screen.findByTestId('camera-preview-front');
+    const lifecycle = (status: string) => act(() => handlers.forEach((h) => h(status)));
+    await lifecycle('inactive');
+    expect(screen.queryByTestId('camera-preview-front')).toBeNull();
+    await lifecycle('active');
+    expect(screen.getByTestId('camera-preview-front')).toBeTruthy();
+
+    pictures.push(RAW);
+    tap('Take a photo');
+    await screen.findByRole('button', { name: 'Looks good' });
+    await lifecycle('background');
+    await lifecycle('active');
+    expect(screen.queryByTestId('camera-preview-front')).toBeNull();
+    expect(screen.getAllByTestId('habit-card-photo')).toHaveLength(2);
+  });
+
+  test('the turn button switches to the back camera', async () => {
+    open();
+    await screen.findByTestId('camera-preview-front');
+    tap('Turn the camera around');
+    await screen.findByTestId('camera-preview-back');
+  });
+
+  test('a past day: the card shows the figures and date of that day', async () => {
+    const day = new Date(2025, 0, 15, 12);
+    const habit = new HabitV1({ id: 'h1', period: PeriodUnit.WEEK, createdAt: new Date(2025, 0, 1, 12).getTime(), checkins: [] });
+    open(habit, day);
+    await screen.findByTestId('camera-preview-front');
+    pictures.push(RAW);
+    tap('Take a photo');
+    await screen.findByRole('button', { name: 'Looks good' });
+    expect(screen.getByText('Jan 15, 2025')).toBeTruthy();
+    // Week 3 of the habit on 15 January, whatever today is.
+    expect(screen.getAllByText('3').length).toBeGreaterThan(0);
+  });
+});
+

@@ -1,0 +1,383 @@
+// The full-screen, see-through page of a photo check-in: the habit's camera card with a title
+// above and the buttons of the current capture step below, over a darkened view of the screen
+// beneath, with confetti. It makes the card and capture machines, turns their states into buttons
+// and titles, and lays out the off-screen card that the capture machine renders into the picture.
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBlocState } from '../../blocs/BlocProvider';
+import { HabitCardBloc, HabitCardEventRetakePhoto, HabitCardEventTakePhoto } from '../../blocs/HabitCardBloc';
+import {
+  HabitCaptureBloc,
+  HabitCaptureEventConfirmPhoto,
+  HabitCaptureEventDoNotAsk,
+  HabitCaptureEventRetakePhoto,
+  HabitCaptureEventSkip,
+  HabitCaptureStateCapturing,
+  HabitCaptureStateClosing,
+  HabitCaptureStateConfirming,
+  HabitCaptureStateDoNotAsking,
+  HabitCaptureStatePhotoTaken,
+  HabitCaptureStateSharing,
+  HabitCaptureStateSkipping,
+  type CaptureHome,
+  type HabitCaptureState,
+} from '../../blocs/HabitCaptureBloc';
+import { getSharing } from '../../platform/sharing';
+import type { HabitStats } from '../../repos/HabitStatsRepo';
+import type { WeekUnit } from '../../startEndOf';
+import type { Translator } from '../../platform/translations';
+import { FONT_CASUAL } from '../../theme';
+import { useColors, useStyle } from '../../ui/Themed';
+import { ThreeBounce } from '../../ui/ThreeBounce';
+import { useTranslator } from '../../ui/useTranslator';
+import { logError, toKeyVal, UIString } from '../../utils';
+import { BackdropBlur } from '../../widgets/BackdropBlur';
+import { font, HabitCard, type HabitCardTexts } from './HabitCard';
+import { captureCardHeight, captureCardWidth, captureRowButtonWidth } from './habitCaptureLayout';
+
+const INK = '#23253DFF';
+const TURN_OFF_FILL = '#FF4C4CFF';
+const SHARE_FILL = '#0DBB8AFF';
+const SCRIM = 'rgba(0, 0, 0, 0.706)';
+const GREY_300 = '#E0E0E0FF';
+const cardShadow = require('../../../assets/card-shadow.png');
+
+export interface CaptureColors {
+  primary: string;
+  mute: string;
+  disabled: string;
+}
+
+export type CaptureButtonId = 'turnItOff' | 'justCheckIn' | 'takePhoto' | 'retake' | 'confirm' | 'done' | 'share';
+
+export interface CaptureButtonSpec {
+  id: CaptureButtonId;
+  enabled: boolean;
+  busy: boolean;
+}
+
+/** The buttons of a capture state, top to bottom; the first two of Capturing share one row. */
+export function captureButtons(state: HabitCaptureState): CaptureButtonSpec[] {
+  const b = (id: CaptureButtonId, enabled: boolean, busy = false): CaptureButtonSpec => ({ id, enabled, busy });
+  if (state instanceof HabitCaptureStatePhotoTaken) return [b('retake', true), b('confirm', true)];
+  if (state instanceof HabitCaptureStateConfirming) return [b('retake', false), b('confirm', false, true)];
+  if (state instanceof HabitCaptureStateSharing) return [b('done', true), b('share', true)];
+  const capturing = state instanceof HabitCaptureStateCapturing;
+  return [
+    b('turnItOff', capturing, state instanceof HabitCaptureStateDoNotAsking),
+    b('justCheckIn', capturing, state instanceof HabitCaptureStateSkipping),
+    b('takePhoto', capturing),
+  ];
+}
+
+const LABEL_KEYS: Record<CaptureButtonId, [string, string]> = {
+  turnItOff: ['button.turn_it_off', 'Turn it off'],
+  justCheckIn: ['button.just_check_in', 'Just check in'],
+  takePhoto: ['button.take_a_photo', 'Take a photo'],
+  retake: ['button.retake_photo', 'Retake'],
+  confirm: ['button.confirm_photo', 'Looks good'],
+  done: ['button.done', 'Done'],
+  share: ['button.share', 'Share'],
+};
+const PRIMARY: ReadonlySet<CaptureButtonId> = new Set(['takePhoto', 'confirm', 'share']);
+
+function text(t: Translator, key: string, english: string): string {
+  return UIString.i18n(t, toKeyVal(key, english));
+}
+
+export function cardTexts(t: Translator): HabitCardTexts {
+  return {
+    week: text(t, 'verbatim.week', 'WEEK'),
+    checkIns: text(t, 'verbatim.check_ins', 'CHECK-INS'),
+    noCamera: text(t, 'habit_card.no_camera', 'Tap to enable Camera'),
+    flipCamera: text(t, 'habit_card.flip_camera', 'Turn the camera around'),
+    gallery: text(t, 'habit_card.gallery', 'Choose a photo from the library'),
+  };
+}
+
+export interface CaptureLook {
+  colors: CaptureColors;
+  primaryLabel: TextStyle;
+  secondaryLabel: TextStyle;
+}
+
+/** The theme's colours and the bottom-sheet label styles of the look in force. */
+export function useCaptureLook(): CaptureLook {
+  const theme = useColors();
+  const sheet = useStyle().bottomSheetModalStyles;
+  return {
+    colors: { primary: theme.themeData.primary, mute: theme.muteButtonColor, disabled: theme.disabledButtonFill },
+    primaryLabel: sheet.primaryButton,
+    secondaryLabel: sheet.secondaryButton,
+  };
+}
+
+interface CaptureButtonProps {
+  spec: CaptureButtonSpec;
+  width: number;
+  fill: string;
+  look: CaptureLook;
+  label: string;
+  onPress(): void;
+}
+
+function CaptureButton({ spec, width, fill, look, label, onPress }: CaptureButtonProps): React.JSX.Element {
+  const { colors } = look;
+  const primary = PRIMARY.has(spec.id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !spec.enabled, busy: spec.busy }}
+      disabled={!spec.enabled}
+      onPress={onPress}
+      style={[styles.button, { width, backgroundColor: spec.enabled ? fill : colors.disabled }]}
+    >
+      {spec.busy ? (
+        <ThreeBounce color={GREY_300} size={12} duration={800} />
+      ) : (
+        <Text style={primary ? look.primaryLabel : look.secondaryLabel}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export interface HabitCaptureViewProps {
+  stats: HabitStats;
+  homeBloc: CaptureHome & { goalsCache: { weekUnit: WeekUnit } };
+  /** What closing means is the opener's choice. */
+  onClose(): void;
+  /** The day the check-in is for; now when none. */
+  date?: Date;
+  /** The habit's capture tile, drawn on the card. */
+  renderTile?(forCard: boolean): ReactNode;
+  /** Confetti over the page, started when it opens. */
+  confetti?: ReactNode;
+}
+
+/** The date on the card picture: "yMMMd" in the device's language. */
+export function cardDateText(date: Date, languageCode: string): string {
+  return new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+}
+
+export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Element {
+  const { stats, homeBloc, onClose, date } = props;
+  const look = useCaptureLook();
+  const { colors } = look;
+  const t = useTranslator();
+  const [machines] = useState(() => ({
+    card: new HabitCardBloc(),
+    capture: new HabitCaptureBloc(stats.habit, homeBloc, date),
+  }));
+  const { card: cardBloc, capture: captureBloc } = machines;
+  const state = useBlocState(captureBloc);
+  const photoPath = useBlocState(cardBloc, () => cardBloc.photoPath);
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const weekUnit = homeBloc.goalsCache.weekUnit;
+
+  useEffect(() => {
+    if (state instanceof HabitCaptureStateClosing) onClose();
+  }, [state, onClose]);
+
+  useEffect(
+    () => () => {
+      // The machines go with the page; an upload and check-in already started go on.
+      void cardBloc.close();
+      void captureBloc.close();
+    },
+    [cardBloc, captureBloc],
+  );
+
+  const boxWidth = captureCardWidth(screenWidth);
+  const boxHeight = captureCardHeight(screenHeight);
+  const rowButton = captureRowButtonWidth(boxWidth);
+  const showPhoto = photoPath !== undefined && !(state instanceof HabitCaptureStateCapturing);
+  const texts = cardTexts(t);
+
+  const press: Record<CaptureButtonId, () => void> = {
+    turnItOff: () => captureBloc.add(new HabitCaptureEventDoNotAsk()),
+    justCheckIn: () => captureBloc.add(new HabitCaptureEventSkip()),
+    takePhoto: () => cardBloc.add(new HabitCardEventTakePhoto()),
+    retake: () => {
+      cardBloc.add(new HabitCardEventRetakePhoto());
+      captureBloc.add(new HabitCaptureEventRetakePhoto());
+    },
+    confirm: () => {
+      const path = cardBloc.photoPath;
+      captureBloc.add(path === undefined ? new HabitCaptureEventSkip() : new HabitCaptureEventConfirmPhoto(path));
+    },
+    done: onClose,
+    share: () => {
+      // A copy of the card kept by the machine until the page closes; no gallery permission needed.
+      const path = captureBloc.cardPath;
+      if (path === undefined) return;
+      getSharing()
+        .shareFile(path, 'image/png')
+        .catch((error: unknown) => logError(`Cannot share the card: ${String(error)}`));
+    },
+  };
+  const fills: Record<CaptureButtonId, string> = {
+    turnItOff: TURN_OFF_FILL,
+    justCheckIn: colors.mute,
+    takePhoto: colors.primary,
+    retake: colors.mute,
+    confirm: colors.primary,
+    done: colors.mute,
+    share: SHARE_FILL,
+  };
+  const buttons = captureButtons(state);
+  const button = (spec: CaptureButtonSpec, width: number) => (
+    <CaptureButton
+      key={spec.id}
+      spec={spec}
+      width={width}
+      fill={fills[spec.id]}
+      look={look}
+      label={text(t, ...LABEL_KEYS[spec.id])}
+      onPress={press[spec.id]}
+    />
+  );
+  let title: string;
+  if (!(state instanceof HabitCaptureStateSharing)) title = text(t, 'habit_capture.title', 'Take a photo to save the moment');
+  else if (captureBloc.outcome === 'withoutPhoto') {
+    title = text(t, 'habit_capture.title_without_photo', 'Checked in, but the photo could not be saved');
+  } else title = text(t, 'habit_capture.title_when_taken', 'Your moment is saved');
+
+  return (
+    <View style={styles.page} testID="habit-capture-view">
+      <OffscreenCard
+        attach={captureBloc.cardKey.attach}
+        date={captureBloc.date}
+        photoPath={photoPath}
+        stats={stats}
+        weekUnit={weekUnit}
+        texts={texts}
+        tile={props.renderTile?.(true)}
+        motto={text(t, 'habit_capture.motto', 'What we do is who we are.')}
+        language={t.languageCode}
+      />
+      <BackdropBlur sigma={8} color={SCRIM} style={StyleSheet.absoluteFill} />
+      {props.confetti}
+      <View
+        style={[styles.content, { width: screenWidth - 48, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
+        <View style={{ height: 16 }} />
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={{ height: 16 }} />
+        <View style={styles.boxSlot}>
+          <View style={[styles.box, { width: boxWidth, height: boxHeight }]}>
+            <HabitCard
+              stats={stats}
+              cardBloc={cardBloc}
+              captureBloc={captureBloc}
+              image={showPhoto ? photoPath : undefined}
+              forCard={false}
+              width={boxWidth}
+              weekUnit={weekUnit}
+              date={captureBloc.date}
+              texts={texts}
+              tile={props.renderTile?.(false)}
+            />
+          </View>
+        </View>
+        <View style={{ height: 16 }} />
+        {buttons.length === 3 ? (
+          <>
+            <View style={[styles.row, { width: boxWidth }]}>
+              {button(buttons[0], rowButton)}
+              {button(buttons[1], rowButton)}
+            </View>
+            <View style={{ height: 16 }} />
+            {button(buttons[2], boxWidth)}
+          </>
+        ) : (
+          <>
+            {button(buttons[0], boxWidth)}
+            <View style={{ height: 16 }} />
+            {button(buttons[1], boxWidth)}
+          </>
+        )}
+        <View style={{ height: 16 }} />
+      </View>
+    </View>
+  );
+}
+
+interface OffscreenCardProps {
+  attach(view: unknown): void;
+  date: Date;
+  photoPath: string | undefined;
+  stats: HabitStats;
+  weekUnit: WeekUnit;
+  texts: HabitCardTexts;
+  tile?: ReactNode;
+  motto: string;
+  language: string;
+}
+
+/**
+ * The picture that is uploaded and shared: laid out 640 x 800 far to the right of the page, so it
+ * is painted but never seen, and drawn only while a photo is held. Its date and figures are those
+ * of the day checked in.
+ */
+function OffscreenCard({ attach, date, photoPath, stats, weekUnit, texts, tile, motto, language }: OffscreenCardProps) {
+  return (
+    <View style={styles.offscreen} pointerEvents="none">
+      {photoPath === undefined ? null : (
+        <View
+          collapsable={false}
+          ref={attach}
+          style={styles.picture}
+          testID="habit-card-offscreen"
+        >
+          <View style={styles.pictureCard}>
+            <HabitCard
+              stats={stats}
+              image={photoPath}
+              forCard
+              width={600}
+              weekUnit={weekUnit}
+              date={date}
+              texts={texts}
+              tile={tile}
+            />
+          </View>
+          <Image source={cardShadow} style={styles.pictureShadow} resizeMode="stretch" />
+          <View style={styles.pictureFooter}>
+            <Text style={styles.motto}>{motto}</Text>
+            <Text style={[styles.motto, styles.mottoDate]}>
+              {cardDateText(date, language)}
+            </Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  content: { position: 'absolute', left: 24, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  boxSlot: { flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: '#FFFFFFFF',
+    borderRadius: 16,
+    overflow: 'hidden',
+    boxShadow: '0px 24px 48px -16px rgba(0, 0, 0, 0.706)',
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { borderRadius: 30, paddingVertical: 16, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  offscreen: { position: 'absolute', left: 20000, top: 0, width: 640, height: 800 },
+  picture: { width: 640, height: 800, backgroundColor: '#FFFFFFFF' },
+  pictureCard: { position: 'absolute', left: 20, top: 20, width: 600, height: 600 },
+  pictureShadow: { position: 'absolute', left: 19, top: 19, width: 602, height: 602 },
+  pictureFooter: { position: 'absolute', left: 0, top: 620, width: 640, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  motto: { color: INK, fontSize: 32, ...font(FONT_CASUAL, 400) },
+  mottoDate: font(FONT_CASUAL, 700),
+});
