@@ -4,7 +4,7 @@
 // reload keeps every change.
 import path from 'node:path';
 
-import { seedRecord, storedRecord } from './seedRecord.mjs';
+import { seedRecord, waitForStoredRecord } from './seedRecord.mjs';
 
 const ringOf = (page, habitId) => page.getByTestId(`habit-tile-${habitId}`).getByTestId('habit-progress');
 
@@ -118,15 +118,7 @@ export const tests = [
       await page.getByTestId('tab-icon-home-solid').waitFor();
 
       // The record is written 500 ms after the last change; a reload shows every change.
-      await page.waitForFunction(
-        (key) => {
-          const text = localStorage.getItem(key);
-          return text !== null && !text.includes('"goal_ordering":["g-read"');
-        },
-        'vantrel_file:/documents/user_info_v1.json',
-        { timeout: 5000 },
-      );
-      const stored = await storedRecord(page);
+      const stored = await waitForStoredRecord(page, (record) => !record.goal_ordering.includes('g-read'));
       if (stored.goal_ordering.includes('g-read')) throw new Error('the archived goal is still ordered');
       await page.reload();
       await page.getByText('Call my parents').first().waitFor({ timeout: 20000 });

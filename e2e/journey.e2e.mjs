@@ -4,8 +4,8 @@
 // it. Every step in the dark and in the light look.
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { writeRecordAndReload } from './seedRecord.mjs';
 
-const FILE_KEY = 'vantrel_file:/documents/user_info_v1.json';
 const DAY = 24 * 3600 * 1000;
 
 // --- A small PNG of one colour with a lighter band, as a data address -------------------------
@@ -110,15 +110,7 @@ function journeyRecord(now) {
 
 async function seed(page, url, light) {
   await page.goto(url);
-  await page.evaluate(
-    ({ key, text, light }) => {
-      localStorage.clear();
-      localStorage.setItem(key, `txt:${text}`);
-      localStorage.setItem('vantrelgoal_force_dark_mode', light ? 'false' : 'true');
-    },
-    { key: FILE_KEY, text: JSON.stringify(journeyRecord(Date.now())), light },
-  );
-  await page.reload();
+  await writeRecordAndReload(page, journeyRecord(Date.now()), { light });
 }
 
 function inViewport(box) {

@@ -1,9 +1,22 @@
-// The device-only record the browser walks start from, written where the web build keeps its
-// files and preferences (the origin's localStorage), followed by a reload. One place to change
-// when the web storage moves.
+// The device-only record the browser walks start from, written where the web build keeps it (the
+// origin's IndexedDB, as src/platform/filesPlatform.web.ts does) with the preferences in
+// localStorage, followed by a reload. The one place that knows the web storage.
 
-const FILE_PREFIX = 'vantrel_file:';
 const RECORD_PATH = '/documents/user_info_v1.json';
+const DATABASE = 'vantrel_files';
+const STORE = 'files';
+
+/** Runs in the page: the files database, made as the app makes it. */
+function filesScript() {
+  return `(name, store) => new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  })`;
+}
 
 /** A small record: a weekly and a daily habit (the daily one checked in today) and two goals. */
 export function seededRecord(now = Date.now()) {
@@ -57,21 +70,64 @@ export function seededRecord(now = Date.now()) {
   };
 }
 
-/** Writes the record and the preferences, then reloads; `light` turns forced dark mode off. */
-export async function seedRecord(page, { light = false } = {}) {
+/**
+ * Writes `record` as the app's record file and sets the preferences (forced dark mode off when
+ * `light`), then reloads.
+ */
+export async function writeRecordAndReload(page, record, { light = false, darkModeKey = true } = {}) {
   await page.evaluate(
-    ({ key, text, light }) => {
+    async ({ open, name, store, path, text, light, darkModeKey }) => {
       localStorage.clear();
-      localStorage.setItem(key, `txt:${text}`);
       if (light) localStorage.setItem('vantrelgoal_force_dark_mode', 'false');
+      else if (darkModeKey) localStorage.setItem('vantrelgoal_force_dark_mode', 'true');
+      const db = await (0, eval)(open)(name, store);
+      await new Promise((resolve, reject) => {
+        const transaction = db.transaction(store, 'readwrite');
+        transaction.objectStore(store).clear();
+        transaction.objectStore(store).put(text, path);
+        transaction.oncomplete = resolve;
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
     },
-    { key: FILE_PREFIX + RECORD_PATH, text: JSON.stringify(seededRecord()), light },
+    { open: filesScript(), name: DATABASE, store: STORE, path: RECORD_PATH, text: JSON.stringify(record), light, darkModeKey },
   );
   await page.reload();
 }
 
-/** The record the app holds in storage now. */
+/** Writes the small record and the preferences, then reloads; `light` turns forced dark mode off. */
+export async function seedRecord(page, { light = false } = {}) {
+  await writeRecordAndReload(page, seededRecord(), { light, darkModeKey: false });
+}
+
+/** The record the app holds in storage now (its file's text without the checksum line), or null. */
 export async function storedRecord(page) {
-  const text = await page.evaluate((key) => localStorage.getItem(key), FILE_PREFIX + RECORD_PATH);
-  return text ? JSON.parse(text.slice('txt:'.length)) : null;
+  const text = await page.evaluate(
+    async ({ open, name, store, path }) => {
+      const db = await (0, eval)(open)(name, store);
+      const value = await new Promise((resolve, reject) => {
+        const request = db.transaction(store, 'readonly').objectStore(store).get(path);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return value === undefined ? null : typeof value === 'string' ? value : new TextDecoder().decode(value);
+    },
+    { open: filesScript(), name: DATABASE, store: STORE, path: RECORD_PATH },
+  );
+  if (text === null) return null;
+  // The file ends in a checksum line after the JSON (which has no line breaks of its own).
+  const at = text.lastIndexOf('\n');
+  return JSON.parse(at < 0 ? text : text.slice(0, at));
+}
+
+/** Waits until the stored record satisfies `test` (the app writes it shortly after a change). */
+export async function waitForStoredRecord(page, test, timeoutMs = 5000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const record = await storedRecord(page);
+    if (record && test(record)) return record;
+    if (Date.now() > until) throw new Error('the stored record did not change as expected');
+    await page.waitForTimeout(100);
+  }
 }

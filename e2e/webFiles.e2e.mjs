@@ -22,18 +22,19 @@ export const tests = [
       await page.addInitScript((record) => {
         if (sessionStorage.getItem('seeded')) return;
         sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('vantrel_file:/documents/user_info_v1.json', `txt:${record}`);
+        localStorage.setItem('vantrel_file:/documents/notes/legacy.json', `txt:${record}`);
         localStorage.setItem('vantrel_file:/documents/pictures/p.png', `b64:${btoa('\u0001\u0002\u00ff')}`);
         localStorage.setItem('other_library_key', 'kept');
       }, LEGACY_RECORD);
       await page.goto(url);
-      await page.getByText('Vantrel Goal').first().waitFor({ timeout: 20000 });
+      // The app opens the files database at start, which moves the files over.
+      await page.waitForFunction(() => !Object.keys(localStorage).some((k) => k.startsWith('vantrel_file:')), null, { timeout: 20000 });
       await page.addScriptTag({ content: adapterScript() });
 
       const result = await page.evaluate(async () => {
         const files = window.__webFiles.createPlatformFileSystem();
         const out = {};
-        out.migratedText = await files.readText('/documents/user_info_v1.json');
+        out.migratedText = await files.readText('/documents/notes/legacy.json');
         out.migratedBytes = Array.from(await files.readBytes('/documents/pictures/p.png'));
         out.legacyLeft = Object.keys(localStorage).filter((k) => k.startsWith('vantrel_file:'));
         out.otherKept = localStorage.getItem('other_library_key');
@@ -80,11 +81,11 @@ export const tests = [
 
       // After a reload the files are still there, and nothing is moved again.
       await page.reload();
-      await page.getByText('Vantrel Goal').first().waitFor({ timeout: 20000 });
+      await page.waitForLoadState('load');
       await page.addScriptTag({ content: adapterScript() });
       const again = await page.evaluate(async () => {
         const files = window.__webFiles.createPlatformFileSystem();
-        return { record: await files.readText('/documents/user_info_v1.json'), keys: Object.keys(localStorage).sort() };
+        return { record: await files.readText('/documents/notes/legacy.json'), keys: Object.keys(localStorage).sort() };
       });
       expect('record after reload', again.record, LEGACY_RECORD);
       expect('localStorage after reload', again.keys, ['other_library_key']);
