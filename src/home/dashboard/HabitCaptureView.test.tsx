@@ -130,6 +130,7 @@ describe('HabitCaptureView', () => {
     expect(await files.exists(sharing.shared[0].path)).toBe(true);
 
     tap('Done');
+    tap('Done');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,7 @@
 // above and the buttons of the current capture step below, over a darkened view of the screen
 // beneath, with confetti. It makes the card and capture machines, turns their states into buttons
 // and titles, and lays out the off-screen card that the capture machine renders into the picture.
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -178,9 +178,16 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
   const insets = useSafeAreaInsets();
   const weekUnit = homeBloc.goalsCache.weekUnit;
 
+  // The page closes once, however the close is asked for (Closing, Done, or both).
+  const closed = useRef(false);
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  }, [onClose]);
   useEffect(() => {
-    if (state instanceof HabitCaptureStateClosing) onClose();
-  }, [state, onClose]);
+    if (state instanceof HabitCaptureStateClosing) close();
+  }, [state, close]);
 
   useEffect(
     () => () => {
@@ -209,7 +216,7 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
       const path = cardBloc.photoPath;
       captureBloc.add(path === undefined ? new HabitCaptureEventSkip() : new HabitCaptureEventConfirmPhoto(path));
     },
-    done: onClose,
+    done: close,
     share: () => {
       // A copy of the card kept by the machine until the page closes; no gallery permission needed.
       const path = captureBloc.cardPath;
