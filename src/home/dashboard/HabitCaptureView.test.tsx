@@ -23,7 +23,12 @@ import { MemoryPhotoPicker, setPhotoPicker } from '../../platform/photoPicker';
 import { MemorySharing, setSharing } from '../../platform/sharing';
 import { MemoryViewRender, setViewRender } from '../../platform/viewRender';
 import { HabitStats } from '../../repos/HabitStatsRepo';
-import { captureButtons, HabitCaptureView } from './HabitCaptureView';
+import de from '../../../assets/locales/de.json';
+import en from '../../../assets/locales/en.json';
+import es from '../../../assets/locales/es.json';
+import itLocale from '../../../assets/locales/it.json';
+import ko from '../../../assets/locales/ko.json';
+import { captureButtons, cardDateText, HabitCaptureView } from './HabitCaptureView';
 
 // The camera: a preview double whose shutter answers the queued pictures.
 const pictures: (string | undefined)[] = [];
@@ -104,6 +109,18 @@ describe('capture buttons per state', () => {
     ['Sharing', new HabitCaptureStateSharing(), ['done', 'share']],
   ])('%s', (_name, state, expected) => {
     expect(ids(state)).toEqual(expected);
+  });
+});
+
+describe('card picture texts', () => {
+  const locales = { en, de, es, it: itLocale, ko } as Record<string, { habit_capture: { motto: string } }>;
+  it.each([
+    ['en', 'Jan 15, 2025'],
+    ['de', '15. Jan. 2025'],
+    ['ko', '2025년 1월 15일'],
+  ])('the date in %s is %s; the motto is the same in every language', (code, text) => {
+    expect(cardDateText(new Date(2025, 0, 15, 12), code)).toBe(text);
+    expect(locales[code].habit_capture.motto).toBe('What we do is who we are.');
   });
 });
 
