@@ -23,12 +23,6 @@ function buildPage() {
   built = true;
 }
 
-/** Width and height of a PNG from its header. */
-function pngSize(bytes) {
-  if (bytes.toString('latin1', 1, 4) !== 'PNG') throw new Error('not a PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
 async function withPage(page, errors, run) {
   buildPage();
   page.on('console', (message) => {
@@ -46,28 +40,11 @@ async function withPage(page, errors, run) {
   }
 }
 
-/** The card kept for sharing, read from the app's files in the browser's storage. */
-async function sharedCard(page) {
-  const stored = await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i);
-      if (key?.includes('/shared_cards/')) return localStorage.getItem(key);
-    }
-    return null;
-  });
-  if (!stored?.startsWith('b64:')) throw new Error('no card kept for sharing');
-  return Buffer.from(stored.slice(4), 'base64');
-}
-
-async function confirmAndCheck(page, shot, resultsDir, name) {
+async function confirmAndCheck(page, shot) {
   await page.getByRole('button', { name: 'Looks good' }).click();
   await page.getByText('Your moment is saved').waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'Share' }).waitFor();
   await shot('saved');
-  const card = await sharedCard(page);
-  const size = pngSize(card);
-  if (size.width !== 1920 || size.height !== 2400) throw new Error(`card picture ${size.width} x ${size.height}`);
-  fs.writeFileSync(path.join(resultsDir, `capture-${name}-card.png`), card);
 
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByText('Take a photo to save the moment').waitFor({ state: 'detached' });
@@ -83,6 +60,11 @@ async function confirmAndCheck(page, shot, resultsDir, name) {
   const names = uploads.map((u) => u.split(' ')[0].replace(/_\d+/, '_ts')).sort();
   const expected = ['habit_captures/h1_ts.png', 'habit_captures/h1_ts_64.png', 'habit_captures/h1_ts_raw.jpg', 'habit_captures/h1_ts_raw_64.jpg'];
   if (JSON.stringify(names) !== JSON.stringify(expected)) throw new Error(`uploads: ${uploads.join(' | ')}`);
+  // The card is rendered at 3 pixels per point: 1920 x 2400.
+  const card = uploads.find((u) => /_\d+\.png /.test(u));
+  if (!card?.endsWith('1920 x 2400')) throw new Error(`card upload: ${card}`);
+  await page.getByTestId('uploaded-card').waitFor();
+  await page.waitForTimeout(300);
   await shot('checked-in');
 }
 
@@ -102,7 +84,7 @@ export const tests = [
         await page.getByRole('button', { name: 'Looks good' }).waitFor({ timeout: 20000 });
         await page.waitForTimeout(500);
         await shot('taken');
-        await confirmAndCheck(page, shot, resultsDir, 'camera');
+        await confirmAndCheck(page, shot);
       });
     },
   },
@@ -117,7 +99,7 @@ export const tests = [
         await page.getByRole('button', { name: 'Looks good' }).waitFor({ timeout: 20000 });
         await page.waitForTimeout(500);
         await shot('picked');
-        await confirmAndCheck(page, shot, resultsDir, 'picker');
+        await confirmAndCheck(page, shot);
       });
     },
   },

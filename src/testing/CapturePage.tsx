@@ -5,13 +5,14 @@
 // app when VANTREL_CAPTURE_PAGE=1) and never reaches the app's bundle. Its texts are fixtures.
 
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CaptureHome } from '../blocs/HabitCaptureBloc';
 import type { HomeEventOptimisticCheckIn } from '../blocs/HomeBloc';
 import { HabitCaptureView } from '../home/dashboard/HabitCaptureView';
 import { HabitV1, PeriodUnit } from '../models';
+import { bytesToBase64 } from '../platform/base64';
 import { getFileSystem } from '../platform/files';
 import { HabitStats } from '../repos/HabitStatsRepo';
 import { darkModeOverride, Themed } from '../ui/Themed';
@@ -22,6 +23,15 @@ const DAY = 86_400_000;
 interface Recorded {
   checkIns: string[];
   uploads: string[];
+  /** The last card picture uploaded, as a data: URI. */
+  card?: string;
+}
+
+/** "W x H" of a PNG from its header, or "" for anything else. */
+function pngSize(bytes: Uint8Array): string {
+  if (bytes.length < 24 || bytes[1] !== 0x50 || bytes[2] !== 0x4e || bytes[3] !== 0x47) return '';
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return `${view.getUint32(16)} x ${view.getUint32(20)}`;
 }
 
 function standInHome(record: (change: (r: Recorded) => Recorded) => void): CaptureHome & { goalsCache: { weekUnit: 'week' } } {
@@ -34,7 +44,13 @@ function standInHome(record: (change: (r: Recorded) => Recorded) => void): Captu
         const files = getFileSystem();
         const bytes = await files.readBytes(file);
         await files.delete(file);
-        record((r) => ({ ...r, uploads: [...r.uploads, `${folder}/${name} ${contentType} ${bytes.length}`] }));
+        const size = pngSize(bytes);
+        const card = /_\d+\.png$/.test(name) ? `data:image/png;base64,${bytesToBase64(bytes)}` : undefined;
+        record((r) => ({
+          ...r,
+          uploads: [...r.uploads, `${folder}/${name} ${contentType} ${bytes.length} bytes${size ? ` ${size}` : ''}`],
+          card: card ?? r.card,
+        }));
         return `https://storage.invalid/${folder}/${name}`;
       },
     },
@@ -73,6 +89,7 @@ export default function CapturePage() {
               {line}
             </Text>
           ))}
+          {recorded.card ? <Image source={{ uri: recorded.card }} style={styles.card} testID="uploaded-card" /> : null}
           {open ? (
             <View style={StyleSheet.absoluteFill}>
               <HabitCaptureView stats={new HabitStats(habit, 'week')} homeBloc={home} onClose={close} />
@@ -89,4 +106,5 @@ const styles = StyleSheet.create({
   open: { padding: 12, borderRadius: 12, backgroundColor: '#2E3350FF', marginTop: 40 },
   text: { color: '#FFFFFFFF', fontSize: 14 },
   small: { color: '#C8C8D0FF', fontSize: 11 },
+  card: { width: 192, height: 240, alignSelf: 'center' },
 });
