@@ -35,6 +35,7 @@ import { useTranslator } from '../../ui/useTranslator';
 import { logError, toKeyVal, UIString } from '../../utils';
 import { BackdropBlur } from '../../widgets/BackdropBlur';
 import { font, HabitCard, type HabitCardTexts } from './HabitCard';
+import { HabitCaptureTileCircular } from './HabitCaptureTileCircular';
 import { captureCardHeight, captureCardWidth, captureRowButtonWidth } from './habitCaptureLayout';
 
 const INK = '#23253DFF';
@@ -151,8 +152,6 @@ export interface HabitCaptureViewProps {
   onClose(): void;
   /** The day the check-in is for; now when none. */
   date?: Date;
-  /** The habit's capture tile, drawn on the card. */
-  renderTile?(forCard: boolean): ReactNode;
   /** Confetti over the page, started when it opens. */
   confetti?: ReactNode;
 }
@@ -203,6 +202,16 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
   const rowButton = captureRowButtonWidth(boxWidth);
   const showPhoto = photoPath !== undefined && !(state instanceof HabitCaptureStateCapturing);
   const texts = cardTexts(t);
+  const tile = (
+    <HabitCaptureTileCircular
+      stats={stats}
+      texts={{
+        targetReached: text(t, 'habit_tile.target_reached_label', 'I DID IT!'),
+        streak: text(t, 'verbatim.streak_abbr', 'stk'),
+        average: text(t, 'verbatim.average_abbr', 'avg'),
+      }}
+    />
+  );
 
   const press: Record<CaptureButtonId, () => void> = {
     turnItOff: () => captureBloc.add(new HabitCaptureEventDoNotAsk()),
@@ -262,7 +271,7 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
         stats={stats}
         weekUnit={weekUnit}
         texts={texts}
-        tile={props.renderTile?.(true)}
+        tile={tile}
         motto={text(t, 'habit_capture.motto', 'What we do is who we are.')}
         language={t.languageCode}
       />
@@ -288,7 +297,7 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
               weekUnit={weekUnit}
               date={captureBloc.date}
               texts={texts}
-              tile={props.renderTile?.(false)}
+              tile={tile}
             />
           </View>
         </View>
