@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
+import { firstValueFrom, of, toArray } from 'rxjs';
 
 import {
   HabitCaptureStateCapturing,
@@ -13,7 +14,8 @@ import {
   type CaptureHome,
   type HabitCaptureState,
 } from '../../blocs/HabitCaptureBloc';
-import type { HomeEventOptimisticCheckIn } from '../../blocs/HomeBloc';
+import type { HomeBloc, HomeEventOptimisticCheckIn } from '../../blocs/HomeBloc';
+import { MainStateAnonoymous, MainStateInitializing, MainStateOffline, MainStateOnline, type MainBloc } from '../../blocs/MainBloc';
 import { HabitV1, PeriodUnit } from '../../models';
 import { MemoryCameras, setCameras } from '../../platform/camera';
 import { setFileSystem } from '../../platform/files';
@@ -28,7 +30,7 @@ import en from '../../../assets/locales/en.json';
 import es from '../../../assets/locales/es.json';
 import itLocale from '../../../assets/locales/it.json';
 import ko from '../../../assets/locales/ko.json';
-import { captureButtons, cardDateText, HabitCaptureView } from './HabitCaptureView';
+import { captureButtons, cardDateText, HabitCaptureView, homeMachines } from './HabitCaptureView';
 
 // The camera: a preview double whose shutter answers the queued pictures.
 const pictures: (string | undefined)[] = [];
@@ -110,6 +112,13 @@ describe('capture buttons per state', () => {
   ])('%s', (_name, state, expected) => {
     expect(ids(state)).toEqual(expected);
   });
+});
+
+test('the home machines a capture follows are those of the main states that have one', async () => {
+  const [a, b] = [new Home(), new Home()] as unknown as HomeBloc[];
+  const states = of(new MainStateOnline(a), new MainStateInitializing(), new MainStateOffline(b), new MainStateAnonoymous(a));
+  const seen = await firstValueFrom(homeMachines({ state$: states } as unknown as MainBloc).pipe(toArray()));
+  expect(seen).toEqual([a, undefined, b, a]);
 });
 
 describe('card picture texts', () => {

@@ -6,7 +6,9 @@ import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBlocState } from '../../blocs/BlocProvider';
+import { map, type Observable } from 'rxjs';
+
+import { useBlocState, useOptionalBloc } from '../../blocs/BlocProvider';
 import { HabitCardBloc, HabitCardEventRetakePhoto, HabitCardEventTakePhoto } from '../../blocs/HabitCardBloc';
 import {
   HabitCaptureBloc,
@@ -24,6 +26,7 @@ import {
   type CaptureHome,
   type HabitCaptureState,
 } from '../../blocs/HabitCaptureBloc';
+import { MainBloc, MainStateAnonoymous, MainStateOffline, MainStateOnline } from '../../blocs/MainBloc';
 import { getSharing } from '../../platform/sharing';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import type { WeekUnit } from '../../startEndOf';
@@ -156,6 +159,17 @@ export interface HabitCaptureViewProps {
   confetti?: ReactNode;
 }
 
+/** The main machine's home machine as it changes (none in states without one). */
+export function homeMachines(mainBloc: MainBloc): Observable<CaptureHome | undefined> {
+  return mainBloc.state$.pipe(
+    map((state) =>
+      state instanceof MainStateOnline || state instanceof MainStateOffline || state instanceof MainStateAnonoymous
+        ? state.homeBloc
+        : undefined,
+    ),
+  );
+}
+
 /** The date on the card picture: "yMMMd" in the device's language. */
 export function cardDateText(date: Date, languageCode: string): string {
   return new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
@@ -166,9 +180,10 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
   const look = useCaptureLook();
   const { colors } = look;
   const t = useTranslator();
+  const mainBloc = useOptionalBloc(MainBloc);
   const [machines] = useState(() => ({
     card: new HabitCardBloc(),
-    capture: new HabitCaptureBloc(stats.habit, homeBloc, date),
+    capture: new HabitCaptureBloc(stats.habit, homeBloc, date, mainBloc ? { homes: homeMachines(mainBloc) } : {}),
   }));
   const { card: cardBloc, capture: captureBloc } = machines;
   const state = useBlocState(captureBloc);
