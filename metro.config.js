@@ -25,13 +25,17 @@ if (!firebaseNamed) {
   };
 }
 
-// The browser test of the shared components builds a web export of its own test page: with
-// VANTREL_TOOLKIT_PAGE=1 the app's root module is replaced by that page. The app's own exports
-// never set it, so nothing of the page reaches them.
-if (process.env.VANTREL_TOOLKIT_PAGE === '1') {
-  const path = require('node:path');
+// Browser tests of pieces the app's own start cannot reach build web exports of their own test
+// pages: with VANTREL_TOOLKIT_PAGE=1 (the shared components) or VANTREL_CAPTURE_PAGE=1 (the photo
+// check-in) the app's root module is replaced by that page. The app's own exports never set them,
+// so nothing of the pages reaches them.
+const testPage = [
+  ['VANTREL_TOOLKIT_PAGE', 'ToolkitPage.tsx'],
+  ['VANTREL_CAPTURE_PAGE', 'CapturePage.tsx'],
+].find(([variable]) => process.env[variable] === '1');
+if (testPage) {
   const appRoot = path.join(__dirname, 'src', 'App');
-  const page = path.join(__dirname, 'src', 'testing', 'ToolkitPage.tsx');
+  const page = path.join(__dirname, 'src', 'testing', testPage[1]);
   const resolveDefault = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolve = resolveDefault ?? context.resolveRequest;

@@ -43,7 +43,9 @@ async function main() {
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+      '--disable-component-update', '--disable-sync',
+      // A fake camera that needs no prompt, for the photo check-in.
+      '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
   let passed = 0;
   let failed = 0;

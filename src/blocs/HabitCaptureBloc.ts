@@ -11,7 +11,7 @@
 //   habit is checked in without a photo and `outcome` says so.
 // Only the first decision (skip, do-not-ask or confirm) acts; later ones are ignored.
 
-import { BehaviorSubject, filter, firstValueFrom, type Observable } from 'rxjs';
+import { filter, firstValueFrom, of, type Observable, type Subscription } from 'rxjs';
 
 import { CheckInToHabitParams } from '../api/CheckInToHabitParams';
 import {
@@ -102,17 +102,15 @@ export interface CaptureHome {
   add(event: HomeEventOptimisticCheckIn): void;
 }
 
-/**
- * The app's current home machine. The app root feeds it on every main state; a capture started
- * under one home machine delivers its check-in to the one current when it is sent.
- */
-export const currentHomeMachine = new BehaviorSubject<CaptureHome | undefined>(undefined);
-
 export interface HabitCaptureDeps {
   files: FileSystem;
   images: ImageManipulation;
   render: ViewRender;
-  homes: BehaviorSubject<CaptureHome | undefined> | Observable<CaptureHome | undefined>;
+  /**
+   * The app's home machine as it changes (the current one at once, then each new one); a capture
+   * started under one home machine delivers its check-in to the one current when it is sent.
+   */
+  homes: Observable<CaptureHome | undefined>;
   now(): number;
 }
 
@@ -139,6 +137,8 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
   private readonly deps: HabitCaptureDeps;
   private decided = false;
   private readonly uid: string | null;
+  private latestHome: CaptureHome | undefined;
+  private readonly homesSubscription: Subscription;
 
   constructor(
     readonly habit: HabitV1,
@@ -153,9 +153,12 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
       files: deps.files ?? getFileSystem(),
       images: deps.images ?? getImages(),
       render: deps.render ?? getViewRender(),
-      homes: deps.homes ?? currentHomeMachine,
+      homes: deps.homes ?? of(homeBloc),
       now: deps.now ?? Date.now,
     };
+    this.homesSubscription = this.deps.homes.subscribe((home) => {
+      this.latestHome = home;
+    });
   }
 
   /** Closes the machine and removes the share copy; a started upload and check-in go on. */
@@ -163,6 +166,8 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
     const copy = this.cardPath;
     this.cardPath = undefined;
     await super.close();
+    // The home machines are followed until the check-in a confirmation started has been sent.
+    void this.background.finally(() => this.homesSubscription.unsubscribe());
     if (copy !== undefined) await this.deps.files.delete(copy).catch(() => undefined);
   }
 
@@ -297,8 +302,7 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
 
   /** The current home machine of this user, if there is one open now. */
   private homeNow(): CaptureHome | undefined {
-    const homes = this.deps.homes;
-    const current = homes instanceof BehaviorSubject ? homes.getValue() : undefined;
+    const current = this.latestHome;
     if (this.isUsable(current)) return current;
     return this.isUsable(this.homeBloc) ? this.homeBloc : undefined;
   }

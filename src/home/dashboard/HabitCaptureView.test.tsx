@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
+import { firstValueFrom, of, toArray } from 'rxjs';
 
 import {
   HabitCaptureStateCapturing,
@@ -13,7 +14,8 @@ import {
   type CaptureHome,
   type HabitCaptureState,
 } from '../../blocs/HabitCaptureBloc';
-import type { HomeEventOptimisticCheckIn } from '../../blocs/HomeBloc';
+import type { HomeBloc, HomeEventOptimisticCheckIn } from '../../blocs/HomeBloc';
+import { MainStateAnonoymous, MainStateInitializing, MainStateOffline, MainStateOnline, type MainBloc } from '../../blocs/MainBloc';
 import { HabitV1, PeriodUnit } from '../../models';
 import { MemoryCameras, setCameras } from '../../platform/camera';
 import { setFileSystem } from '../../platform/files';
@@ -23,7 +25,12 @@ import { MemoryPhotoPicker, setPhotoPicker } from '../../platform/photoPicker';
 import { MemorySharing, setSharing } from '../../platform/sharing';
 import { MemoryViewRender, setViewRender } from '../../platform/viewRender';
 import { HabitStats } from '../../repos/HabitStatsRepo';
-import { captureButtons, HabitCaptureView } from './HabitCaptureView';
+import de from '../../../assets/locales/de.json';
+import en from '../../../assets/locales/en.json';
+import es from '../../../assets/locales/es.json';
+import itLocale from '../../../assets/locales/it.json';
+import ko from '../../../assets/locales/ko.json';
+import { captureButtons, cardDateText, HabitCaptureView, homeMachines } from './HabitCaptureView';
 
 // The camera: a preview double whose shutter answers the queued pictures.
 const pictures: (string | undefined)[] = [];
@@ -107,6 +114,25 @@ describe('capture buttons per state', () => {
   });
 });
 
+test('the home machines a capture follows are those of the main states that have one', async () => {
+  const [a, b] = [new Home(), new Home()] as unknown as HomeBloc[];
+  const states = of(new MainStateOnline(a), new MainStateInitializing(), new MainStateOffline(b), new MainStateAnonoymous(a));
+  const seen = await firstValueFrom(homeMachines({ state$: states } as unknown as MainBloc).pipe(toArray()));
+  expect(seen).toEqual([a, undefined, b, a]);
+});
+
+describe('card picture texts', () => {
+  const locales = { en, de, es, it: itLocale, ko } as Record<string, { habit_capture: { motto: string } }>;
+  it.each([
+    ['en', 'Jan 15, 2025'],
+    ['de', '15. Jan. 2025'],
+    ['ko', '2025년 1월 15일'],
+  ])('the date in %s is %s; the motto is the same in every language', (code, text) => {
+    expect(cardDateText(new Date(2025, 0, 15, 12), code)).toBe(text);
+    expect(locales[code].habit_capture.motto).toBe('What we do is who we are.');
+  });
+});
+
 describe('HabitCaptureView', () => {
   test('take a photo, confirm: the card is saved, shared from its copy, and the habit checked in with it', async () => {
     const { home, onClose } = open();
@@ -129,6 +155,7 @@ describe('HabitCaptureView', () => {
     expect(sharing.shared[0].path).toMatch(/^\/docs\/shared_cards\/checkin_\d+\.png$/);
     expect(await files.exists(sharing.shared[0].path)).toBe(true);
 
+    tap('Done');
     tap('Done');
     expect(onClose).toHaveBeenCalledTimes(1);
   });

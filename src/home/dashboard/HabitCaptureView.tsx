@@ -2,11 +2,13 @@
 // above and the buttons of the current capture step below, over a darkened view of the screen
 // beneath, with confetti. It makes the card and capture machines, turns their states into buttons
 // and titles, and lays out the off-screen card that the capture machine renders into the picture.
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBlocState } from '../../blocs/BlocProvider';
+import { map, type Observable } from 'rxjs';
+
+import { useBlocState, useOptionalBloc } from '../../blocs/BlocProvider';
 import { HabitCardBloc, HabitCardEventRetakePhoto, HabitCardEventTakePhoto } from '../../blocs/HabitCardBloc';
 import {
   HabitCaptureBloc,
@@ -24,6 +26,7 @@ import {
   type CaptureHome,
   type HabitCaptureState,
 } from '../../blocs/HabitCaptureBloc';
+import { MainBloc, MainStateAnonoymous, MainStateOffline, MainStateOnline } from '../../blocs/MainBloc';
 import { getSharing } from '../../platform/sharing';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import type { WeekUnit } from '../../startEndOf';
@@ -35,6 +38,7 @@ import { useTranslator } from '../../ui/useTranslator';
 import { logError, toKeyVal, UIString } from '../../utils';
 import { BackdropBlur } from '../../widgets/BackdropBlur';
 import { font, HabitCard, type HabitCardTexts } from './HabitCard';
+import { HabitCaptureTileCircular } from './HabitCaptureTileCircular';
 import { captureCardHeight, captureCardWidth, captureRowButtonWidth } from './habitCaptureLayout';
 
 const INK = '#23253DFF';
@@ -151,10 +155,19 @@ export interface HabitCaptureViewProps {
   onClose(): void;
   /** The day the check-in is for; now when none. */
   date?: Date;
-  /** The habit's capture tile, drawn on the card. */
-  renderTile?(forCard: boolean): ReactNode;
   /** Confetti over the page, started when it opens. */
   confetti?: ReactNode;
+}
+
+/** The main machine's home machine as it changes (none in states without one). */
+export function homeMachines(mainBloc: MainBloc): Observable<CaptureHome | undefined> {
+  return mainBloc.state$.pipe(
+    map((state) =>
+      state instanceof MainStateOnline || state instanceof MainStateOffline || state instanceof MainStateAnonoymous
+        ? state.homeBloc
+        : undefined,
+    ),
+  );
 }
 
 /** The date on the card picture: "yMMMd" in the device's language. */
@@ -167,9 +180,10 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
   const look = useCaptureLook();
   const { colors } = look;
   const t = useTranslator();
+  const mainBloc = useOptionalBloc(MainBloc);
   const [machines] = useState(() => ({
     card: new HabitCardBloc(),
-    capture: new HabitCaptureBloc(stats.habit, homeBloc, date),
+    capture: new HabitCaptureBloc(stats.habit, homeBloc, date, mainBloc ? { homes: homeMachines(mainBloc) } : {}),
   }));
   const { card: cardBloc, capture: captureBloc } = machines;
   const state = useBlocState(captureBloc);
@@ -178,9 +192,16 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
   const insets = useSafeAreaInsets();
   const weekUnit = homeBloc.goalsCache.weekUnit;
 
+  // The page closes once, however the close is asked for (Closing, Done, or both).
+  const closed = useRef(false);
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  }, [onClose]);
   useEffect(() => {
-    if (state instanceof HabitCaptureStateClosing) onClose();
-  }, [state, onClose]);
+    if (state instanceof HabitCaptureStateClosing) close();
+  }, [state, close]);
 
   useEffect(
     () => () => {
@@ -196,6 +217,16 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
   const rowButton = captureRowButtonWidth(boxWidth);
   const showPhoto = photoPath !== undefined && !(state instanceof HabitCaptureStateCapturing);
   const texts = cardTexts(t);
+  const tile = (
+    <HabitCaptureTileCircular
+      stats={stats}
+      texts={{
+        targetReached: text(t, 'habit_tile.target_reached_label', 'I DID IT!'),
+        streak: text(t, 'verbatim.streak_abbr', 'stk'),
+        average: text(t, 'verbatim.average_abbr', 'avg'),
+      }}
+    />
+  );
 
   const press: Record<CaptureButtonId, () => void> = {
     turnItOff: () => captureBloc.add(new HabitCaptureEventDoNotAsk()),
@@ -209,7 +240,7 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
       const path = cardBloc.photoPath;
       captureBloc.add(path === undefined ? new HabitCaptureEventSkip() : new HabitCaptureEventConfirmPhoto(path));
     },
-    done: onClose,
+    done: close,
     share: () => {
       // A copy of the card kept by the machine until the page closes; no gallery permission needed.
       const path = captureBloc.cardPath;
@@ -255,7 +286,7 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
         stats={stats}
         weekUnit={weekUnit}
         texts={texts}
-        tile={props.renderTile?.(true)}
+        tile={tile}
         motto={text(t, 'habit_capture.motto', 'What we do is who we are.')}
         language={t.languageCode}
       />
@@ -281,7 +312,7 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
               weekUnit={weekUnit}
               date={captureBloc.date}
               texts={texts}
-              tile={props.renderTile?.(false)}
+              tile={tile}
             />
           </View>
         </View>
