@@ -81,6 +81,8 @@ test('connectivity and sign-in changes become updates of the main machine', asyn
   await act(async () => undefined);
   const { main, internet, auth } = made[0];
   act(() => internet.to(InternetState.checking));
+  // The initialisation is queued when the machine is made, ahead of any update a listener sends.
+  expect(main.received[0]).toBeInstanceOf(MainEventInitialize);
   act(() => auth.to(new AuthenticationStateLoggedOut()));
   expect(main.received.filter((e) => e instanceof MainEventUpdated)).toHaveLength(2);
 });
