@@ -2,6 +2,8 @@
 // over the neon gradient or a picture, in the light style set whatever the app's theme.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { CustomTextStyle } from '../styles';
+import { useTranslator } from '../ui/useTranslator';
 import { AccomplishmentV1, GoalV1, HabitV1, MindsetV1 } from '../models';
 import { toKeyVal, UIString, type I18nContext, type KeyVal } from '../utils';
 
@@ -33,13 +35,13 @@ export function kindLabel(context: I18nContext, type: KindType, plural = false):
 }
 
 export interface IconHeaderProps {
-  context?: I18nContext;
   type: KindType;
   axis?: 'horizontal' | 'vertical';
   plural?: boolean;
 }
 
-export function IconHeader({ context, type, axis = 'horizontal', plural = false }: IconHeaderProps) {
+export function IconHeader({ type, axis = 'horizontal', plural = false }: IconHeaderProps) {
+  const context = useTranslator();
   const kind = KINDS.get(type);
   if (!kind) return null;
   const vertical = axis === 'vertical';
@@ -47,7 +49,7 @@ export function IconHeader({ context, type, axis = 'horizontal', plural = false 
     <View style={vertical ? styles.column : styles.row} testID="icon-header">
       <Image source={kind.icon} style={styles.icon} resizeMode="contain" />
       <View style={vertical ? styles.columnGap : styles.rowGap} />
-      <Text style={styles.label}>{kindLabel(context, type, plural)}</Text>
+      <Text style={CustomTextStyle.lightStyle.onboardingTextStyles.iconHeaderLabel}>{kindLabel(context, type, plural)}</Text>
     </View>
   );
 }
@@ -58,5 +60,4 @@ const styles = StyleSheet.create({
   rowGap: { width: 16 },
   columnGap: { height: 10 },
   icon: { height: 24, width: 24 },
-  label: { fontFamily: 'Inter', fontSize: 16, fontWeight: '600', color: '#FFFFFFFF' },
 });

@@ -7,8 +7,10 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CustomTextStyle } from '../styles';
+import { useTranslator } from '../ui/useTranslator';
 import { ChevronLeftIcon } from '../widgets/icons';
-import { haptic, toKeyVal, UIString, type I18nContext } from '../utils';
+import { haptic, toKeyVal, UIString } from '../utils';
 import { IconHeader, type KindType } from './IconHeader';
 import { acceptsSubmit, isUnchanged, type QuestionMode } from './questionRule';
 import { useOncePerVisit } from './useOncePerVisit';
@@ -31,7 +33,6 @@ export interface IntroInputWidgetProps {
   /** Outside the onboarding: a text empty once trimmed is never submitted. */
   requireText?: boolean;
   onCancel?: () => void;
-  context?: I18nContext;
 }
 
 export function IntroInputWidget({
@@ -45,8 +46,9 @@ export function IntroInputWidget({
   isOnboarding = true,
   requireText = false,
   onCancel,
-  context,
 }: IntroInputWidgetProps) {
+  const context = useTranslator();
+  const textStyles = CustomTextStyle.lightStyle;
   const navigation = useNavigation();
   const start = initialText ?? '';
   const [text, setText] = useState(start);
@@ -105,7 +107,7 @@ export function IntroInputWidget({
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.body}>
         <View style={styles.gap24} />
-        <IconHeader context={context} type={type} />
+        <IconHeader type={type} />
         <View style={styles.gap24} />
         {question}
         <View style={styles.gap16} />
@@ -113,7 +115,7 @@ export function IntroInputWidget({
           ref={field}
           testID="question-field"
           accessibilityLabel={hint}
-          style={styles.field}
+          style={[textStyles.onboardingTextStyles.questionInput, styles.field]}
           value={text}
           onChangeText={onChangeText}
           onFocus={fireChange}
@@ -145,7 +147,7 @@ export function IntroInputWidget({
           ) : null}
           {onCancel ? (
             <Pressable accessibilityRole="button" accessibilityLabel={t('button.cancel', 'Cancel')} onPress={onCancel} style={styles.textButton}>
-              <Text style={styles.cancel}>{t('button.cancel', 'Cancel')}</Text>
+              <Text style={textStyles.whiteBoldButtonText}>{t('button.cancel', 'Cancel')}</Text>
             </Pressable>
           ) : null}
           <View style={styles.flex} />
@@ -163,7 +165,7 @@ export function IntroInputWidget({
             onPress={() => haptic(submit)()}
             style={styles.textButton}
           >
-            <Text style={[styles.submit, unchanged ? styles.disabled : null]}>{submitLabel}</Text>
+            <Text style={[textStyles.whiteBoldButtonLargeText, unchanged ? styles.disabled : null]}>{submitLabel}</Text>
           </Pressable>
         </View>
       </View>
@@ -182,16 +184,11 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     backgroundColor: 'transparent',
     color: '#FFFFFFFF',
-    fontFamily: 'Inter',
-    fontSize: 18,
-    fontWeight: '500',
     textAlignVertical: 'top',
     outlineStyle: 'none',
   } as object,
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   flex: { flex: 1 },
   textButton: { minHeight: 44, paddingVertical: 12, justifyContent: 'center' },
-  cancel: { fontFamily: 'Inter', fontSize: 16, fontWeight: '600', color: '#FFFFFFFF' },
-  submit: { fontFamily: 'Inter', fontSize: 18, fontWeight: '600', color: '#FFFFFFFF' },
   disabled: { opacity: 0.4 },
 });

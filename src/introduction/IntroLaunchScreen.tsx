@@ -11,7 +11,10 @@ import { AccomplishmentV1, GoalV1, HabitV1, MindsetV1 } from '../models';
 import { NeonBackground } from '../widgets/NeonBackground';
 import { BLOB_BASE_SIZE, getRect } from '../widgets/neonGeometry';
 import { useAnimationController } from '../widgets/useAnimationController';
-import { haptic, toKeyVal, UIString, type I18nContext } from '../utils';
+import { haptic, toKeyVal, UIString } from '../utils';
+import { CustomTextStyle } from '../styles';
+import { useTranslator } from '../ui/useTranslator';
+import { useThemeData } from '../ui/Themed';
 import { IconHeader, type KindType } from './IconHeader';
 import {
   LAUNCH_BLOB_SCALE,
@@ -27,13 +30,12 @@ export interface SimpleTileProps {
   type: KindType;
   opacity: number;
   width: number;
-  context?: I18nContext;
 }
 
-export function SimpleTile({ type, opacity, width, context }: SimpleTileProps) {
+export function SimpleTile({ type, opacity, width }: SimpleTileProps) {
   return (
     <View style={{ width, height: 80, opacity }} testID="launch-tile">
-      <IconHeader context={context} type={type} axis="vertical" plural />
+      <IconHeader type={type} axis="vertical" plural />
     </View>
   );
 }
@@ -43,11 +45,13 @@ export interface SimpleIntroProps {
   value: number;
   onStart(): void;
   onSignIn(): void;
-  context?: I18nContext;
 }
 
 /** One frame of the launch screen. */
-export function SimpleIntro({ value, onStart, onSignIn, context }: SimpleIntroProps) {
+export function SimpleIntro({ value, onStart, onSignIn }: SimpleIntroProps) {
+  const context = useTranslator();
+  const primary = useThemeData().primary;
+  const textStyles = CustomTextStyle.lightStyle;
   const { width, height } = useWindowDimensions();
   const frame = launchFrame(value);
   const tiles = launchTileSizes(width);
@@ -56,7 +60,7 @@ export function SimpleIntro({ value, onStart, onSignIn, context }: SimpleIntroPr
   const blob = getRect({ width, height }, BLOB_BASE_SIZE, frame.blobOffset, LAUNCH_BLOB_SCALE);
   const tile = (type: KindType, opacity: number, corner: object) => (
     <View style={[styles.corner, corner]}>
-      <SimpleTile context={context} type={type} opacity={opacity} width={tiles.tileWidth} />
+      <SimpleTile type={type} opacity={opacity} width={tiles.tileWidth} />
     </View>
   );
   return (
@@ -67,7 +71,7 @@ export function SimpleIntro({ value, onStart, onSignIn, context }: SimpleIntroPr
         style={[styles.content, { opacity: frame.contentOpacity, transform: [{ translateX: frame.contentOffset.x }, { translateY: frame.contentOffset.y }] }]}
         testID="launch-content"
       >
-        <Text style={[styles.title, { width: contentWidth }]}>
+        <Text style={[textStyles.onboardingTextStyles.splashTitleWhite, styles.title, { width: contentWidth }]}>
           {t('onboarding.built_for_high_achiever', 'Strivo for\nhigh achievers')}
         </Text>
         <View style={styles.gap32} />
@@ -79,14 +83,14 @@ export function SimpleIntro({ value, onStart, onSignIn, context }: SimpleIntroPr
         </View>
         <View style={styles.flex} />
         <View style={{ width: contentWidth, transform: [{ scale: frame.startScale }] }}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('button.start', 'Start')} onPress={haptic(onStart)} style={styles.startButton}>
-            <Text style={styles.startLabel}>{t('button.start', 'Start')}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('button.start', 'Start')} onPress={haptic(onStart)} style={[styles.startButton, { backgroundColor: primary }]}>
+            <Text style={textStyles.whiteBoldButtonText}>{t('button.start', 'Start')}</Text>
           </Pressable>
         </View>
         <View style={styles.gap24} />
         <View style={{ transform: [{ scale: frame.signInScale }] }}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('button.sign_in', 'Sign in')} onPress={haptic(onSignIn)} style={styles.signInButton}>
-            <Text style={styles.signInLabel}>{t('button.sign_in', 'Sign in')}</Text>
+            <Text style={textStyles.whiteBoldButtonText}>{t('button.sign_in', 'Sign in')}</Text>
           </Pressable>
         </View>
         <View style={styles.gap48} />
@@ -105,20 +109,20 @@ export function useLaunchScreenActions() {
   };
 }
 
-export function IntroLaunchScreen({ context }: { context?: I18nContext }) {
+export function IntroLaunchScreen() {
   const value = useAnimationController(LAUNCH_DURATION_MS, LAUNCH_START_DELAY_MS);
   const { onStart, onSignIn } = useLaunchScreenActions();
   useEffect(() => {
     Keyboard.dismiss();
   }, []);
-  return <SimpleIntro value={value} onStart={onStart} onSignIn={onSignIn} context={context} />;
+  return <SimpleIntro value={value} onStart={onStart} onSignIn={onSignIn} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: '#5D16F4FF' },
   top: { flex: 4 },
   content: { flex: 23, alignItems: 'center' },
-  title: { fontFamily: 'Vidaloka', fontSize: 44, color: '#FFFFFFFF', alignSelf: 'center' },
+  title: { alignSelf: 'center' },
   gap32: { height: 32 },
   gap24: { height: 24 },
   gap48: { height: 48 },
@@ -128,8 +132,6 @@ const styles = StyleSheet.create({
   topRight: { right: 0, top: 0 },
   bottomLeft: { left: 0, bottom: 0 },
   bottomRight: { right: 0, bottom: 0 },
-  startButton: { backgroundColor: '#4B4BFFFF', borderRadius: 30, minHeight: 44, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
-  startLabel: { fontFamily: 'Inter', fontSize: 16, fontWeight: '600', color: '#FFFFFFFF' },
+  startButton: { borderRadius: 30, minHeight: 44, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   signInButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  signInLabel: { fontFamily: 'Inter', fontSize: 16, fontWeight: '600', color: '#FFFFFFFF' },
 });

@@ -22,6 +22,8 @@ import { AnimatedNeonBackground } from '../widgets/NeonBackground';
 import { PhotoLibraryIcon } from '../widgets/icons';
 import { openBackgroundPicker } from '../widgets/backgroundPickerRequests';
 import { haptic, toKeyVal, UIString, type I18nContext } from '../utils';
+import { CustomTextStyle } from '../styles';
+import { useTranslator } from '../ui/useTranslator';
 import { IntroInputWidget } from './IntroInputWidget';
 import { OnboardingRoute, type SummaryParams } from './onboardingRoutes';
 import { questionBackgrounds, type NeonBlobs } from './questionBackgrounds';
@@ -44,7 +46,7 @@ function QuestionFrame({ blobs, children, picture }: { blobs: NeonBlobs; childre
 /** "What is a <kind> you ...?" in white, one paragraph in the question style. */
 function Question({ pieces, firstBright = false }: { pieces: string[]; firstBright?: boolean }) {
   return (
-    <Text style={[styles.question, firstBright ? styles.questionDim : null]}>
+    <Text style={[CustomTextStyle.lightStyle.onboardingTextStyles.questionTitle, styles.question, firstBright ? styles.questionDim : null]}>
       {pieces.map((piece, index) => (
         <Text key={index} style={firstBright && index === 0 ? styles.questionBright : null}>
           {piece}
@@ -64,10 +66,10 @@ export interface IntroInputNorthStarProps {
   onSave?: (text: string) => void;
   onCancel?: () => void;
   onboardingBloc?: OnboardingBloc | null;
-  context?: I18nContext;
 }
 
-export function IntroInputNorthStar({ text, onSave, onCancel, onboardingBloc, context }: IntroInputNorthStarProps) {
+export function IntroInputNorthStar({ text, onSave, onCancel, onboardingBloc }: IntroInputNorthStarProps) {
+  const context = useTranslator();
   const pushSummary = usePushSummary();
   const onboarding = onboardingBloc ?? null;
   const onSubmit = (answer: string) => {
@@ -81,7 +83,7 @@ export function IntroInputNorthStar({ text, onSave, onCancel, onboardingBloc, co
   return (
     <QuestionFrame blobs={questionBackgrounds.northStar}>
       <IntroInputWidget
-        context={context}
+       
         hint={t(context, 'onboarding.first_north_star_hint', 'I really want to...')}
         initialText={onboarding ? onboarding.answers.accomplishment : text}
         onSubmit={onSubmit}
@@ -107,15 +109,15 @@ export function IntroInputNorthStar({ text, onSave, onCancel, onboardingBloc, co
 
 export interface IntroInputOnboardingProps {
   onboardingBloc: OnboardingBloc;
-  context?: I18nContext;
 }
 
-export function IntroInputGoal({ onboardingBloc, context }: IntroInputOnboardingProps) {
+export function IntroInputGoal({ onboardingBloc }: IntroInputOnboardingProps) {
+  const context = useTranslator();
   const pushSummary = usePushSummary();
   return (
     <QuestionFrame blobs={questionBackgrounds.goal}>
       <IntroInputWidget
-        context={context}
+       
         hint={t(context, 'onboarding.first_goal_hint', 'e.g. Finish a class')}
         initialText={onboardingBloc.answers.goal}
         onSubmit={(answer) => {
@@ -137,12 +139,13 @@ export function IntroInputGoal({ onboardingBloc, context }: IntroInputOnboarding
   );
 }
 
-export function IntroInputHabit({ onboardingBloc, context }: IntroInputOnboardingProps) {
+export function IntroInputHabit({ onboardingBloc }: IntroInputOnboardingProps) {
+  const context = useTranslator();
   const pushSummary = usePushSummary();
   return (
     <QuestionFrame blobs={questionBackgrounds.habit}>
       <IntroInputWidget
-        context={context}
+       
         hint={t(context, 'onboarding.first_habit_hint', 'E.g. Go to gym')}
         initialText={onboardingBloc.answers.habit}
         onSubmit={(answer) => {
@@ -172,10 +175,10 @@ export interface IntroInputMindsetProps {
   /** The mindset edited (none for a new one or in the onboarding). */
   mindset?: MindsetV1 | null;
   homeBloc?: HomeBloc | null;
-  context?: I18nContext;
 }
 
-export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mindset, homeBloc, context }: IntroInputMindsetProps) {
+export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mindset, homeBloc }: IntroInputMindsetProps) {
+  const context = useTranslator();
   const navigation = useNavigation();
   const pushSummary = usePushSummary();
   const onboarding = onboardingBloc ?? null;
@@ -219,7 +222,7 @@ export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mind
   return (
     <QuestionFrame blobs={questionBackgrounds.mindset} picture={picture}>
       <IntroInputWidget
-        context={context}
+       
         hint={t(context, 'onboarding.first_mindset_hint', 'E.g. positive mindset')}
         initialText={startText}
         onSubmit={(answer) => {
@@ -251,7 +254,7 @@ export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mind
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#5D16F4FF', overflow: 'hidden' },
-  question: { fontFamily: 'Vidaloka', fontSize: 22, color: '#FFFFFFFF' },
+  question: { color: '#FFFFFFFF' },
   questionDim: { color: 'rgba(255,255,255,0.627)' },
   questionBright: { color: '#FFFFFFFF' },
   photoButton: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },

@@ -12,6 +12,8 @@ import { HabitStats } from '../repos/HabitStatsRepo';
 import { AnimatedNeonBackground } from '../widgets/NeonBackground';
 import { ShrinkToFitText } from '../widgets/ShrinkToFitText';
 import { haptic, toKeyVal, UIString, type I18nContext } from '../utils';
+import { CustomTextStyle } from '../styles';
+import { useTranslator } from '../ui/useTranslator';
 import { IconHeader, type KindType } from './IconHeader';
 import { OnboardingRoute } from './onboardingRoutes';
 import { summaryBackgrounds, type NeonBlobs } from './questionBackgrounds';
@@ -48,8 +50,8 @@ function SummaryPage({ blobs, banner, title, short, next, nextLabel }: SummaryPa
       <AnimatedNeonBackground colorBlobParams={blobs.color} darkBlobParams={blobs.dark} />
       <ScrollView contentContainerStyle={styles.column}>
         <SafeAreaView edges={['top']}>{banner}</SafeAreaView>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.short}>{short}</Text>
+        <Text style={[onboardingStyles().summaryTitle, styles.title]}>{title}</Text>
+        <Text style={[onboardingStyles().summaryDescription, styles.short]}>{short}</Text>
         <View style={styles.gap64} />
         <View style={styles.arrowRow}>
           <Pressable
@@ -67,14 +69,14 @@ function SummaryPage({ blobs, banner, title, short, next, nextLabel }: SummaryPa
   );
 }
 
-function PictureBanner({ picture, type, text, context }: { picture: number; type: KindType; text: string; context?: I18nContext }) {
+function PictureBanner({ picture, type, text }: { picture: number; type: KindType; text: string }) {
   return (
     <View style={styles.pictureBanner}>
       <Image source={picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={styles.pictureColumn}>
         <View style={styles.gap24} />
-        <IconHeader context={context} type={type} />
-        <ShrinkToFitText text={text} style={styles.answer} maxSize={20} minSize={10} />
+        <IconHeader type={type} />
+        <ShrinkToFitText text={text} style={{ ...onboardingStyles().bannerTitle, ...styles.answer }} maxSize={20} minSize={10} />
         <View style={styles.gap16} />
       </View>
     </View>
@@ -84,8 +86,10 @@ function PictureBanner({ picture, type, text, context }: { picture: number; type
 export interface SummaryProps {
   text: string;
   onboardingBloc: OnboardingBloc;
-  context?: I18nContext;
 }
+
+/** The onboarding styles of the light set: white text over the gradient in either look. */
+const onboardingStyles = () => CustomTextStyle.lightStyle.onboardingTextStyles;
 
 const t = (context: I18nContext, key: string, val: string) => UIString.i18n(context, toKeyVal(key, val));
 
@@ -94,12 +98,13 @@ function usePush() {
   return (route: string) => navigation.dispatch(StackActions.push(route));
 }
 
-export function IntroNorthStarSummary({ text, context }: SummaryProps) {
+export function IntroNorthStarSummary({ text }: SummaryProps) {
+  const context = useTranslator();
   const push = usePush();
   return (
     <SummaryPage
       blobs={summaryBackgrounds.northStar}
-      banner={<PictureBanner picture={NORTH_STAR_BANNER} type={AccomplishmentV1} text={text} context={context} />}
+      banner={<PictureBanner picture={NORTH_STAR_BANNER} type={AccomplishmentV1} text={text} />}
       title={t(context, 'onboarding.north_star_summary_title', "That's inspiring!")}
       short={t(context, 'onboarding.north_star_summary_short', 'Never forget your North Star. It gives meaning to everything you do.')}
       next={() => push(OnboardingRoute.goal)}
@@ -108,7 +113,8 @@ export function IntroNorthStarSummary({ text, context }: SummaryProps) {
   );
 }
 
-export function IntroGoalSummary({ text, context }: SummaryProps) {
+export function IntroGoalSummary({ text }: SummaryProps) {
+  const context = useTranslator();
   const push = usePush();
   return (
     <SummaryPage
@@ -116,7 +122,7 @@ export function IntroGoalSummary({ text, context }: SummaryProps) {
       banner={
         <View style={styles.tileBanner}>
           <View style={styles.gap24} />
-          <IconHeader context={context} type={GoalV1} />
+          <IconHeader type={GoalV1} />
           <View style={styles.gap32} />
           <SampleGoalTile goal={sampleGoal(text)} />
         </View>
@@ -129,7 +135,8 @@ export function IntroGoalSummary({ text, context }: SummaryProps) {
   );
 }
 
-export function IntroHabitSummary({ text, context }: SummaryProps) {
+export function IntroHabitSummary({ text }: SummaryProps) {
+  const context = useTranslator();
   const push = usePush();
   return (
     <SummaryPage
@@ -137,7 +144,7 @@ export function IntroHabitSummary({ text, context }: SummaryProps) {
       banner={
         <View style={styles.tileBanner}>
           <View style={styles.gap32} />
-          <IconHeader context={context} type={HabitV1} />
+          <IconHeader type={HabitV1} />
           <View style={styles.gap16} />
           <SampleHabitTile stats={sampleHabit(text)} />
         </View>
@@ -150,11 +157,12 @@ export function IntroHabitSummary({ text, context }: SummaryProps) {
   );
 }
 
-export function IntroMindsetSummary({ text, onboardingBloc, context }: SummaryProps) {
+export function IntroMindsetSummary({ text, onboardingBloc }: SummaryProps) {
+  const context = useTranslator();
   return (
     <SummaryPage
       blobs={summaryBackgrounds.mindset}
-      banner={<PictureBanner picture={MINDSET_BANNER} type={MindsetV1} text={text} context={context} />}
+      banner={<PictureBanner picture={MINDSET_BANNER} type={MindsetV1} text={text} />}
       title={t(context, 'onboarding.mindset_summary_title', 'Life-changing!')}
       short={t(context, 'onboarding.mindset_summary_short', 'Remove self-limiting beliefs. We help you become a better version of yourself.')}
       // No navigation: the main machine replaces the onboarding with the home view.
@@ -170,9 +178,9 @@ const styles = StyleSheet.create({
   pictureBanner: { height: 240, marginHorizontal: 32, overflow: 'hidden' },
   pictureColumn: { flex: 1, paddingHorizontal: 16 },
   tileBanner: { marginHorizontal: 32 },
-  answer: { fontFamily: 'Inter', fontWeight: '500', color: '#FFFFFFFF', textAlign: 'center' },
-  title: { fontFamily: 'Vidaloka', fontSize: 28, color: '#FFFFFFFF', textAlign: 'left', marginHorizontal: 40, marginTop: 48, marginBottom: 16 },
-  short: { fontFamily: 'Inter', fontSize: 16, fontWeight: '500', color: 'rgba(255,255,255,0.784)', lineHeight: 16 * 1.33333, marginHorizontal: 40 },
+  answer: { textAlign: 'center' },
+  title: { textAlign: 'left', marginHorizontal: 40, marginTop: 48, marginBottom: 16 },
+  short: { marginHorizontal: 40 },
   gap16: { height: 16 },
   gap24: { height: 24 },
   gap32: { height: 32 },

@@ -10,7 +10,9 @@ import type { HomeBloc } from '../blocs/HomeBloc';
 import type { MediaV1 } from '../models';
 import { getFileSystem, type FileSystem } from '../platform/files';
 import { getPhotoLibrary, type PhotoLibrary } from '../platform/photoLibrary';
-import { getPresetBackgroundThumbnailURL, getPresetBackgroundURL, haptic, logError, toKeyVal, UIString, type I18nContext } from '../utils';
+import { getPresetBackgroundThumbnailURL, getPresetBackgroundURL, haptic, logError, toKeyVal, UIString } from '../utils';
+import { useTranslator } from '../ui/useTranslator';
+import { useThemeData } from '../ui/Themed';
 import { backgroundChoices, presetBackground, uploadBackground, type BackgroundChoices } from './backgroundUpload';
 import { CameraIcon, CheckCircleIcon, ErrorIcon, PhotoLibraryIcon } from './icons';
 
@@ -38,7 +40,6 @@ export interface BackgroundPickerViewProps {
   tileSize: number;
   onPreset(name: string): void;
   onPhoto(): void;
-  context?: I18nContext;
 }
 
 function PresetTile({ name, selected, size, disabled, onPress, label }: { name: string; selected: boolean; size: number; disabled: boolean; onPress(): void; label: string }) {
@@ -68,10 +69,12 @@ function PresetTile({ name, selected, size, disabled, onPress, label }: { name: 
   );
 }
 
-export function BackgroundPickerView({ tiles, selectedUrl, uploading, failed, tileSize, onPreset, onPhoto, context }: BackgroundPickerViewProps) {
+export function BackgroundPickerView({ tiles, selectedUrl, uploading, failed, tileSize, onPreset, onPhoto }: BackgroundPickerViewProps) {
+  const context = useTranslator();
+  const theme = useThemeData();
   const t = (key: string, val: string) => UIString.i18n(context, toKeyVal(key, val));
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: theme.canvas }]}>
       {failed ? (
         <Text accessibilityRole="alert" style={styles.error}>
           {t('background_picker.upload_failed', 'The photo could not be uploaded. Your background is unchanged.')}
@@ -121,7 +124,6 @@ export interface BackgroundPickerProps {
   target: string;
   /** Closes the page (unless it has already gone). */
   close(): void;
-  context?: I18nContext;
   library?: PhotoLibrary;
   files?: FileSystem;
   choices?: BackgroundChoices;
@@ -178,7 +180,6 @@ export function BackgroundPicker(props: BackgroundPickerProps) {
   const [selectedUrl] = useState(props.currentUrl);
   return (
     <BackgroundPickerView
-      context={props.context}
       tiles={pickerTiles(online, props.presetNames)}
       selectedUrl={selectedUrl}
       uploading={uploading}
