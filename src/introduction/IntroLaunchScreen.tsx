@@ -82,13 +82,13 @@ export function SimpleIntro({ value, onStart, onSignIn }: SimpleIntroProps) {
           {tile(MindsetV1, frame.mindsetsTileOpacity, styles.bottomRight)}
         </View>
         <View style={styles.flex} />
-        <View style={{ width: contentWidth, transform: [{ scale: frame.startScale }] }}>
+        <View testID="launch-start" style={{ width: contentWidth, transform: [{ scale: frame.startScale }] }}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('button.start', 'Start')} onPress={haptic(onStart)} style={[styles.startButton, { backgroundColor: primary }]}>
             <Text style={textStyles.whiteBoldButtonText}>{t('button.start', 'Start')}</Text>
           </Pressable>
         </View>
         <View style={styles.gap24} />
-        <View style={{ transform: [{ scale: frame.signInScale }] }}>
+        <View testID="launch-sign-in" style={{ transform: [{ scale: frame.signInScale }] }}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('button.sign_in', 'Sign in')} onPress={haptic(onSignIn)} style={styles.signInButton}>
             <Text style={textStyles.whiteBoldButtonText}>{t('button.sign_in', 'Sign in')}</Text>
           </Pressable>
