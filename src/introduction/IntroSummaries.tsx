@@ -10,6 +10,7 @@ import { OnboardingEventComplete, type OnboardingBloc } from '../blocs/Onboardin
 import { AccomplishmentV1, ColorTheme, GoalV1, HabitV1, MindsetV1 } from '../models';
 import { HabitStats } from '../repos/HabitStatsRepo';
 import { AnimatedNeonBackground } from '../widgets/NeonBackground';
+import { EdgeSwipeBack } from '../widgets/EdgeSwipeBack';
 import { ShrinkToFitText } from '../widgets/ShrinkToFitText';
 import { haptic, toKeyVal, UIString, type I18nContext } from '../utils';
 import { CustomTextStyle } from '../styles';
@@ -46,26 +47,28 @@ interface SummaryPageProps {
 function SummaryPage({ blobs, banner, title, short, next, nextLabel }: SummaryPageProps) {
   const once = useOncePerVisit();
   return (
-    <View style={styles.page}>
-      <AnimatedNeonBackground colorBlobParams={blobs.color} darkBlobParams={blobs.dark} />
-      <ScrollView contentContainerStyle={styles.column}>
-        <SafeAreaView edges={['top']}>{banner}</SafeAreaView>
-        <Text style={[onboardingStyles().summaryTitle, styles.title]}>{title}</Text>
-        <Text style={[onboardingStyles().summaryDescription, styles.short]}>{short}</Text>
-        <View style={styles.gap64} />
-        <View style={styles.arrowRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={nextLabel}
-            onPress={haptic(() => once(next))}
-            style={styles.arrow}
-          >
-            <Image source={ARROW} style={styles.arrowIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
-        <View style={styles.gap64} />
-      </ScrollView>
-    </View>
+    <EdgeSwipeBack>
+      <View style={styles.page}>
+        <AnimatedNeonBackground colorBlobParams={blobs.color} darkBlobParams={blobs.dark} />
+        <ScrollView contentContainerStyle={styles.column}>
+          <SafeAreaView edges={['top']}>{banner}</SafeAreaView>
+          <Text style={[onboardingStyles().summaryTitle, styles.title]}>{title}</Text>
+          <Text style={[onboardingStyles().summaryDescription, styles.short]}>{short}</Text>
+          <View style={styles.gap64} />
+          <View style={styles.arrowRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={nextLabel}
+              onPress={haptic(() => once(next))}
+              style={styles.arrow}
+            >
+              <Image source={ARROW} style={styles.arrowIcon} resizeMode="contain" />
+            </Pressable>
+          </View>
+          <View style={styles.gap64} />
+        </ScrollView>
+      </View>
+    </EdgeSwipeBack>
   );
 }
 
