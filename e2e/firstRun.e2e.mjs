@@ -3,6 +3,7 @@
 // the dashboard with the first record; after a reload the answers are still there. Walked once in
 // each look and once with the browser in German.
 import path from 'node:path';
+import { waitForStoredRecord } from './seedRecord.mjs';
 
 const LABELS = {
   en: { start: 'Start', next: 'Next', signIn: 'Sign in', hint: 'I really want to...', goalHint: 'e.g. Finish a class', habitHint: 'E.g. Go to gym', mindsetHint: 'E.g. positive mindset', title: 'Strivo for' },
@@ -86,11 +87,7 @@ async function walk(page, url, { resultsDir, errors, look, lang }) {
     }
     // The dashboard's carousel (North Star and mindsets) is not built yet: those two answers are
     // read from the record the app keeps on the device, which the dashboard is drawn from.
-    const record = await page.evaluate(() => {
-      const key = Object.keys(localStorage).find((k) => k.endsWith('/user_info_v1.json'));
-      const stored = key ? localStorage.getItem(key) : null;
-      return stored && stored.startsWith('txt:') ? JSON.parse(stored.slice(4)) : null;
-    });
+    const record = await waitForStoredRecord(page, () => true).catch(() => null);
     if (!record) throw new Error(`${step}: no user record is kept on the device`);
     const contents = (map) => Object.values(map ?? {}).map((item) => item.content);
     if (!contents(record.accomplishments).includes(ANSWERS.northStar)) throw new Error(`${step}: the North Star is not in the record`);
