@@ -14,7 +14,7 @@ type Step =
 /** A field of texts (or of numbers, with `parse`), driven by steps; every report is logged. */
 function drive(
   steps: Step[],
-  { initial = 'abc', submitOnlyWhenEdited = false, numbers = false } = {},
+  { initial = 'abc', reportOnlyEdits = false, numbers = false } = {},
 ) {
   const controller = new EasyTextEditingController(initial);
   const log: string[] = [];
@@ -40,7 +40,7 @@ function drive(
     format: (v) => (v === undefined ? '' : String(v)),
     callbacks: () => callbacks,
     releaseFocus,
-    submitOnlyWhenEdited,
+    reportOnlyEdits,
   });
   for (const step of steps) {
     switch (step[0]) {
@@ -119,11 +119,12 @@ describe('DelayedCommitCycle timing', () => {
   });
 });
 
-describe('DelayedCommitCycle for numbers that submit only edits', () => {
-  const numbers = { initial: '12', numbers: true, submitOnlyWhenEdited: true };
+describe('DelayedCommitCycle for numbers that report only edits', () => {
+  const numbers = { initial: '12', numbers: true, reportOnlyEdits: true };
 
   it.each<[string, Step[], string[]]>([
     ['a tap in and out submits nothing', [['wait', 300], ['focus'], ['wait', 250], ['blur']], ['focused 12', 'blur']],
+    ['focus before the starting text leaves the change stream reports no change', [['focus'], ['wait', 250], ['blur']], ['focused 12', 'blur']],
     ['the done key without typing submits nothing', [['wait', 300], ['focus'], ['wait', 250], ['done']], ['focused 12', 'blur']],
     ['typed text is submitted', [['wait', 300], ['focus'], ['type', '125'], ['blur']], ['submitted 125', 'blur']],
     ['an emptied field submits no number', [['wait', 300], ['focus'], ['type', ''], ['wait', 200], ['blur']], ['focused -', 'changed - (was 12)', 'submitted -', 'blur']],

@@ -33,10 +33,11 @@ export interface DelayedCommitOptions<V> {
   /** Takes the focus from the platform's field; the cycle runs its focus-loss steps itself. */
   releaseFocus?: () => void;
   /**
-   * When true, a loss of focus or a done key submits only when the text was edited since the
-   * field gained focus, so a tap in and out of a field never overwrites what its screen holds.
+   * When true, changes and submits are reported only when the text was edited since the field
+   * gained focus, so a tap in and out of a field never overwrites what its screen holds (a number
+   * shown rounded, say).
    */
-  submitOnlyWhenEdited?: boolean;
+  reportOnlyEdits?: boolean;
   /** The first value of the change stream (default: the controller's text). */
   seed?: string;
 }
@@ -87,6 +88,7 @@ export class DelayedCommitCycle<V> {
 
   private delayedOnChange(): void {
     if (this.disposed || !this.hasFocus || !this.valueAtFocus) return;
+    if (this.options.reportOnlyEdits && !this.edited) return;
     this.options.callbacks().onChanged?.(this.current(), this.valueAtFocus.value, this.revert, this.commit);
   }
 
@@ -119,7 +121,7 @@ export class DelayedCommitCycle<V> {
   }
 
   private submit(): void {
-    if (this.options.submitOnlyWhenEdited && !this.edited) return;
+    if (this.options.reportOnlyEdits && !this.edited) return;
     this.changes.next(this.trimmed());
     this.options.callbacks().onSubmitted?.(this.current());
   }

@@ -17,7 +17,7 @@ export interface UseDelayedCommitOptions<V> extends DelayedCommitCallbacks<V> {
   format: (value: V) => string;
   /** Applied to every text the person enters before the controller takes it. */
   filter?: (text: string) => string;
-  submitOnlyWhenEdited?: boolean;
+  reportOnlyEdits?: boolean;
 }
 
 export interface DelayedCommitField {
@@ -56,7 +56,7 @@ export function useDelayedCommit<V>(options: UseDelayedCommitOptions<V>): Delaye
       parse: (text) => latest.current.parse(text),
       format: (value) => latest.current.format(value),
       callbacks: () => latest.current,
-      submitOnlyWhenEdited: latest.current.submitOnlyWhenEdited,
+      reportOnlyEdits: latest.current.reportOnlyEdits,
       releaseFocus: () => {
         inputRef.current?.blur();
         setFocused(false);
