@@ -29,6 +29,13 @@ export function colorString(argb: number): string {
   return `#${hexByte(v >>> 16)}${hexByte(v >>> 8)}${hexByte(v)}${hexByte(v >>> 24)}`;
 }
 
+/** The 0xAARRGGBB value of a "#RRGGBBAA" (or "#RRGGBB") string; undefined for anything else. */
+export function colorValue(color: string): number | undefined {
+  const match = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
+  if (!match) return undefined;
+  return (parseInt(match[2] ?? 'ff', 16) * 0x1000000 + parseInt(match[1], 16)) >>> 0;
+}
+
 /** The colour with its alpha byte replaced by `alpha` (0 to 255); red, green and blue stay. */
 export function withAlpha(argb: number, alpha: number): number {
   return ((alpha & 0xff) * 0x1000000 + ((argb >>> 0) & 0xffffff)) >>> 0;
