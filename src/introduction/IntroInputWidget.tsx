@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomTextStyle } from '../styles';
 import { useTranslator } from '../ui/useTranslator';
+import { BorderlessButton } from '../ui/BorderlessButton';
 import { ChevronLeftIcon } from '../widgets/icons';
 import { haptic, toKeyVal, UIString } from '../utils';
 import { IconHeader, type KindType } from './IconHeader';
@@ -157,16 +158,7 @@ export function IntroInputWidget({
               <View style={styles.flex} />
             </>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={submitLabel}
-            accessibilityState={{ disabled: unchanged }}
-            disabled={unchanged}
-            onPress={() => haptic(submit)()}
-            style={styles.textButton}
-          >
-            <Text style={[textStyles.whiteBoldButtonLargeText, unchanged ? styles.disabled : null]}>{submitLabel}</Text>
-          </Pressable>
+          <BorderlessButton text={submitLabel} style={textStyles.whiteBoldButtonLargeText} onTap={unchanged ? null : () => submit()} />
         </View>
       </View>
     </SafeAreaView>
@@ -190,5 +182,4 @@ const styles = StyleSheet.create({
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   flex: { flex: 1 },
   textButton: { minHeight: 44, paddingVertical: 12, justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
 });

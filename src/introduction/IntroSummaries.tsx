@@ -3,15 +3,17 @@
 // next question; the mindset summary completes the onboarding.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OnboardingEventComplete, type OnboardingBloc } from '../blocs/OnboardingBloc';
 import { AccomplishmentV1, ColorTheme, GoalV1, HabitV1, MindsetV1 } from '../models';
 import { HabitStats } from '../repos/HabitStatsRepo';
 import { AnimatedNeonBackground } from '../widgets/NeonBackground';
+import { EdgeSwipeBack } from '../widgets/EdgeSwipeBack';
+import { CircularButton } from '../ui/CircularButton';
 import { ShrinkToFitText } from '../widgets/ShrinkToFitText';
-import { haptic, toKeyVal, UIString, type I18nContext } from '../utils';
+import { toKeyVal, UIString, type I18nContext } from '../utils';
 import { CustomTextStyle } from '../styles';
 import { useTranslator } from '../ui/useTranslator';
 import { IconHeader, type KindType } from './IconHeader';
@@ -46,26 +48,25 @@ interface SummaryPageProps {
 function SummaryPage({ blobs, banner, title, short, next, nextLabel }: SummaryPageProps) {
   const once = useOncePerVisit();
   return (
-    <View style={styles.page}>
-      <AnimatedNeonBackground colorBlobParams={blobs.color} darkBlobParams={blobs.dark} />
-      <ScrollView contentContainerStyle={styles.column}>
-        <SafeAreaView edges={['top']}>{banner}</SafeAreaView>
-        <Text style={[onboardingStyles().summaryTitle, styles.title]}>{title}</Text>
-        <Text style={[onboardingStyles().summaryDescription, styles.short]}>{short}</Text>
-        <View style={styles.gap64} />
-        <View style={styles.arrowRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={nextLabel}
-            onPress={haptic(() => once(next))}
-            style={styles.arrow}
-          >
-            <Image source={ARROW} style={styles.arrowIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
-        <View style={styles.gap64} />
-      </ScrollView>
-    </View>
+    <EdgeSwipeBack>
+      <View style={styles.page}>
+        <AnimatedNeonBackground colorBlobParams={blobs.color} darkBlobParams={blobs.dark} />
+        <ScrollView contentContainerStyle={styles.column}>
+          <SafeAreaView edges={['top']}>{banner}</SafeAreaView>
+          <Text style={[onboardingStyles().summaryTitle, styles.title]}>{title}</Text>
+          <Text style={[onboardingStyles().summaryDescription, styles.short]}>{short}</Text>
+          <View style={styles.gap64} />
+          <View style={styles.arrowRow}>
+            <CircularButton
+              accessibilityLabel={nextLabel}
+              onTap={() => once(next)}
+              image={<Image source={ARROW} style={styles.arrowIcon} resizeMode="contain" />}
+            />
+          </View>
+          <View style={styles.gap64} />
+        </ScrollView>
+      </View>
+    </EdgeSwipeBack>
   );
 }
 
@@ -186,6 +187,5 @@ const styles = StyleSheet.create({
   gap32: { height: 32 },
   gap64: { height: 64 },
   arrowRow: { alignItems: 'center' },
-  arrow: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#4B4BFFFF', alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { width: 22, height: 22 },
 });
