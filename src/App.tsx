@@ -3,10 +3,9 @@
 // screen of the main state; resets the navigator on every new main state; turns connectivity and
 // sign-in changes into updates of the main machine; and replaces the main machine when the app
 // returns after a long pause.
-import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, useColorScheme, View, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -34,9 +33,12 @@ import type { Translator } from './platform/translations';
 import { CacheRepo } from './repos/CacheRepo';
 import { firstScreenFor, isLongPause, routesKeptFor } from './rootNavigation';
 import { firstScreenTable } from './routes';
-import { cssColor, themeFor, ThemeContext, type VantrelTheme } from './theme';
-import { TranslatorContext } from './ui/useTranslator';
-import { getCurrentTranslator, logError } from './utils';
+import { navigationTheme } from './ui/navigationTheme';
+import { darkModeOverride, Themed } from './ui/Themed';
+import { useAppFonts } from './ui/useAppFonts';
+import { setAppTranslator } from './ui/useTranslator';
+import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
+import { logError } from './utils';
 
 export interface AppProps {
   /** The translations of the device's language, loaded by the entry point. */
@@ -60,6 +62,8 @@ function startMainBloc(bloc: MainBloc): MainBloc {
 }
 
 export default function App({ translator, createMainBloc = defaultCreateMainBloc, now = Date.now }: AppProps) {
+  // The given translations become the app's before anything below reads them.
+  useState(() => translator && setAppTranslator(translator));
   const [cacheRepo] = useState(() => new CacheRepo());
   const [analytics] = useState(() => createAnalytics());
   const [mainBloc, setMainBloc] = useState(() => startMainBloc(createMainBloc(analytics, cacheRepo)));
@@ -100,22 +104,12 @@ export default function App({ translator, createMainBloc = defaultCreateMainBloc
       */}
       <RootListeners key={blocId(mainBloc)} mainBloc={mainBloc} />
       <SafeAreaProvider>
-        <TranslatorContext.Provider value={translator ?? getCurrentTranslator()}>
-          <BlocProvider blocs={blocs}>
-            <ThemedShell mainBloc={mainBloc} analytics={analytics} />
-          </BlocProvider>
-        </TranslatorContext.Provider>
+        <BlocProvider blocs={blocs}>
+          <ThemedShell mainBloc={mainBloc} analytics={analytics} />
+        </BlocProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
-}
-
-function navigationTheme(theme: VantrelTheme): Theme {
-  const base = theme.isDark ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: { ...base.colors, background: cssColor(theme.scaffoldBackground), card: cssColor(theme.navBarBackground), primary: cssColor(theme.primary) },
-  };
 }
 
 /** The look follows the dark-mode switch once the stored switches have loaded (dark before that). */
@@ -133,19 +127,19 @@ function ThemedShell({ mainBloc, analytics }: { mainBloc: MainBloc; analytics: A
     };
   }, [customization]);
   useBlocState(customization);
-  const platformDark = useColorScheme() === 'dark';
-  const theme = themeFor(customization.forceDarkMode, platformDark);
-  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <View style={styles.fill} />;
 
   return (
-    <ThemeContext.Provider value={theme}>
-      <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-      <AppNavigator
-        analytics={analytics}
-        theme={navTheme}
-        root={<FirstScreen mainBloc={mainBloc} />}
-      />
-    </ThemeContext.Provider>
+    <Themed
+      theme={darkModeOverride(customization.forceDarkMode)}
+      builder={(theme) => (
+        <BottomSheetHost>
+          <StatusBar style={theme.isDark ? 'light' : 'dark'} />
+          <AppNavigator analytics={analytics} theme={navigationTheme(theme.themeData)} root={<FirstScreen mainBloc={mainBloc} />} />
+        </BottomSheetHost>
+      )}
+    />
   );
 }
 

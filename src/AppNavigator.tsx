@@ -17,7 +17,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Analytics } from './platform/analytics';
 import { ROOT_ROUTE, popCountToKeep } from './rootNavigation';
 import { routeNames, routeTable, type RouteName } from './routes';
-import { cssColor, useVantrelTheme } from './theme';
+import { colorString } from './theme';
+import { useColors } from './ui/Themed';
 import { useT } from './ui/useTranslator';
 
 export interface PageParams {
@@ -117,17 +118,17 @@ function optionsFor(params: PageParams | undefined): NativeStackNavigationOption
 
 /** A page whose view is not built yet: the theme's background and a way back. */
 export function PlainPage() {
-  const theme = useVantrelTheme();
+  const theme = useColors();
   const t = useT();
   return (
-    <View testID="plain-page" style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackground) }]}>
+    <View testID="plain-page" style={[styles.fill, { backgroundColor: theme.themeData.scaffoldBackground }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('button.close')}
         onPress={() => navigationRef.isReady() && navigationRef.canGoBack() && navigationRef.goBack()}
         style={styles.close}
       >
-        <Text style={{ color: cssColor(theme.textColor), fontSize: 16 }}>{t('button.close')}</Text>
+        <Text style={{ color: colorString(theme.themeData.textColorValue), fontSize: 16 }}>{t('button.close')}</Text>
       </Pressable>
     </View>
   );

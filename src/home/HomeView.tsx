@@ -3,10 +3,9 @@
 // or for closing one; sheets open through `useHomeSheets().openSheet`. Only this view pushes and
 // pops those pages and sheets, and a dismiss closes only the page or sheet that asked, once (see
 // PagePresenter). A dismiss with celebration plays the confetti over the dashboard.
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { closePage, isPageOpen, PlainPage, pushRoute } from '../AppNavigator';
@@ -24,15 +23,18 @@ import {
 } from '../blocs/HomeModalBloc';
 import type { RouteName } from '../routes';
 import { tabTable } from '../routes';
-import { cssColor, useVantrelTheme } from '../theme';
+import { colorString } from '../theme';
+import { useColors } from '../ui/Themed';
 import { useT } from '../ui/useTranslator';
+import { useBottomSheetContext, type BottomSheetContext, type SheetContext as HostSheetContext } from '../ui/vantrelBottomSheetModal';
 import { Subject } from 'rxjs';
+import { logError } from '../utils';
 
 import { ConfettiView } from './ConfettiView';
 import { Dashboard } from './dashboard/Dashboard';
 import { PagePresenter } from './pagePresenter';
 import { TabIcon } from './TabIcon';
-import { ProfilePicture } from '../widgets/ProfilePicture';
+import { ProfilePicture } from '../ui/ProfilePicture';
 
 // ---------------------------------------------------------------------------------------------
 // What the views below reach of the home view.
@@ -77,57 +79,87 @@ export function usePresenterDismiss(modalBloc: HomeModalBloc) {
 
 // ---------------------------------------------------------------------------------------------
 
-interface SheetEntry {
-  id: string;
-  render: (sheet: SheetContext) => ReactNode;
-  closing: boolean;
-}
-
-let nextSheetId = 1;
-
 export interface HomeViewProps {
   homeBloc: HomeBloc;
 }
 
+/**
+ * Opens the home view's sheets on the app's sheet host and keeps each one's context by presenter
+ * id, so that a dismiss closes exactly that sheet, once.
+ */
+class HomeSheetOpener implements HomeSheets {
+  private readonly open = new Map<string, SheetContext>();
+  private nextId = 1;
+  private host: BottomSheetContext | null = null;
+  private wrap: ((id: string, page: ReactNode) => ReactNode) | null = null;
+  readonly presenter: PagePresenter;
+
+  constructor() {
+    this.presenter = new PagePresenter({
+      closePage,
+      isPageOpen,
+      closeSheet: (id) => this.open.get(id)?.close(),
+    });
+  }
+
+  /** The host and page wrapper in force (the look of the host follows the theme). */
+  attach(host: BottomSheetContext, wrap: (id: string, page: ReactNode) => ReactNode): void {
+    this.host = host;
+    this.wrap = wrap;
+  }
+
+  readonly openSheet = (render: (sheet: SheetContext) => ReactNode): string => {
+    const id = `sheet-${this.nextId}`;
+    this.nextId += 1;
+    this.presenter.opened({ id, kind: 'sheet' });
+    let closed = false;
+    let hostSheet: HostSheetContext | undefined;
+    const forget = () => {
+      closed = true;
+      this.presenter.closed(id);
+      this.open.delete(id);
+    };
+    const context: SheetContext = {
+      id,
+      close: () => {
+        if (closed) return;
+        forget();
+        hostSheet?.close();
+      },
+    };
+    const host = this.host?.host;
+    const wrap = this.wrap;
+    if (!host || !wrap) {
+      logError('A home sheet was opened outside any BottomSheetHost');
+      forget();
+      return id;
+    }
+    this.open.set(id, context);
+    hostSheet = host.open(() => wrap(id, render(context)), this.host!.theme.bottomModalBackground, forget);
+    return id;
+  };
+}
+
 export function HomeView({ homeBloc }: HomeViewProps) {
   const [modalBloc] = useState(() => new HomeModalBloc());
-  const [sheets, setSheets] = useState<SheetEntry[]>([]);
   const [celebrations] = useState(() => new Subject<void>());
-
-  const presenter = useMemo(
-    () =>
-      new PagePresenter({
-        closePage,
-        isPageOpen,
-        closeSheet: (id) => setSheets((list) => list.map((s) => (s.id === id ? { ...s, closing: true } : s))),
-      }),
-    [],
-  );
+  const [sheets] = useState(() => new HomeSheetOpener());
+  const presenter = sheets.presenter;
+  const sheetHost = useBottomSheetContext();
 
   useEffect(() => () => void modalBloc.close(), [modalBloc]);
-
-  const openSheet = useCallback(
-    (render: SheetEntry['render']) => {
-      const id = `sheet-${nextSheetId}`;
-      nextSheetId += 1;
-      presenter.opened({ id, kind: 'sheet' });
-      setSheets((list) => [...list, { id, render, closing: false }]);
-      return id;
-    },
-    [presenter],
-  );
-  const sheetsApi = useMemo<HomeSheets>(() => ({ openSheet }), [openSheet]);
 
   const wrap = useCallback(
     (id: string, page: ReactNode) => (
       <BlocProvider blocs={[homeBloc, modalBloc]}>
-        <HomeSheetsContext.Provider value={sheetsApi}>
+        <HomeSheetsContext.Provider value={sheets}>
           <PresentedIdContext.Provider value={id}>{page}</PresentedIdContext.Provider>
         </HomeSheetsContext.Provider>
       </BlocProvider>
     ),
-    [homeBloc, modalBloc, sheetsApi],
+    [homeBloc, modalBloc, sheets],
   );
+  useLayoutEffect(() => sheets.attach(sheetHost, wrap), [sheets, sheetHost, wrap]);
 
   useBlocListener(modalBloc, (state) => {
     if (state instanceof HomeModalStatePresentWidget) {
@@ -149,90 +181,12 @@ export function HomeView({ homeBloc }: HomeViewProps) {
     }
   });
 
-  const removeSheet = useCallback(
-    (id: string) => {
-      presenter.closed(id);
-      setSheets((list) => list.filter((s) => s.id !== id));
-    },
-    [presenter],
-  );
-
   return (
     <BlocProvider blocs={[homeBloc, modalBloc]}>
-      <HomeSheetsContext.Provider value={sheetsApi}>
-        <BottomSheetModalProvider>
-          <HomeTabs homeBloc={homeBloc} celebrations={celebrations} />
-          {sheets.map((sheet) => (
-            <HomeSheet key={sheet.id} entry={sheet} onClosing={(id) => presenter.closed(id)} onGone={removeSheet} wrap={wrap} />
-          ))}
-        </BottomSheetModalProvider>
+      <HomeSheetsContext.Provider value={sheets}>
+        <HomeTabs homeBloc={homeBloc} celebrations={celebrations} />
       </HomeSheetsContext.Provider>
     </BlocProvider>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Sheets.
-
-/** One sheet's library handle and its one-shot close. */
-class SheetHandle {
-  private sheet: BottomSheetModal | null = null;
-  private closed = false;
-  readonly context: SheetContext;
-
-  constructor(id: string, onClosing: (id: string) => void) {
-    this.context = {
-      id,
-      close: () => {
-        if (this.closed) return;
-        this.closed = true;
-        onClosing(id);
-        this.sheet?.dismiss();
-      },
-    };
-  }
-
-  readonly attach = (sheet: BottomSheetModal | null) => {
-    this.sheet = sheet;
-  };
-
-  present(): void {
-    this.sheet?.present();
-  }
-}
-
-function HomeSheet({
-  entry,
-  onClosing,
-  onGone,
-  wrap,
-}: {
-  entry: SheetEntry;
-  onClosing: (id: string) => void;
-  onGone: (id: string) => void;
-  wrap: (id: string, page: ReactNode) => ReactNode;
-}) {
-  const theme = useVantrelTheme();
-  const [handle] = useState(() => new SheetHandle(entry.id, onClosing));
-  const context = handle.context;
-  useEffect(() => handle.present(), [handle]);
-  useEffect(() => {
-    if (entry.closing) context.close();
-  }, [entry.closing, context]);
-  return (
-    <BottomSheetModal
-      ref={handle.attach}
-      onDismiss={() => onGone(entry.id)}
-      backgroundStyle={[styles.sheetBackground, { backgroundColor: cssColor(theme.bottomModalBackground) }]}
-      handleIndicatorStyle={[styles.handle, { backgroundColor: cssColor(theme.muteButtonColor) }]}
-      backdropComponent={(props) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />}
-    >
-      <BottomSheetView style={styles.sheetContent} testID={`sheet-${entry.id}`}>
-        {/* The context's close reads the sheet's handle only when called, never while rendering. */}
-        {/* eslint-disable-next-line react-hooks/refs */}
-        {wrap(entry.id, entry.render(context))}
-      </BottomSheetView>
-    </BottomSheetModal>
   );
 }
 
@@ -295,11 +249,11 @@ function JourneyStackScreen() {
 }
 
 function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations: Subject<void> }) {
-  const theme = useVantrelTheme();
+  const theme = useColors();
   const t = useT();
   // Redraw below on every home state (the customisation switches are followed by the dashboard).
   useBlocState(homeBloc);
-  const tint = cssColor(theme.textColor);
+  const tint = colorString(theme.themeData.textColorValue);
   return (
     <HomeBlocContext.Provider value={homeBloc}>
       <ConfettiContext.Provider value={celebrations}>
@@ -307,8 +261,8 @@ function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations
           screenOptions={{
             headerShown: false,
             tabBarShowLabel: false,
-            tabBarStyle: { backgroundColor: cssColor(theme.navBarBackground), borderTopWidth: 0 },
-            sceneStyle: { backgroundColor: cssColor(theme.scaffoldBackground) },
+            tabBarStyle: { backgroundColor: theme.navBarBackground, borderTopWidth: 0 },
+            sceneStyle: { backgroundColor: theme.themeData.scaffoldBackground },
           }}
         >
           <Tab.Screen
@@ -346,7 +300,4 @@ function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheetBackground: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handle: { width: 40, height: 6, borderRadius: 3 },
-  sheetContent: { paddingLeft: 24, paddingRight: 24, paddingTop: 16, paddingBottom: 36 },
 });

@@ -1,18 +1,41 @@
-// The translator of the app's language for the views: provided once by the app root, read with
-// `useTranslator()`; `useT()` gives a lookup function for keys with optional placeholders.
-import { createContext, useCallback, useContext } from 'react';
+// The translator of the views. A view reads it with `useTranslator()` and passes it to the
+// translation lookup (`UIString.i18n(t, key)`); a change of language through `changeLanguage` or
+// `setAppTranslator` redraws every view that reads it.
 
-import type { Translator } from '../platform/translations';
-import { getCurrentTranslator } from '../utils';
+import { useCallback, useSyncExternalStore } from 'react';
 
-export const TranslatorContext = createContext<Translator | null>(null);
+import { Translator } from '../platform/translations';
+import { getCurrentTranslator, setCurrentTranslator } from '../utils';
 
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Makes `translator` the app's translator and redraws the views that read it. */
+export function setAppTranslator(translator: Translator): void {
+  if (translator === getCurrentTranslator()) return;
+  setCurrentTranslator(translator);
+  for (const listener of [...listeners]) listener();
+}
+
+/** Switches the app to a locale's language (a language without a file shows English). */
+export function changeLanguage(locale: string): Translator {
+  const translator = Translator.forLocale(locale);
+  setAppTranslator(translator);
+  return translator;
+}
+
+/** The app's current translator; the view redraws when the language changes. */
 export function useTranslator(): Translator {
-  return useContext(TranslatorContext) ?? getCurrentTranslator();
+  return useSyncExternalStore(subscribe, getCurrentTranslator, getCurrentTranslator);
 }
 
 export type TranslateFn = (key: string, args?: Readonly<Record<string, string | number>>) => string;
 
+/** A lookup function for keys (with optional placeholders) in the current language. */
 export function useT(): TranslateFn {
   const translator = useTranslator();
   return useCallback((key, args) => translator.translate(key, args), [translator]);

@@ -1,12 +1,12 @@
 // The check-in and un-check-in sheets of a habit (also used with a date by habit analytics).
-import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import React, { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { cssColor, useVantrelTheme } from '../../theme';
+import { useStyle } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
-import { defaultFormatDate } from '../../utils';
-import { SheetLayout, type SheetHeaderButton } from '../../widgets/SheetLayout';
+import { BottomSheetModal } from '../../ui/BottomSheetModal';
+import { defaultFormatDate, haptic } from '../../utils';
 import { unCheckInTexts } from './checkInDecision';
 
 export interface CheckInModalProps {
@@ -38,6 +38,66 @@ function ChartIcon({ size }: { size: number }) {
   );
 }
 
+interface SheetHeaderButton {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+/** Wraps the sheet's actions so that, of all of them together, only the first call runs. */
+function useOneAction() {
+  const done = useRef(false);
+  return (action: (() => void) | undefined) =>
+    action
+      ? () => {
+          if (done.current) return;
+          done.current = true;
+          action();
+        }
+      : undefined;
+}
+
+interface CheckInSheetProps {
+  title: string;
+  text: string;
+  primary: { label: string; onPress?: () => void };
+  secondary: { label: string; onPress?: () => void };
+  headerButtons: SheetHeaderButton[];
+}
+
+/** The shared sheet layout with the header buttons and actions that act once between them. */
+function CheckInSheet({ title, text, primary, secondary, headerButtons }: CheckInSheetProps) {
+  const once = useOneAction();
+  const header = headerButtons.map((button) => (
+    <Pressable
+      key={button.label}
+      accessibilityRole="button"
+      accessibilityLabel={button.label}
+      onPress={once(haptic(button.onPress))}
+      style={styles.headerButton}
+    >
+      {button.icon}
+    </Pressable>
+  ));
+  return (
+    <BottomSheetModal
+      title={title}
+      content={
+        <View style={styles.content}>
+          <Body text={text} />
+        </View>
+      }
+      primaryText={primary.label}
+      onPrimary={once(primary.onPress)}
+      secondaryText={secondary.label}
+      onSecondary={once(secondary.onPress)}
+      primaryOnRight
+      trailing2={header[0]}
+      trailing={header[1]}
+    />
+  );
+}
+
 function useHeaderButtons(onEdit: (() => void) | undefined, onAnalytics: (() => void) | undefined, pencilSize: number): SheetHeaderButton[] {
   const t = useTranslator();
   const buttons: SheetHeaderButton[] = [];
@@ -47,8 +107,7 @@ function useHeaderButtons(onEdit: (() => void) | undefined, onAnalytics: (() => 
 }
 
 function Body({ text }: { text: string }) {
-  const theme = useVantrelTheme();
-  return <Text style={[styles.body, { color: cssColor(theme.textColor) }]}>{text}</Text>;
+  return <Text style={useStyle().bottomSheetModalStyles.text}>{text}</Text>;
 }
 
 export function CheckInModal({ text, date, onConfirm, onCancel, onEdit, onAnalytics }: CheckInModalProps) {
@@ -57,9 +116,9 @@ export function CheckInModal({ text, date, onConfirm, onCancel, onEdit, onAnalyt
     ? t.translate('check_in_modal.title_with_date', { date: defaultFormatDate(t.languageCode, date) })
     : t.translate('check_in_modal.title');
   return (
-    <SheetLayout
+    <CheckInSheet
       title={title}
-      body={<Body text={text} />}
+      text={text}
       primary={{ label: t.translate('button.i_did_it'), onPress: onConfirm }}
       secondary={{ label: t.translate('button.nevermind'), onPress: onCancel }}
       headerButtons={useHeaderButtons(onEdit, onAnalytics, 24)}
@@ -72,9 +131,9 @@ export function UnCheckInModal({ text, date, checkInAgain, onConfirm, onCancel, 
   const keys = unCheckInTexts(checkInAgain, date !== undefined);
   const title = t.translate(keys.title, date ? { date: defaultFormatDate(t.languageCode, date) } : undefined);
   return (
-    <SheetLayout
+    <CheckInSheet
       title={title}
-      body={<Body text={text} />}
+      text={text}
       primary={{ label: t.translate(keys.primary), onPress: onConfirm }}
       secondary={{ label: t.translate(keys.secondary), onPress: onCancel }}
       headerButtons={useHeaderButtons(onEdit, onAnalytics, 22)}
@@ -83,5 +142,6 @@ export function UnCheckInModal({ text, date, checkInAgain, onConfirm, onCancel, 
 }
 
 const styles = StyleSheet.create({
-  body: { fontSize: 16, fontWeight: '500', lineHeight: 19.2 },
+  content: { marginTop: 8, marginBottom: 24 },
+  headerButton: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
 });

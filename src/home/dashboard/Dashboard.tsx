@@ -16,7 +16,8 @@ import { safeItems } from '../../clone';
 import type { GoalV1, UserInfoV1 } from '../../models';
 import type { Analytics } from '../../platform/analytics';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
-import { cssColor, useVantrelTheme } from '../../theme';
+import { colorString } from '../../theme';
+import { useColors } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { UserProperty } from '../../userProperties';
 import { safePercent } from '../../utils';
@@ -87,7 +88,7 @@ export interface DashboardViewProps {
 }
 
 export function DashboardView({ content, record, sync, stats, switches, homeBloc, modalBloc }: DashboardViewProps) {
-  const theme = useVantrelTheme();
+  const theme = useColors();
   const t = useTranslator();
   if (content === 'failed') {
     return <DashboardFailed title={t.translate('general.bad_error')} description={t.translate('general.bad_error_description')} />;
@@ -96,14 +97,14 @@ export function DashboardView({ content, record, sync, stats, switches, homeBloc
   const goals: GoalV1[] = safeItems(record.goalOrdering, record.goals);
   const sections = goalSections(goals, switches.showCategories);
   return (
-    <ScrollView style={{ backgroundColor: cssColor(theme.bottomModalBackground) }} testID="dashboard">
+    <ScrollView style={{ backgroundColor: theme.bottomModalBackground }} testID="dashboard">
       {/* The carousel of the North Star and mindsets takes this place. */}
       <View style={styles.carousel} testID="dashboard-carousel-area" />
       <View style={styles.gap24} />
       {sync !== undefined ? (
         <>
-          <View style={[styles.syncCard, { backgroundColor: cssColor(theme.cardColor) }]} testID="sync-card">
-            <Text style={[styles.syncText, { color: cssColor(theme.textColor) }]}>
+          <View style={[styles.syncCard, { backgroundColor: theme.themeData.card }]} testID="sync-card">
+            <Text style={[styles.syncText, { color: colorString(theme.themeData.textColorValue) }]}>
               {t.translate('dashboard.syncing_with_percent', { percent: sync })}
             </Text>
           </View>

@@ -11,7 +11,8 @@ import type { HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalEventPresentWidget, type HomeModalBloc } from '../../blocs/HomeModalBloc';
 import type { OptimisticApi } from '../../optimisticApi';
 import { mainCategoryValues, type GoalV1, type MainCategory } from '../../models';
-import { cssColor, useVantrelTheme, withAlpha } from '../../theme';
+import { colorString, withAlpha } from '../../theme';
+import { useColors } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { goalDueDateSummary, goalPercentCompletion, goalUpdateSummary, haptic, safeGoalColor } from '../../utils';
 import { RoutePage } from '../RoutePage';
@@ -35,7 +36,7 @@ const TILE_HEIGHT = 104;
 
 export function GoalTile(props: GoalTileProps) {
   const { goal, currentCategory, newProgress = 0, onSave, showProgress = true, sliable = true, homeBloc, modalBloc } = props;
-  const theme = useVantrelTheme();
+  const theme = useColors();
   const t = useTranslator();
   const [width, setWidth] = useState(0);
   const swipe = useRef<SwipeableMethods>(null);
@@ -72,8 +73,8 @@ export function GoalTile(props: GoalTileProps) {
   };
 
   const layer = (filled: boolean) => {
-    const color = filled ? cssColor(swatch.text) : cssColor(theme.textColor);
-    const summaryColor = filled ? cssColor(swatch.text) : cssColor(withAlpha(theme.textColor, 160));
+    const color = filled ? colorString(swatch.text) : colorString(theme.themeData.textColorValue);
+    const summaryColor = filled ? colorString(swatch.text) : colorString(withAlpha(theme.themeData.textColorValue, 160));
     return (
       <View style={styles.row}>
         <View style={styles.texts}>
@@ -87,7 +88,7 @@ export function GoalTile(props: GoalTileProps) {
           ) : null}
         </View>
         {category && goal.category !== currentCategory ? (
-          <CategoryIcon category={category} size={32} color={cssColor(withAlpha(theme.textColor, 128))} />
+          <CategoryIcon category={category} size={32} color={colorString(withAlpha(theme.themeData.textColorValue, 128))} />
         ) : null}
         {category ? <View style={styles.gap8} /> : null}
         {showProgress ? (
@@ -97,7 +98,7 @@ export function GoalTile(props: GoalTileProps) {
                 accessibilityRole="button"
                 accessibilityLabel={t.translate('button.set_estimate')}
                 onPress={haptic(editGoal)}
-                style={[styles.estimate, { backgroundColor: cssColor(theme.primary) }]}
+                style={[styles.estimate, { backgroundColor: theme.themeData.primary }]}
               >
                 <Text style={styles.estimateLabel}>{t.translate('button.set_estimate')}</Text>
               </Pressable>
@@ -116,7 +117,7 @@ export function GoalTile(props: GoalTileProps) {
   const fill = goalFillPath(width, TILE_HEIGHT, percent);
 
   const card = (
-    <View style={[styles.card, { backgroundColor: cssColor(theme.cardColor) }]} onLayout={onLayout} testID={`goal-tile-${goal.id ?? ''}`}>
+    <View style={[styles.card, { backgroundColor: theme.themeData.card }]} onLayout={onLayout} testID={`goal-tile-${goal.id ?? ''}`}>
       {layer(false)}
       {fill ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="goal-fill">
@@ -124,8 +125,8 @@ export function GoalTile(props: GoalTileProps) {
             <Svg width={width} height={TILE_HEIGHT}>
               <Defs>
                 <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-                  <Stop offset="0" stopColor={cssColor(swatch.main)} />
-                  <Stop offset="1" stopColor={cssColor(swatch.secondary)} />
+                  <Stop offset="0" stopColor={colorString(swatch.main)} />
+                  <Stop offset="1" stopColor={colorString(swatch.secondary)} />
                 </LinearGradient>
                 <ClipPath id={clipId}>
                   <Path d={fill} />

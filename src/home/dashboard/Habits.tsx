@@ -8,10 +8,11 @@ import type { HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalEventPresentWidget, type HomeModalBloc } from '../../blocs/HomeModalBloc';
 import type { HabitV1 } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
-import { cssColor, useVantrelTheme } from '../../theme';
+import { colorString } from '../../theme';
+import { useColors } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic } from '../../utils';
-import { CircularPercentIndicator } from '../../widgets/CircularPercentIndicator';
+import { CircularPercentIndicator } from '../../ui/CircularPercentIndicator';
 import { RoutePage } from '../RoutePage';
 import { DashboardAddButton, PlusIcon } from './DashboardAddButton';
 import { HabitTileCircular } from './HabitTileCircular';
@@ -37,7 +38,7 @@ function presentNewHabitEditor(modalBloc: HomeModalBloc, homeBloc: HomeBloc, onS
 }
 
 export function AddHabitTileCircular({ width, onPress }: { width: number; onPress: () => void }) {
-  const theme = useVantrelTheme();
+  const theme = useColors();
   const t = useTranslator();
   return (
     <Pressable
@@ -48,9 +49,9 @@ export function AddHabitTileCircular({ width, onPress }: { width: number; onPres
     >
       <CircularPercentIndicator
         percent={0}
-        diameter={width - 20}
+        radius={width - 20}
         lineWidth={10}
-        backgroundColor={cssColor(theme.cardColor)}
+        backgroundColor={theme.themeData.card}
         center={<PlusIcon size={40} color="#DCDCDCFF" />}
       />
     </Pressable>
@@ -58,7 +59,7 @@ export function AddHabitTileCircular({ width, onPress }: { width: number; onPres
 }
 
 export function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreaks }: HabitsProps) {
-  const theme = useVantrelTheme();
+  const theme = useColors();
   const t = useTranslator();
   const { width: screenWidth } = useWindowDimensions();
   const n = stats.length;
@@ -104,7 +105,7 @@ export function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreak
   return (
     <View testID="habits-section">
       <View style={styles.header}>
-        <Text style={[styles.heading, { color: cssColor(theme.textColor) }]} accessibilityRole="header">
+        <Text style={[styles.heading, { color: colorString(theme.themeData.textColorValue) }]} accessibilityRole="header">
           {t.translate('general.habits')}
         </Text>
         {n >= 2 ? <DashboardAddButton label={t.translate('habit_tile.add_habit')} onPress={addHabit} /> : null}

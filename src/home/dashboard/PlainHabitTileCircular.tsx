@@ -6,9 +6,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { mainCategoryValues } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
-import { cssColor, useVantrelTheme, withAlpha } from '../../theme';
+import { colorString, withAlpha } from '../../theme';
+import { useColors } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
-import { CircularPercentIndicator } from '../../widgets/CircularPercentIndicator';
+import { CircularPercentIndicator, CircularStrokeCap } from '../../ui/CircularPercentIndicator';
 import { CategoryIcon } from './CategoryIcon';
 import { habitSlug, ringGradient, shownStreak } from './habitTileDrawing';
 
@@ -25,11 +26,11 @@ export interface PlainHabitTileCircularProps {
 }
 
 export function PlainHabitTileCircular({ stats, width, height, doneToday, sample = false, useWeeklyStreaks }: PlainHabitTileCircularProps) {
-  const theme = useVantrelTheme();
+  const theme = useColors();
   const t = useTranslator();
   const habit = stats.habit;
-  const muted = cssColor(withAlpha(theme.textColor, 96));
-  const text = cssColor(theme.textColor);
+  const muted = colorString(withAlpha(theme.themeData.textColorValue, 96));
+  const text = colorString(theme.themeData.textColorValue);
   const slug = habitSlug(t, stats);
   const category = habit.category ? mainCategoryValues.reverse.get(habit.category) : undefined;
   const diameter = width - 20;
@@ -37,17 +38,17 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
   return (
     <View style={{ width, height, marginRight: 8 }} testID={`habit-tile-${habit.id ?? ''}`}>
       {sample ? (
-        <View style={[styles.disc, { borderRadius: width, backgroundColor: cssColor(theme.scaffoldBackground) }]} />
+        <View style={[styles.disc, { borderRadius: width, backgroundColor: theme.themeData.scaffoldBackground }]} />
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <CircularPercentIndicator
           percent={sample ? 1 : Math.max(0, Math.min(1, stats.completion))}
-          diameter={diameter}
+          radius={diameter}
           lineWidth={10}
-          backgroundColor={cssColor(theme.cardColor)}
-          gradient={ringGradient(habit.color).map(cssColor)}
+          backgroundColor={theme.themeData.card}
+          linearGradient={{ colors: ringGradient(habit.color).map(colorString) }}
           reverse
-          roundEnds
+          circularStrokeCap={CircularStrokeCap.round}
           header={
             <View style={styles.headerStrip}>
               {doneToday ? (
@@ -88,7 +89,7 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
                   <Text style={[styles.label, { color: muted }]}>{t.translate('verbatim.streak_abbr').toUpperCase()}</Text>
                   <Text style={styles.number}>{shownStreak(stats, useWeeklyStreaks)}</Text>
                 </View>
-                <View style={[styles.bar, { backgroundColor: cssColor(theme.cardColor) }]} />
+                <View style={[styles.bar, { backgroundColor: theme.themeData.card }]} />
                 <View style={[styles.figure, { alignItems: 'flex-start' }]}>
                   <Text style={[styles.label, { color: muted }]}>{t.translate('verbatim.average_abbr').toUpperCase()}</Text>
                   <Text style={styles.number}>{stats.averagePercent.toUpperCase()}</Text>
@@ -100,7 +101,7 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
       </View>
       {category ? (
         <View style={styles.categoryIcon}>
-          <CategoryIcon category={category} size={32} color={cssColor(withAlpha(theme.textColor, 128))} />
+          <CategoryIcon category={category} size={32} color={colorString(withAlpha(theme.themeData.textColorValue, 128))} />
         </View>
       ) : null}
     </View>
