@@ -10,6 +10,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { CustomTextStyle } from './styles';
+import { faceFor, FONT_INTER } from './ui/fontFaces';
 
 // ---------------------------------------------------------------------------------------------
 // Colour values.
@@ -91,6 +92,27 @@ export function darken(argb: number, amount: number): number {
   return fromHsl({ ...hsl, lightness: Math.min(1, Math.max(0, hsl.lightness - amount)) });
 }
 
+const clampUnit = (x: number) => Math.min(1, Math.max(0, x));
+
+/** The colour with its HSL saturation raised by `amount` (0.1 is "10 % more saturated"), clamped at 1. */
+export function saturate(argb: number, amount: number): number {
+  const hsl = toHsl(argb);
+  return fromHsl({ ...hsl, saturation: clampUnit(hsl.saturation + amount) });
+}
+
+/** The colour with its HSL saturation lowered by `amount`, clamped at 0. */
+export function desaturate(argb: number, amount: number): number {
+  return saturate(argb, -amount);
+}
+
+/** The colour with each of red, green and blue moved toward white by `amount` of 255 (alpha kept). */
+export function brighten(argb: number, amount: number): number {
+  const v = argb >>> 0;
+  const step = Math.round(255 * amount);
+  const channel = (shift: number) => Math.min(255, Math.max(0, ((v >>> shift) & 0xff) + step));
+  return ((v >>> 24) * 0x1000000 + channel(16) * 0x10000 + channel(8) * 0x100 + channel(0)) >>> 0;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Platform theme data.
 
@@ -132,12 +154,7 @@ export interface ThemeData {
   readonly ios: IosComponentTheme;
 }
 
-/** Font family names as the app refers to them; fonts.ts maps each to a loaded face. */
-export const FONT_INTER = 'Inter';
-export const FONT_VIDALOKA = 'Vidaloka';
-export const FONT_CASUAL = 'Caveat';
-/** The condensed face of the figures (a free condensed look-alike is loaded under this name). */
-export const FONT_DIN = 'Din';
+export { FONT_CASUAL, FONT_DIN, FONT_INTER, FONT_VIDALOKA } from './ui/fontFaces';
 
 type Scale = Record<TextRole, [size: number, weight: TextStyle['fontWeight'], spacing: number]>;
 
@@ -212,8 +229,9 @@ function buildTheme(look: LookColours): ThemeData {
       brightness: look.iosBrightness,
       primary: colorString(PRIMARY),
       barBackground: colorString(look.iosBarBackground),
-      navLargeTitle: Object.freeze({ fontSize: 34, fontWeight: '700', letterSpacing: 0.41, color: iosLabel, fontFamily: FONT_INTER }),
-      navTitle: Object.freeze({ fontSize: 17, fontWeight: '600', letterSpacing: -0.41, color: iosLabel, fontFamily: FONT_INTER }),
+      // The loaded Inter face of each weight carries the weight itself.
+      navLargeTitle: Object.freeze({ fontSize: 34, fontWeight: 'normal', letterSpacing: 0.41, color: iosLabel, fontFamily: faceFor(FONT_INTER, 700) }),
+      navTitle: Object.freeze({ fontSize: 17, fontWeight: 'normal', letterSpacing: -0.41, color: iosLabel, fontFamily: faceFor(FONT_INTER, 600) }),
     }),
   });
 }
