@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 import { getLocales } from 'expo-localization';
 
 import App from './App';
+import { registerSignInScreens } from './introduction/registerSignInScreens';
 import { Translator } from './platform/translations';
 import { setCurrentTranslator } from './utils';
 
@@ -21,5 +22,6 @@ export function deviceLocale(): string {
 export function main(): void {
   const translator = Translator.forLocale(deviceLocale());
   setCurrentTranslator(translator);
+  registerSignInScreens();
   registerRootComponent(() => <App translator={translator} />);
 }

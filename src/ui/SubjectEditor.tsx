@@ -66,5 +66,5 @@ export function SubjectEditor({ placeholder, initialText, onChanged, onFocused, 
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  input: { flex: 1, padding: 0, borderWidth: 0, textAlignVertical: 'top' },
+  input: { flex: 1, padding: 0, borderWidth: 0, outlineWidth: 0, textAlignVertical: 'top' },
 });

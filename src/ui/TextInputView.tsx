@@ -148,6 +148,7 @@ export function TextInputView({
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 24 },
-  field: { flex: 1, textAlignVertical: 'top', padding: 0, paddingTop: 16, borderWidth: 0 },
+  // No border, and no focus ring on the web.
+  field: { flex: 1, textAlignVertical: 'top', padding: 0, paddingTop: 16, borderWidth: 0, outlineWidth: 0 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 54 },
 });

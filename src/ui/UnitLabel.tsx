@@ -96,5 +96,5 @@ export function UnitLabel<T>(props: UnitLabelProps<T>) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  input: { padding: 0, borderWidth: 0, textAlign: 'right', minWidth: 12 },
+  input: { padding: 0, borderWidth: 0, outlineWidth: 0, textAlign: 'right', minWidth: 12 },
 });
