@@ -37,7 +37,6 @@ import { navigationTheme } from './ui/navigationTheme';
 import { darkModeOverride, Themed } from './ui/Themed';
 import { useAppFonts } from './ui/useAppFonts';
 import { setAppTranslator } from './ui/useTranslator';
-import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
 import { logError } from './utils';
 
 export interface AppProps {
@@ -62,8 +61,6 @@ function startMainBloc(bloc: MainBloc): MainBloc {
 }
 
 export default function App({ translator, createMainBloc = defaultCreateMainBloc, now = Date.now }: AppProps) {
-  // The given translations become the app's before anything below reads them.
-  useState(() => translator && setAppTranslator(translator));
   const [cacheRepo] = useState(() => new CacheRepo());
   const [analytics] = useState(() => createAnalytics());
   const [mainBloc, setMainBloc] = useState(() => startMainBloc(createMainBloc(analytics, cacheRepo)));
@@ -94,6 +91,10 @@ export default function App({ translator, createMainBloc = defaultCreateMainBloc
     return () => subscription.remove();
   }, [analytics, cacheRepo, createMainBloc, now]);
 
+  useState(() => {
+    if (translator) setAppTranslator(translator);
+    return translator;
+  });
   const blocs = useMemo(() => [mainBloc, mainBloc.internetBloc, mainBloc.authenticationBloc], [mainBloc]);
 
   return (
@@ -127,17 +128,19 @@ function ThemedShell({ mainBloc, analytics }: { mainBloc: MainBloc; analytics: A
     };
   }, [customization]);
   useBlocState(customization);
+  // The fonts are waited for (up to a few seconds) before the first screen; the system face otherwise.
   const fontsReady = useAppFonts();
-  if (!fontsReady) return <View style={styles.fill} />;
 
   return (
     <Themed
       theme={darkModeOverride(customization.forceDarkMode)}
       builder={(theme) => (
-        <BottomSheetHost>
+        <>
           <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-          <AppNavigator analytics={analytics} theme={navigationTheme(theme.themeData)} root={<FirstScreen mainBloc={mainBloc} />} />
-        </BottomSheetHost>
+          {fontsReady ? (
+            <AppNavigator analytics={analytics} theme={navigationTheme(theme.themeData)} root={<FirstScreen mainBloc={mainBloc} />} />
+          ) : null}
+        </>
       )}
     />
   );

@@ -7,7 +7,7 @@ import { getLocales } from 'expo-localization';
 import App from './App';
 import { registerSignInScreens } from './introduction/registerSignInScreens';
 import { Translator } from './platform/translations';
-import { setCurrentTranslator } from './utils';
+import { setAppTranslator } from './ui/useTranslator';
 
 /** The language tag of the device's first preferred locale ("en" when none is known). */
 export function deviceLocale(): string {
@@ -21,7 +21,7 @@ export function deviceLocale(): string {
 
 export function main(): void {
   const translator = Translator.forLocale(deviceLocale());
-  setCurrentTranslator(translator);
+  setAppTranslator(translator);
   registerSignInScreens();
   registerRootComponent(() => <App translator={translator} />);
 }

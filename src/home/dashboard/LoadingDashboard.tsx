@@ -1,56 +1,70 @@
 // The dashboard's skeleton while nothing can be drawn yet: grey blocks in the dashboard's shape,
 // shimmering. Also the app root's page while the main machine initialises.
-import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colorString, colorValue, darken } from '../../theme';
-import { Shimmer } from '../../ui/Shimmer';
-import { useColors } from '../../ui/Themed';
+import { colorString } from '../../theme';
+import { useHomeColors } from '../homeColors';
+import { darken } from '../../widgets/colorAdjust';
+
+function useShimmer(): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0.55));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(value, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(value, { toValue: 0.55, duration: 700, easing: Easing.linear, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [value]);
+  return value;
+}
 
 export function LoadingDashboard() {
-  const theme = useColors();
+  const theme = useHomeColors();
   const { width } = useWindowDimensions();
-  const base = theme.themeData.scaffoldBackground;
-  const grey = colorString(darken(colorValue(base) ?? 0xffffffff, 0.08));
+  const opacity = useShimmer();
+  const base = colorString(theme.scaffoldBackground);
+  const grey = colorString(darken(theme.scaffoldBackground, 8));
   const tileWidth = (width - 40 - 16) / 2;
   return (
     <ScrollView style={{ backgroundColor: base }} testID="loading-dashboard" scrollEnabled={false}>
-      <Shimmer>
-        <View style={[styles.carousel, { backgroundColor: grey }]} />
-        <View style={styles.gap24} />
-        <View style={styles.label}>
-          <View style={[styles.placeholder, { width: 250, backgroundColor: grey }]} />
-        </View>
-        <View style={styles.gap24} />
-        <View style={styles.tiles}>
-          <View style={styles.gap20w} />
-          {[0, 1, 2].map((i) => (
-            <View key={i} style={[styles.tile, { width: tileWidth, backgroundColor: grey, marginRight: 16 }]} />
-          ))}
-        </View>
-        <View style={styles.gap24} />
-        <View style={styles.goals}>
-          <View style={styles.labelRow}>
-            <View style={[styles.placeholder, { width: 240, backgroundColor: grey }]} />
-          </View>
-          <View style={styles.gap20} />
-          {[0, 1, 2, 3, 4, 5].map((i) => (
-            <View key={i} style={[styles.goal, { backgroundColor: grey }]} />
-          ))}
-        </View>
-      </Shimmer>
+      <Animated.View style={[styles.carousel, { backgroundColor: grey, opacity }]} />
+      <View style={styles.gap24} />
+      <Animated.View style={[styles.label, { opacity }]}>
+        <View style={[styles.placeholder, { width: 250, backgroundColor: grey }]} />
+      </Animated.View>
+      <View style={styles.gap24} />
+      <View style={styles.tiles}>
+        <View style={styles.gap20w} />
+        {[0, 1, 2].map((i) => (
+          <Animated.View key={i} style={[styles.tile, { width: tileWidth, backgroundColor: grey, opacity, marginRight: 16 }]} />
+        ))}
+      </View>
+      <View style={styles.gap24} />
+      <View style={styles.goals}>
+        <Animated.View style={[styles.labelRow, { opacity }]}>
+          <View style={[styles.placeholder, { width: 240, backgroundColor: grey }]} />
+        </Animated.View>
+        <View style={styles.gap20} />
+        {[0, 1, 2, 3, 4, 5].map((i) => (
+          <Animated.View key={i} style={[styles.goal, { backgroundColor: grey, opacity }]} />
+        ))}
+      </View>
     </ScrollView>
   );
 }
 
 /** The dashboard when the home machine failed: what happened and what the user can do. */
 export function DashboardFailed({ title, description }: { title: string; description: string }) {
-  const theme = useColors();
+  const theme = useHomeColors();
   return (
-    <View style={[styles.failed, { backgroundColor: theme.bottomModalBackground }]} testID="dashboard-failed">
-      <Text style={[styles.failedTitle, { color: colorString(theme.themeData.textColorValue) }]}>{title}</Text>
+    <View style={[styles.failed, { backgroundColor: colorString(theme.bottomModalBackground) }]} testID="dashboard-failed">
+      <Text style={[styles.failedTitle, { color: colorString(theme.textColor) }]}>{title}</Text>
       <View style={styles.gap24} />
-      <Text style={[styles.failedText, { color: colorString(theme.themeData.textColorValue) }]}>{description}</Text>
+      <Text style={[styles.failedText, { color: colorString(theme.textColor) }]}>{description}</Text>
       <View style={styles.gap32} />
     </View>
   );
