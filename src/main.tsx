@@ -5,7 +5,6 @@ import { registerRootComponent } from 'expo';
 import { getLocales } from 'expo-localization';
 
 import App from './App';
-import { registerSignInScreens } from './introduction/registerSignInScreens';
 import { Translator } from './platform/translations';
 import { setAppTranslator } from './ui/useTranslator';
 
@@ -22,6 +21,5 @@ export function deviceLocale(): string {
 export function main(): void {
   const translator = Translator.forLocale(deviceLocale());
   setAppTranslator(translator);
-  registerSignInScreens();
   registerRootComponent(() => <App translator={translator} />);
 }
