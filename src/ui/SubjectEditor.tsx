@@ -5,6 +5,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colorString, withAlpha } from '../theme';
+import { NO_FOCUS_RING } from './noFocusRing';
 import { useStyle } from './Themed';
 import { useDelayedCommit } from './useDelayedCommit';
 
@@ -49,7 +50,7 @@ export function SubjectEditor({ placeholder, initialText, onChanged, onFocused, 
         placeholderTextColor={faint.color}
         selectionColor={colorString(textColor)}
         cursorColor={colorString(textColor)}
-        style={[style, styles.input]}
+        style={[style, styles.input, NO_FOCUS_RING]}
         maxLength={SUBJECT_MAX_LENGTH}
         multiline
         scrollEnabled={false}
@@ -66,5 +67,5 @@ export function SubjectEditor({ placeholder, initialText, onChanged, onFocused, 
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  input: { flex: 1, padding: 0, borderWidth: 0, outlineWidth: 0, textAlignVertical: 'top' },
+  input: { flex: 1, padding: 0, borderWidth: 0, textAlignVertical: 'top' },
 });
