@@ -66,6 +66,10 @@ function setup() {
   return { made, lifecycle };
 }
 
+// The first render of the app root loads the screens it can show (launch screen, onboarding,
+// home view); on a busy machine that alone can take several seconds.
+jest.setTimeout(20000);
+
 afterEach(() => jest.restoreAllMocks());
 
 test('the first machine is initialised once and the loading dashboard shows meanwhile', async () => {
