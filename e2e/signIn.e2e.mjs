@@ -61,8 +61,11 @@ export const tests = [
 
       await page.getByRole('button', { name: 'Close' }).click();
       await google.waitFor();
+      await page.waitForTimeout(600);
       await page.getByRole('button', { name: 'Close' }).click();
+      await google.waitFor({ state: 'hidden' });
       await signIn.waitFor();
+      await page.waitForTimeout(600);
       await shot(page, resultsDir, '7-back-to-launch');
     },
   },
