@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MemoryHaptics, setHaptics } from '../platform/haptics';
+import { flatStyle } from '../testing/flatStyle';
+import { colorSwatchFromMainColor } from '../utils';
+import { BorderlessButton } from './BorderlessButton';
+import { CircularButton } from './CircularButton';
+import { NativeSwitch } from './NativeSwitch';
+import { darkModeOverride, Themed } from './Themed';
+import { YellowButton } from './YellowButton';
+
+let haptics: MemoryHaptics;
+beforeEach(() => {
+  haptics = new MemoryHaptics();
+  setHaptics(haptics);
+});
+afterEach(() => setHaptics(undefined));
+
+
+describe('YellowButton', () => {
+  test.each([
+    ['#FFFFFFFF', '#000000FF'],
+    ['#4B4BFFFF', '#FFFFFFFF'],
+    ['#F3F3F3FF', '#000000FF'],
+  ])('on %s the label is %s', (fill, label) => {
+    render(<YellowButton text="Go" color={fill} onTap={() => undefined} />);
+    expect(flatStyle(screen.getByText('Go'))).toMatchObject({ color: label, fontSize: 16, fontWeight: '600' });
+    expect(flatStyle(screen.getByRole('button', { name: 'Go' }))).toMatchObject({ backgroundColor: fill, borderRadius: 24 });
+  });
+
+  test('without an action: the disabled fill of the look, and a tap does nothing', () => {
+    render(<Themed theme={darkModeOverride(true)}><YellowButton text="Go" color="#FFFFFFFF" /></Themed>);
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect(flatStyle(button).backgroundColor).toBe('#7676802D');
+    fireEvent.press(button);
+    expect(haptics.impacts).toBe(0);
+  });
+});
+
+describe('every button kind: a tap gives a haptic impact then acts; no action disables it', () => {
+  const kinds = [
+    ['YellowButton', (onTap?: () => void) => <YellowButton text="Act" color="#4B4BFFFF" onTap={onTap} />],
+    ['BorderlessButton', (onTap?: () => void) => <BorderlessButton text="Act" onTap={onTap} />],
+    ['CircularButton', (onTap?: () => void) => <CircularButton accessibilityLabel="Act" image={<Text>›</Text>} onTap={onTap} />],
+  ] as const;
+
+  test.each(kinds)('%s', (_name, make) => {
+    const onTap = jest.fn();
+    const view = render(make(onTap));
+    fireEvent.press(screen.getByRole('button', { name: 'Act' }));
+    expect([haptics.impacts, onTap.mock.calls.length]).toEqual([1, 1]);
+
+    view.rerender(make(undefined));
+    const disabled = screen.getByRole('button', { name: 'Act' });
+    expect(disabled.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(disabled);
+    expect(haptics.impacts).toBe(1);
+  });
+
+  test('a device without haptics still acts', () => {
+    haptics.fail = true;
+    const onTap = jest.fn();
+    render(<BorderlessButton text="Act" onTap={onTap} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Act' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('BorderlessButton without a style is the blue bold button text; CircularButton is a 44 circle in the primary blue', () => {
+  render(<><BorderlessButton text="Done" onTap={() => undefined} /><CircularButton accessibilityLabel="Next" image={null} onTap={() => undefined} /></>);
+  expect(flatStyle(screen.getByText('Done'))).toMatchObject({ fontSize: 16, fontWeight: '700', color: '#4B4BFFFF' });
+  expect(flatStyle(screen.getByRole('button', { name: 'Next' }))).toMatchObject({ width: 44, height: 44, borderRadius: 22, backgroundColor: '#4B4BFFFF' });
+});
+
+test('NativeSwitch reports the new value and tracks in the swatch main colour', () => {
+  const onChanged = jest.fn();
+  const swatch = colorSwatchFromMainColor(0xff066dfe, 0xff5a3eff, 0xff589dff, 0xff004db8);
+  render(<NativeSwitch value={false} onChanged={onChanged} color={swatch} accessibilityLabel="Remind me" />);
+  const toggle = screen.getByRole('switch', { name: 'Remind me' });
+  fireEvent(toggle, 'valueChange', true);
+  expect(onChanged).toHaveBeenCalledWith(true);
+  expect(toggle.props.onTintColor).toBe('#066DFEFF');
+});

@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+import { Text } from 'react-native';
+
+import { captureLoggedMessages } from '../testing/capturedLog';
+import { FONT_FACES } from './fontFaces';
+import { FONT_SOURCES, FONT_WAIT_MS, useAppFonts } from './useAppFonts';
+
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+const fonts = useFonts as jest.Mock;
+const logged = captureLoggedMessages();
+
+function Gate() {
+  return <Text testID="ready">{String(useAppFonts())}</Text>;
+}
+const ready = () => screen.getByTestId('ready').props.children;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('every face the styles name is loaded', () => {
+  const named = Object.values(FONT_FACES).flatMap((faces) => Object.values(faces)).sort();
+  expect(Object.keys(FONT_SOURCES).sort()).toEqual(named);
+});
+
+test('the first screen waits for the fonts', () => {
+  fonts.mockReturnValue([false, null]);
+  const view = render(<Gate />);
+  expect(ready()).toBe('false');
+  fonts.mockReturnValue([true, null]);
+  view.rerender(<Gate />);
+  expect(ready()).toBe('true');
+});
+
+test('a failed load starts the app in the system face and is logged', () => {
+  fonts.mockReturnValue([false, new Error('no file')]);
+  render(<Gate />);
+  expect(ready()).toBe('true');
+  expect(logged).toEqual(['Fonts could not be loaded, the system face is used: Error: no file']);
+});
+
+test('a load that never ends starts the app after the wait', () => {
+  fonts.mockReturnValue([false, null]);
+  render(<Gate />);
+  act(() => jest.advanceTimersByTime(FONT_WAIT_MS - 1));
+  expect(ready()).toBe('false');
+  act(() => jest.advanceTimersByTime(1));
+  expect(ready()).toBe('true');
+});
