@@ -11,3 +11,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // bottom sheet); gestures through gesture-handler's jest setup.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
+
+// The web view has no native module under jest: a plain View stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});

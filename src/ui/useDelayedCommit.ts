@@ -38,8 +38,24 @@ export interface DelayedCommitField {
   focus: () => void;
 }
 
+/** A controller made once with the starting text, and its current value (re-read on every change). */
+export function useEasyTextEditingController(initialText: string) {
+  const [controller] = useState(() => new EasyTextEditingController(initialText));
+  const value = useSyncExternalStore(
+    useCallback(
+      (onChange: () => void) => {
+        controller.addListener(onChange);
+        return () => controller.removeListener(onChange);
+      },
+      [controller],
+    ),
+    () => controller.value,
+  );
+  return { controller, value };
+}
+
 export function useDelayedCommit<V>(options: UseDelayedCommitOptions<V>): DelayedCommitField {
-  const [controller] = useState(() => new EasyTextEditingController(options.initialText));
+  const { controller, value } = useEasyTextEditingController(options.initialText);
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput | null>(null);
   const latest = useRef(options);
@@ -69,18 +85,6 @@ export function useDelayedCommit<V>(options: UseDelayedCommitOptions<V>): Delaye
     };
   }, [controller]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
-
-  const value = useSyncExternalStore(
-    useCallback(
-      (onChange: () => void) => {
-        controller.addListener(onChange);
-        return () => controller.removeListener(onChange);
-      },
-      [controller],
-    ),
-    () => controller.value,
-  );
 
   const onChangeText = useCallback(
     (text: string) => {
