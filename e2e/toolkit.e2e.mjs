@@ -46,6 +46,13 @@ export const tests = [
         await page.goto(server.url);
         await page.getByText('Light look').first().waitFor({ timeout: 20000 });
         await page.waitForTimeout(500);
+        // The faces the page's texts use are loaded (the browser loads a registered face once a
+        // text uses it).
+        const missing = await page.evaluate(() => {
+          const loaded = new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family));
+          return ['Vidaloka_400Regular', 'BarlowCondensed_700Bold'].filter((face) => !loaded.has(face));
+        });
+        if (missing.length > 0) throw new Error(`fonts not loaded: ${missing.join(', ')}`);
         await shot('light');
 
         // The bar: 54 high above the bottom edge, the page's buttons in it.
@@ -66,7 +73,7 @@ export const tests = [
         await page.getByRole('button', { name: 'Cancel' }).last().click();
         await page.getByText('Check in for today?').waitFor({ state: 'detached' });
 
-        await page.getByRole('button', { name: 'Dark look' }).click();
+        await page.getByRole('button', { name: 'Force dark' }).click();
         await page.getByText('Dark look').first().waitFor();
         await page.waitForTimeout(500);
         await shot('dark');
@@ -77,7 +84,8 @@ export const tests = [
         const danger = await box(page.getByRole('button', { name: 'Delete' }));
         if (!(danger.x < 100)) throw new Error('the danger button should be on the left');
         await shot('sheet-dark');
-        await page.getByRole('button', { name: 'Cancel' }).last().click();
+        // A tap outside the sheet closes it.
+        await page.mouse.click(195, 120);
         await page.getByText('Delete account?').waitFor({ state: 'detached' });
 
         await page.getByRole('button', { name: 'Start saving' }).click();
@@ -86,6 +94,16 @@ export const tests = [
         await shot('saving-dark');
         await page.getByRole('button', { name: 'Stop saving' }).click();
         await page.getByRole('button', { name: 'Save' }).waitFor();
+
+        // Without forced dark the page follows the system look, live.
+        const background = () => page.getByTestId('toolkit-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+        await page.getByRole('button', { name: 'Follow the system' }).click();
+        await page.getByText('Light look').first().waitFor();
+        if ((await background()) !== 'rgb(255, 255, 255)') throw new Error(`light background: ${await background()}`);
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await page.getByText('Dark look').first().waitFor();
+        if ((await background()) !== 'rgb(18, 19, 34)') throw new Error(`system dark background: ${await background()}`);
+        await shot('system-dark');
 
         if (errors.length > 0) throw new Error(`errors on the page: ${errors.join('; ')}`);
       } finally {

@@ -12,9 +12,67 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
 
-// The web view has no native module under jest: a plain View stands in for it.
+// The web view has no native side here: a plain View that keeps its props (source, userAgent, ...).
 jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  const WebView = (props) => require('react').createElement(View, props);
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    return React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' });
+  });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// expo-audio and expo-media-library subclass their native classes when they are imported; the
+// automatic mocks give plain functions, so they get small class-shaped stand-ins.
+{
+  const { SharedObject } = globalThis.expo;
+  class AudioPlayer extends SharedObject {
+    play() {}
+    pause() {}
+    replace() {}
+    seekTo() {
+      return Promise.resolve();
+    }
+    setPlaybackRate() {}
+    remove() {}
+  }
+  class AudioRecorder extends SharedObject {
+    prepareToRecordAsync() {
+      return Promise.resolve();
+    }
+    record() {}
+    stop() {
+      return Promise.resolve();
+    }
+  }
+  globalThis.expo.modules.ExpoAudio = {
+    AudioPlayer,
+    AudioRecorder,
+    AudioPlaylist: class AudioPlaylist extends SharedObject {
+      play() {}
+      pause() {}
+    },
+    setAudioModeAsync: () => Promise.resolve(),
+    setIsAudioActiveAsync: () => Promise.resolve(),
+    requestRecordingPermissionsAsync: () => Promise.resolve({ granted: true, status: 'granted' }),
+    getRecordingPermissionsAsync: () => Promise.resolve({ granted: true, status: 'granted' }),
+  };
+  class MediaObject extends SharedObject {
+    getId() {
+      return '';
+    }
+    delete() {
+      return Promise.resolve();
+    }
+  }
+  globalThis.expo.modules.ExpoMediaLibraryNext = {
+    Query: class Query extends MediaObject {},
+    Asset: class Asset extends MediaObject {},
+    Album: class Album extends MediaObject {},
+    requestPermissionsAsync: () => Promise.resolve({ granted: true, status: 'granted' }),
+    getPermissionsAsync: () => Promise.resolve({ granted: true, status: 'granted' }),
+    presentPermissionsPicker: () => Promise.resolve(),
+    addListener: () => ({ remove() {} }),
+    removeAllListeners: () => undefined,
+  };
+}

@@ -8,8 +8,8 @@
 
 import type { TextStyle } from 'react-native';
 
-import { colorString, darkTheme, FONT_DIN, FONT_VIDALOKA, lightTheme, withAlpha, type ThemeData } from './theme';
-import { faceFor } from './ui/fontFaces';
+import { colorString, darkTheme, lightTheme, withAlpha, type ThemeData } from './theme';
+import { faceFor, FONT_DIN, FONT_VIDALOKA } from './ui/fontFaces';
 
 const WHITE = 0xffffffff;
 const BLUE = 0xff4b4bff;

@@ -1,5 +1,6 @@
 import { CustomTextStyle } from './styles';
-import { colorString, darken, darkTheme, lightTheme, VantrelTheme, withAlpha } from './theme';
+import { colorString, colorValue, darken, darkTheme, lightTheme, VantrelTheme, withAlpha } from './theme';
+import { navigationTheme } from './ui/navigationTheme';
 
 describe('colorString', () => {
   // The colours are written alpha first (0xAARRGGBB); React Native reads "#RRGGBBAA".
@@ -16,6 +17,16 @@ describe('colorString', () => {
   ])('%d → %s', (argb, expected) => {
     expect(colorString(argb)).toBe(expected);
   });
+});
+
+test.each([
+  ['#4B4BFFFF', 0xff4b4bff],
+  ['#DCDDE590', 0x90dcdde5],
+  ['#123456', 0xff123456],
+  ['#12345', undefined],
+  ['rgba(0,0,0,1)', undefined],
+])('colorValue(%s)', (text, expected) => {
+  expect(colorValue(text)).toBe(expected);
 });
 
 test.each([
@@ -67,10 +78,18 @@ describe('theme data', () => {
   });
 
   test('navigation titles use Inter in the label colour of each look', () => {
-    expect(lightTheme().ios.navLargeTitle).toMatchObject({ fontSize: 34, fontWeight: '700', letterSpacing: 0.41, fontFamily: 'Inter', color: '#000000FF' });
-    expect(darkTheme().ios.navTitle).toMatchObject({ fontSize: 17, fontWeight: '600', letterSpacing: -0.41, color: '#FFFFFFFF' });
+    expect(lightTheme().ios.navLargeTitle).toMatchObject({ fontSize: 34, letterSpacing: 0.41, fontFamily: 'Inter_700Bold', color: '#000000FF' });
+    expect(darkTheme().ios.navTitle).toMatchObject({ fontSize: 17, letterSpacing: -0.41, fontFamily: 'Inter_600SemiBold', color: '#FFFFFFFF' });
     expect([lightTheme().ios.brightness, darkTheme().ios.brightness]).toEqual([undefined, 'dark']);
   });
+});
+
+test('the navigator gets the palette of each look', () => {
+  expect(navigationTheme(darkTheme())).toMatchObject({
+    dark: true,
+    colors: { primary: '#4B4BFFFF', background: '#121322FF', card: '#121322FF', text: '#DCDDE5FF', border: '#DCDDE510' },
+  });
+  expect(navigationTheme(lightTheme())).toMatchObject({ dark: false, colors: { background: '#FFFFFFFF', card: '#F3F3F3FF', text: '#23253DFF' } });
 });
 
 describe('VantrelTheme', () => {

@@ -10,6 +10,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { CustomTextStyle } from './styles';
+import { faceFor, FONT_INTER } from './ui/fontFaces';
 
 // ---------------------------------------------------------------------------------------------
 // Colour values.
@@ -132,12 +133,7 @@ export interface ThemeData {
   readonly ios: IosComponentTheme;
 }
 
-/** Font family names as the app refers to them; fonts.ts maps each to a loaded face. */
-export const FONT_INTER = 'Inter';
-export const FONT_VIDALOKA = 'Vidaloka';
-export const FONT_CASUAL = 'Caveat';
-/** The condensed face of the figures (a free condensed look-alike is loaded under this name). */
-export const FONT_DIN = 'Din';
+export { FONT_CASUAL, FONT_DIN, FONT_INTER, FONT_VIDALOKA } from './ui/fontFaces';
 
 type Scale = Record<TextRole, [size: number, weight: TextStyle['fontWeight'], spacing: number]>;
 
@@ -212,8 +208,9 @@ function buildTheme(look: LookColours): ThemeData {
       brightness: look.iosBrightness,
       primary: colorString(PRIMARY),
       barBackground: colorString(look.iosBarBackground),
-      navLargeTitle: Object.freeze({ fontSize: 34, fontWeight: '700', letterSpacing: 0.41, color: iosLabel, fontFamily: FONT_INTER }),
-      navTitle: Object.freeze({ fontSize: 17, fontWeight: '600', letterSpacing: -0.41, color: iosLabel, fontFamily: FONT_INTER }),
+      // The loaded Inter face of each weight carries the weight itself.
+      navLargeTitle: Object.freeze({ fontSize: 34, fontWeight: 'normal', letterSpacing: 0.41, color: iosLabel, fontFamily: faceFor(FONT_INTER, 700) }),
+      navTitle: Object.freeze({ fontSize: 17, fontWeight: 'normal', letterSpacing: -0.41, color: iosLabel, fontFamily: faceFor(FONT_INTER, 600) }),
     }),
   });
 }

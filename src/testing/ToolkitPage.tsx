@@ -70,9 +70,14 @@ function Content({ dark, onToggleLook, bloc }: { dark: boolean; onToggleLook: ()
     <View style={[styles.page, { backgroundColor: colors.themeData.scaffoldBackground }]} testID="toolkit-page">
       <BottomButtons>
         <ScrollView contentContainerStyle={styles.scroll}>
-          <Text style={style.dashboardStyles.dashboardSectionHeader}>{dark ? 'Dark look' : 'Light look'}</Text>
+          <Text style={style.dashboardStyles.dashboardSectionHeader}>{colors.isDark ? 'Dark look' : 'Light look'}</Text>
+          <Section title="Faces">
+            <Text style={style.serifTitle}>North Star</Text>
+            <Text style={style.dashboardStyles.habitStatsValue}>87%</Text>
+            <Text style={style.dashboardStyles.habitStatsPositive}>+12%</Text>
+          </Section>
           <Section title="Buttons">
-            <YellowButton text={dark ? 'Light look' : 'Dark look'} color={colors.themeData.primary} onTap={onToggleLook} padding={{ paddingHorizontal: 20 }} />
+            <YellowButton text={dark ? 'Follow the system' : 'Force dark'} color={colors.themeData.primary} onTap={onToggleLook} padding={{ paddingHorizontal: 20 }} />
             <YellowButton text="White" color="#FFFFFFFF" onTap={() => undefined} padding={{ paddingHorizontal: 20 }} />
             <YellowButton text="Off" color="#FFFFFFFF" padding={{ paddingHorizontal: 20 }} />
           </Section>

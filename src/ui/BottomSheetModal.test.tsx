@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Keyboard, Platform, Text, View } from 'react-native';
+import { BackHandler, Keyboard, Platform, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MemoryHaptics, setHaptics } from '../platform/haptics';
@@ -104,13 +104,16 @@ describe('BottomSheetModal on a 390-wide screen', () => {
 });
 
 // The test renderer lays nothing out: report a size to every view that asks, as a device would.
+// Two passes: a sheet that has learnt its content's height lays out views it had not shown yet.
 function layOutEverything() {
-  act(() => {
-    for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-      node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
-    }
-  });
-  act(() => jest.advanceTimersByTime(1000));
+  for (let pass = 0; pass < 2; pass += 1) {
+    act(() => {
+      for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+        node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
+      }
+    });
+    act(() => jest.advanceTimersByTime(1000));
+  }
 }
 
 describe('vantrelBottomSheetModal', () => {
@@ -167,7 +170,8 @@ describe('vantrelBottomSheetModal', () => {
     expect(context.host?.openCount).toBe(0);
   });
 
-  test('dismissTop closes the sheet on top; without a host nothing opens and the fault is logged', async () => {
+  test('dismissTop and the back action close the sheet on top; without a host nothing opens and the fault is logged', async () => {
+    const back = jest.spyOn(BackHandler, 'addEventListener');
     const onContext = jest.fn();
     render(app(onContext, false));
     const context: BottomSheetContext = onContext.mock.calls[0][0];
@@ -183,6 +187,17 @@ describe('vantrelBottomSheetModal', () => {
     expect(screen.queryByText('Second')).toBeNull();
     expect(screen.getByText('First')).toBeTruthy();
     expect(context.host?.openCount).toBe(1);
+
+    // The back action closes the sheet on top.
+    await act(() => vantrelBottomSheetModal(() => <Text>Third</Text>, context));
+    layOutEverything();
+    const handler = back.mock.calls.filter(([name]) => name === 'hardwareBackPress').pop()?.[1];
+    act(() => {
+      expect(handler?.()).toBe(true);
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Third')).toBeNull();
+    expect(screen.getByText('First')).toBeTruthy();
 
     await vantrelBottomSheetModal(() => <Text>Lost</Text>, { host: null, theme: context.theme });
     expect(logged).toEqual(['A bottom sheet was opened outside any BottomSheetHost']);

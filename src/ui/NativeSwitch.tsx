@@ -29,7 +29,6 @@ export function NativeSwitch({ value, onChanged, color, accessibilityLabel }: Na
       value={value}
       onValueChange={onChanged}
       trackColor={track ? { true: track } : undefined}
-      ios_backgroundColor={undefined}
     />
   );
 }

@@ -93,6 +93,12 @@ export function useStyle(): CustomTextStyle {
   return useThemed().theme.style;
 }
 
+/** Every accessor at once: the colours, the text styles and the platform theme data in force. */
+export function useWithTheme(): { colors: VantrelTheme; style: CustomTextStyle; theme: ThemeData } {
+  const colors = useThemed().theme;
+  return { colors, style: colors.style, theme: colors.style.themeData };
+}
+
 /** The platform theme data of the look in force. */
 export function useThemeData(): ThemeData {
   return useThemed().theme.style.themeData;

@@ -57,5 +57,5 @@ export function ThreeBounce({ color, size = 12, duration = 800 }: ThreeBouncePro
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
 });

@@ -2,7 +2,12 @@
 // "Vidaloka", ...) with a weight; each pair is one loaded face, so no platform has to fake a weight.
 // The condensed "Din" family is drawn with Barlow Condensed, a free look-alike.
 
-import { FONT_CASUAL, FONT_DIN, FONT_INTER, FONT_VIDALOKA } from '../theme';
+/** Font family names as the app refers to them. */
+export const FONT_INTER = 'Inter';
+export const FONT_VIDALOKA = 'Vidaloka';
+export const FONT_CASUAL = 'Caveat';
+/** The condensed face of the figures (a free condensed look-alike is loaded under this name). */
+export const FONT_DIN = 'Din';
 
 /** Family → weight → the name the face is loaded under (useAppFonts loads exactly these). */
 export const FONT_FACES: Readonly<Record<string, Readonly<Record<number, string>>>> = {
