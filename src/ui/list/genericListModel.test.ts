@@ -1,4 +1,4 @@
-import { moveItemByKey, removeItemAt, swipeSettlesOpen } from './genericListModel';
+import { applyKeyOrder, moveItemByKey, removeItemAt, swipeSettlesOpen } from './genericListModel';
 
 const keyOf = (s: string) => s;
 
@@ -33,5 +33,20 @@ describe('swipeSettlesOpen', () => {
     [0.35, 'closing', true, false],
   ] as const)('moved %p while %s (fling %p) settles open: %p', (moved, direction, fling, open) => {
     expect(swipeSettlesOpen(moved, direction, fling)).toBe(open);
+  });
+});
+
+describe('applyKeyOrder', () => {
+  it.each([
+    ['a drag of the first row below the third', ['b', 'c', 'a', 'd'], true, ['b', 'c', 'a', 'd']],
+    ['a key list missing a row', ['b', 'c', 'a'], false, ['a', 'b', 'c', 'd']],
+    ['a key the list does not hold', ['b', 'c', 'a', 'x'], false, ['a', 'b', 'c', 'd']],
+    ['a key named twice', ['a', 'a', 'b', 'c'], false, ['a', 'b', 'c', 'd']],
+  ])('applies the order after %s in place, or nothing', (_name, keys, moved, expected) => {
+    const items = ['a', 'b', 'c', 'd'];
+    const same = items;
+    expect(applyKeyOrder(items, keyOf, keys)).toBe(moved);
+    expect(items).toBe(same);
+    expect(items).toEqual(expected);
   });
 });

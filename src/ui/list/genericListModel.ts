@@ -37,3 +37,24 @@ export function swipeSettlesOpen(moved: number, direction: 'opening' | 'closing'
   if (direction === 'opening') return fling || moved >= SWIPE_OPEN_THRESHOLD;
   return !fling && moved > SWIPE_CLOSE_THRESHOLD;
 }
+
+/**
+ * Puts `items` into the order of `keys` (the key of each row, top to bottom, after a drag), in
+ * place. False, with nothing moved, when the keys do not name exactly the items of the list (an
+ * item added or removed while the drag ran).
+ */
+export function applyKeyOrder<T, K>(items: T[], keyOf: (item: T) => K, keys: readonly K[]): boolean {
+  if (keys.length !== items.length) return false;
+  const byKey = new Map<K, T>();
+  for (const item of items) byKey.set(keyOf(item), item);
+  if (byKey.size !== items.length) return false;
+  const ordered: T[] = [];
+  for (const key of keys) {
+    const item = byKey.get(key);
+    if (item === undefined) return false;
+    byKey.delete(key);
+    ordered.push(item);
+  }
+  items.splice(0, items.length, ...ordered);
+  return true;
+}

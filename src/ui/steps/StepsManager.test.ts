@@ -66,4 +66,18 @@ describe('StepsManager', () => {
     expect(() => manager.toggleCompleteStep(position, true)).toThrow('index out of bound');
     expect(() => manager.deleteStep(position)).toThrow('index out of bound');
   });
+
+  it('applies a finished drag on copies, or nothing when the steps changed meanwhile', () => {
+    const given = ['a', 'b', 'c'].map((id) => new StepV1({ id, content: id }));
+    const manager = new StepsManager(given);
+    const lists = published(manager);
+    expect(manager.moveToOrder(['b', 'c'])).toBe(false);
+    expect(manager.moveToOrder(['b', 'c', 'x'])).toBe(false);
+    expect(manager.moveToOrder(['b', 'b', 'c'])).toBe(false);
+    expect(lists).toEqual([]);
+    expect(manager.moveToOrder(['b', 'c', 'a'])).toBe(true);
+    expect(lists[0].map((s) => [s.id, s.order])).toEqual([['b', 0], ['c', 1], ['a', 2]]);
+    expect(lists[0][0]).not.toBe(given[1]);
+    expect(given.map((s) => s.order)).toEqual([0, 1, 2]);
+  });
 });

@@ -62,6 +62,26 @@ export class StepsManager {
     return removed;
   }
 
+  /**
+   * The end of a drag: the steps in the order of `ids` (each step's id, top to bottom), as copies,
+   * renumbered and published. False, with nothing changed, when the ids do not name exactly the
+   * steps held now (a step was added or removed while the drag ran).
+   */
+  moveToOrder(ids: readonly string[]): boolean {
+    if (ids.length !== this.list.length) return false;
+    const copy = cloneStepsV1(this.list);
+    const byId = new Map(copy.map((step) => [step.id, step]));
+    const ordered: StepV1[] = [];
+    for (const id of ids) {
+      const step = byId.get(id);
+      if (!step) return false;
+      byId.delete(id);
+      ordered.push(step);
+    }
+    this.assignNewSteps(ordered);
+    return true;
+  }
+
   /** The position of the first step with the same id, or -1. */
   indexOf(step: StepV1): number {
     return this.list.findIndex((s) => s.id === step.id);
