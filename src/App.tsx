@@ -38,6 +38,7 @@ import { darkModeOverride, Themed } from './ui/Themed';
 import { useAppFonts } from './ui/useAppFonts';
 import { setAppTranslator } from './ui/useTranslator';
 import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
+import './home/pageRoutes';
 import { logError } from './utils';
 
 export interface AppProps {
