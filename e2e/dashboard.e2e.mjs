@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { seedRecord, storedRecord } from './seedRecord.mjs';
 
-const ringOf = (page, habitId) => page.getByTestId(`habit-tile-${habitId}`).getByTestId('percent-ring');
+const ringOf = (page, habitId) => page.getByTestId(`habit-tile-${habitId}`).getByTestId('habit-progress');
 
 async function ringValue(page, habitId) {
   return Number(await ringOf(page, habitId).getAttribute('aria-valuenow'));
@@ -15,7 +15,7 @@ async function ringValue(page, habitId) {
 async function waitForRing(page, habitId, expected) {
   await page.waitForFunction(
     ({ habitId, expected }) => {
-      const ring = document.querySelector(`[data-testid="habit-tile-${habitId}"] [data-testid="percent-ring"]`);
+      const ring = document.querySelector(`[data-testid="habit-tile-${habitId}"] [data-testid="habit-progress"]`);
       return ring && Number(ring.getAttribute('aria-valuenow')) === expected;
     },
     { habitId, expected },
@@ -77,6 +77,7 @@ export const tests = [
       // A tap opens the check-in sheet; "I did it!" checks in, closes it and plays the confetti.
       await page.getByRole('button', { name: 'Call my parents' }).click();
       await page.getByText('Check in?').waitFor();
+      await page.waitForTimeout(500);
       await shot('02-check-in-sheet');
       await page.getByRole('button', { name: 'I did it!' }).click();
       await page.getByTestId('confetti-1').waitFor({ state: 'attached', timeout: 3000 });
@@ -93,6 +94,7 @@ export const tests = [
       // The weekly habit's sheet now offers the undo.
       await page.getByRole('button', { name: 'Call my parents' }).click();
       await page.getByText('You did it today!').waitFor();
+      await page.waitForTimeout(500);
       await shot('05-undo-sheet');
       await page.getByRole('button', { name: 'Undo Checkin' }).click();
       await waitForRing(page, 'h-weekly', 0);

@@ -33,12 +33,13 @@ import type { Translator } from './platform/translations';
 import { CacheRepo } from './repos/CacheRepo';
 import { firstScreenFor, isLongPause, routesKeptFor } from './rootNavigation';
 import { firstScreenTable } from './routes';
+import './introduction/registerIntroduction';
+import './introduction/registerSignInScreens';
+import './home/pageRoutes';
 import { navigationTheme } from './ui/navigationTheme';
 import { darkModeOverride, Themed } from './ui/Themed';
 import { useAppFonts } from './ui/useAppFonts';
 import { setAppTranslator } from './ui/useTranslator';
-import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
-import './home/pageRoutes';
 import { logError } from './utils';
 
 export interface AppProps {
@@ -63,8 +64,6 @@ function startMainBloc(bloc: MainBloc): MainBloc {
 }
 
 export default function App({ translator, createMainBloc = defaultCreateMainBloc, now = Date.now }: AppProps) {
-  // The given translations become the app's before anything below reads them.
-  useState(() => translator && setAppTranslator(translator));
   const [cacheRepo] = useState(() => new CacheRepo());
   const [analytics] = useState(() => createAnalytics());
   const [mainBloc, setMainBloc] = useState(() => startMainBloc(createMainBloc(analytics, cacheRepo)));
@@ -95,6 +94,10 @@ export default function App({ translator, createMainBloc = defaultCreateMainBloc
     return () => subscription.remove();
   }, [analytics, cacheRepo, createMainBloc, now]);
 
+  useState(() => {
+    if (translator) setAppTranslator(translator);
+    return translator;
+  });
   const blocs = useMemo(() => [mainBloc, mainBloc.internetBloc, mainBloc.authenticationBloc], [mainBloc]);
 
   return (
@@ -128,17 +131,19 @@ function ThemedShell({ mainBloc, analytics }: { mainBloc: MainBloc; analytics: A
     };
   }, [customization]);
   useBlocState(customization);
+  // The fonts are waited for (up to a few seconds) before the first screen; the system face otherwise.
   const fontsReady = useAppFonts();
-  if (!fontsReady) return <View style={styles.fill} />;
 
   return (
     <Themed
       theme={darkModeOverride(customization.forceDarkMode)}
       builder={(theme) => (
-        <BottomSheetHost>
+        <>
           <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-          <AppNavigator analytics={analytics} theme={navigationTheme(theme.themeData)} root={<FirstScreen mainBloc={mainBloc} />} />
-        </BottomSheetHost>
+          {fontsReady ? (
+            <AppNavigator analytics={analytics} theme={navigationTheme(theme.themeData)} root={<FirstScreen mainBloc={mainBloc} />} />
+          ) : null}
+        </>
       )}
     />
   );

@@ -18,8 +18,8 @@ import type { Analytics } from './platform/analytics';
 import { ROOT_ROUTE, popCountToKeep } from './rootNavigation';
 import { routeNames, routeTable, type RouteName } from './routes';
 import { colorString } from './theme';
-import { useColors } from './ui/Themed';
-import { useT } from './ui/useTranslator';
+import { useHomeColors } from './home/homeColors';
+import { useTranslator } from './ui/useTranslator';
 
 export interface PageParams {
   /** Identifies the page among those pushed; set by `pushRoute`. */
@@ -118,17 +118,17 @@ function optionsFor(params: PageParams | undefined): NativeStackNavigationOption
 
 /** A page whose view is not built yet: the theme's background and a way back. */
 export function PlainPage() {
-  const theme = useColors();
-  const t = useT();
+  const theme = useHomeColors();
+  const t = useTranslator();
   return (
-    <View testID="plain-page" style={[styles.fill, { backgroundColor: theme.themeData.scaffoldBackground }]}>
+    <View testID="plain-page" style={[styles.fill, { backgroundColor: colorString(theme.scaffoldBackground) }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('button.close')}
+        accessibilityLabel={t.translate('button.close')}
         onPress={() => navigationRef.isReady() && navigationRef.canGoBack() && navigationRef.goBack()}
         style={styles.close}
       >
-        <Text style={{ color: colorString(theme.themeData.textColorValue), fontSize: 16 }}>{t('button.close')}</Text>
+        <Text style={{ color: colorString(theme.textColor), fontSize: 16 }}>{t.translate('button.close')}</Text>
       </Pressable>
     </View>
   );

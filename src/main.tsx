@@ -6,7 +6,7 @@ import { getLocales } from 'expo-localization';
 
 import App from './App';
 import { Translator } from './platform/translations';
-import { setCurrentTranslator } from './utils';
+import { setAppTranslator } from './ui/useTranslator';
 
 /** The language tag of the device's first preferred locale ("en" when none is known). */
 export function deviceLocale(): string {
@@ -20,6 +20,6 @@ export function deviceLocale(): string {
 
 export function main(): void {
   const translator = Translator.forLocale(deviceLocale());
-  setCurrentTranslator(translator);
+  setAppTranslator(translator);
   registerRootComponent(() => <App translator={translator} />);
 }

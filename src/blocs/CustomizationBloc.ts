@@ -6,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { GoalsCache } from '../repos/GoalsCache';
 import { Bloc } from './Bloc';
 
-/** The switches as one value; a new value on every load and every toggle. */
+/** The seven switches as one value; a new object on every change. */
 export interface CustomizationSwitches {
   readonly showAllHabits: boolean;
   readonly sundayWeeks: boolean;
@@ -53,21 +53,22 @@ export class CustomizationBloc extends Bloc<CustomizationEvent, CustomizationSta
   showCategories = false;
   hideHabits = false;
   loaded = false;
-  /** Followed by views that stay mounted while a switch changes elsewhere (toggles emit no state). */
-  readonly switches$: BehaviorSubject<CustomizationSwitches>;
+  /** The switches, published again on every change (toggles emit no state); views that stay mounted follow it. */
+  readonly switchesStream: BehaviorSubject<CustomizationSwitches>;
 
   constructor(readonly goalsCache: GoalsCache) {
     super(CustomizationState.uninitialized);
-    this.switches$ = new BehaviorSubject(this.switches());
+    this.switchesStream = new BehaviorSubject(this.switches);
   }
 
-  private switches(): CustomizationSwitches {
+  /** The switches now. */
+  get switches(): CustomizationSwitches {
     const { showAllHabits, sundayWeeks, useWeeklyStreaks, forceDarkMode, soundEffect, showCategories, hideHabits } = this;
     return { showAllHabits, sundayWeeks, useWeeklyStreaks, forceDarkMode, soundEffect, showCategories, hideHabits };
   }
 
   private publishSwitches(): void {
-    if (!this.isClosed) this.switches$.next(this.switches());
+    if (!this.isClosed) this.switchesStream.next(this.switches);
   }
 
   /** Reads the switches once; a call made while the first runs returns at once. */

@@ -3,9 +3,10 @@
 // or for closing one; sheets open through `useHomeSheets().openSheet`. Only this view pushes and
 // pops those pages and sheets, and a dismiss closes only the page or sheet that asked, once (see
 // PagePresenter). A dismiss with celebration plays the confetti over the dashboard.
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { closePage, isPageOpen, PlainPage, pushRoute } from '../AppNavigator';
@@ -24,11 +25,9 @@ import {
 import type { RouteName } from '../routes';
 import { tabTable } from '../routes';
 import { colorString } from '../theme';
-import { useColors } from '../ui/Themed';
-import { useT } from '../ui/useTranslator';
-import { useBottomSheetContext, type BottomSheetContext, type SheetContext as HostSheetContext } from '../ui/vantrelBottomSheetModal';
+import { useHomeColors } from './homeColors';
+import { useTranslator } from '../ui/useTranslator';
 import { Subject } from 'rxjs';
-import { logError } from '../utils';
 
 import { ConfettiView } from './ConfettiView';
 import { Dashboard } from './dashboard/Dashboard';
@@ -51,7 +50,8 @@ export interface HomeSheets {
   openSheet(render: (sheet: SheetContext) => ReactNode): string;
 }
 
-const HomeSheetsContext = createContext<HomeSheets | null>(null);
+/** Exported for tests that draw views of the home view without it. */
+export const HomeSheetsContext = createContext<HomeSheets | null>(null);
 
 export function useHomeSheets(): HomeSheets {
   const sheets = useContext(HomeSheetsContext);
@@ -79,87 +79,57 @@ export function usePresenterDismiss(modalBloc: HomeModalBloc) {
 
 // ---------------------------------------------------------------------------------------------
 
+interface SheetEntry {
+  id: string;
+  render: (sheet: SheetContext) => ReactNode;
+  closing: boolean;
+}
+
+let nextSheetId = 1;
+
 export interface HomeViewProps {
   homeBloc: HomeBloc;
 }
 
-/**
- * Opens the home view's sheets on the app's sheet host and keeps each one's context by presenter
- * id, so that a dismiss closes exactly that sheet, once.
- */
-class HomeSheetOpener implements HomeSheets {
-  private readonly open = new Map<string, SheetContext>();
-  private nextId = 1;
-  private host: BottomSheetContext | null = null;
-  private wrap: ((id: string, page: ReactNode) => ReactNode) | null = null;
-  readonly presenter: PagePresenter;
-
-  constructor() {
-    this.presenter = new PagePresenter({
-      closePage,
-      isPageOpen,
-      closeSheet: (id) => this.open.get(id)?.close(),
-    });
-  }
-
-  /** The host and page wrapper in force (the look of the host follows the theme). */
-  attach(host: BottomSheetContext, wrap: (id: string, page: ReactNode) => ReactNode): void {
-    this.host = host;
-    this.wrap = wrap;
-  }
-
-  readonly openSheet = (render: (sheet: SheetContext) => ReactNode): string => {
-    const id = `sheet-${this.nextId}`;
-    this.nextId += 1;
-    this.presenter.opened({ id, kind: 'sheet' });
-    let closed = false;
-    let hostSheet: HostSheetContext | undefined;
-    const forget = () => {
-      closed = true;
-      this.presenter.closed(id);
-      this.open.delete(id);
-    };
-    const context: SheetContext = {
-      id,
-      close: () => {
-        if (closed) return;
-        forget();
-        hostSheet?.close();
-      },
-    };
-    const host = this.host?.host;
-    const wrap = this.wrap;
-    if (!host || !wrap) {
-      logError('A home sheet was opened outside any BottomSheetHost');
-      forget();
-      return id;
-    }
-    this.open.set(id, context);
-    hostSheet = host.open(() => wrap(id, render(context)), this.host!.theme.bottomModalBackground, forget);
-    return id;
-  };
-}
-
 export function HomeView({ homeBloc }: HomeViewProps) {
   const [modalBloc] = useState(() => new HomeModalBloc());
+  const [sheets, setSheets] = useState<SheetEntry[]>([]);
   const [celebrations] = useState(() => new Subject<void>());
-  const [sheets] = useState(() => new HomeSheetOpener());
-  const presenter = sheets.presenter;
-  const sheetHost = useBottomSheetContext();
+
+  const presenter = useMemo(
+    () =>
+      new PagePresenter({
+        closePage,
+        isPageOpen,
+        closeSheet: (id) => setSheets((list) => list.map((s) => (s.id === id ? { ...s, closing: true } : s))),
+      }),
+    [],
+  );
 
   useEffect(() => () => void modalBloc.close(), [modalBloc]);
+
+  const openSheet = useCallback(
+    (render: SheetEntry['render']) => {
+      const id = `sheet-${nextSheetId}`;
+      nextSheetId += 1;
+      presenter.opened({ id, kind: 'sheet' });
+      setSheets((list) => [...list, { id, render, closing: false }]);
+      return id;
+    },
+    [presenter],
+  );
+  const sheetsApi = useMemo<HomeSheets>(() => ({ openSheet }), [openSheet]);
 
   const wrap = useCallback(
     (id: string, page: ReactNode) => (
       <BlocProvider blocs={[homeBloc, modalBloc]}>
-        <HomeSheetsContext.Provider value={sheets}>
+        <HomeSheetsContext.Provider value={sheetsApi}>
           <PresentedIdContext.Provider value={id}>{page}</PresentedIdContext.Provider>
         </HomeSheetsContext.Provider>
       </BlocProvider>
     ),
-    [homeBloc, modalBloc, sheets],
+    [homeBloc, modalBloc, sheetsApi],
   );
-  useLayoutEffect(() => sheets.attach(sheetHost, wrap), [sheets, sheetHost, wrap]);
 
   useBlocListener(modalBloc, (state) => {
     if (state instanceof HomeModalStatePresentWidget) {
@@ -181,12 +151,90 @@ export function HomeView({ homeBloc }: HomeViewProps) {
     }
   });
 
+  const removeSheet = useCallback(
+    (id: string) => {
+      presenter.closed(id);
+      setSheets((list) => list.filter((s) => s.id !== id));
+    },
+    [presenter],
+  );
+
   return (
     <BlocProvider blocs={[homeBloc, modalBloc]}>
-      <HomeSheetsContext.Provider value={sheets}>
-        <HomeTabs homeBloc={homeBloc} celebrations={celebrations} />
+      <HomeSheetsContext.Provider value={sheetsApi}>
+        <BottomSheetModalProvider>
+          <HomeTabs homeBloc={homeBloc} celebrations={celebrations} />
+          {sheets.map((sheet) => (
+            <HomeSheet key={sheet.id} entry={sheet} onClosing={(id) => presenter.closed(id)} onGone={removeSheet} wrap={wrap} />
+          ))}
+        </BottomSheetModalProvider>
       </HomeSheetsContext.Provider>
     </BlocProvider>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sheets.
+
+/** One sheet's library handle and its one-shot close. */
+class SheetHandle {
+  private sheet: BottomSheetModal | null = null;
+  private closed = false;
+  readonly context: SheetContext;
+
+  constructor(id: string, onClosing: (id: string) => void) {
+    this.context = {
+      id,
+      close: () => {
+        if (this.closed) return;
+        this.closed = true;
+        onClosing(id);
+        this.sheet?.dismiss();
+      },
+    };
+  }
+
+  readonly attach = (sheet: BottomSheetModal | null) => {
+    this.sheet = sheet;
+  };
+
+  present(): void {
+    this.sheet?.present();
+  }
+}
+
+function HomeSheet({
+  entry,
+  onClosing,
+  onGone,
+  wrap,
+}: {
+  entry: SheetEntry;
+  onClosing: (id: string) => void;
+  onGone: (id: string) => void;
+  wrap: (id: string, page: ReactNode) => ReactNode;
+}) {
+  const theme = useHomeColors();
+  const [handle] = useState(() => new SheetHandle(entry.id, onClosing));
+  const context = handle.context;
+  useEffect(() => handle.present(), [handle]);
+  useEffect(() => {
+    if (entry.closing) context.close();
+  }, [entry.closing, context]);
+  return (
+    <BottomSheetModal
+      ref={handle.attach}
+      onDismiss={() => onGone(entry.id)}
+      backgroundStyle={[styles.sheetBackground, { backgroundColor: colorString(theme.bottomModalBackground) }]}
+      handleIndicatorStyle={[styles.handle, { backgroundColor: colorString(theme.muteButtonColor) }]}
+      backdropComponent={(props) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />}
+    >
+      <BottomSheetView style={styles.sheetContent} testID={`sheet-${entry.id}`}>
+        {/* The context's close reads the sheet's handle only when called, never while rendering. */}
+        {/* eslint-disable-next-line react-hooks/refs */}
+        {wrap(entry.id, entry.render(context))}
+      </BottomSheetView>
+    </BottomSheetModal>
   );
 }
 
@@ -249,11 +297,11 @@ function JourneyStackScreen() {
 }
 
 function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations: Subject<void> }) {
-  const theme = useColors();
-  const t = useT();
+  const theme = useHomeColors();
+  const t = useTranslator();
   // Redraw below on every home state (the customisation switches are followed by the dashboard).
   useBlocState(homeBloc);
-  const tint = colorString(theme.themeData.textColorValue);
+  const tint = colorString(theme.textColor);
   return (
     <HomeBlocContext.Provider value={homeBloc}>
       <ConfettiContext.Provider value={celebrations}>
@@ -261,15 +309,15 @@ function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations
           screenOptions={{
             headerShown: false,
             tabBarShowLabel: false,
-            tabBarStyle: { backgroundColor: theme.navBarBackground, borderTopWidth: 0 },
-            sceneStyle: { backgroundColor: theme.themeData.scaffoldBackground },
+            tabBarStyle: { backgroundColor: colorString(theme.navBarBackground), borderTopWidth: 0 },
+            sceneStyle: { backgroundColor: colorString(theme.scaffoldBackground) },
           }}
         >
           <Tab.Screen
             name="home"
             component={DashboardStackScreen}
             options={{
-              tabBarAccessibilityLabel: t('home_tabs.dashboard'),
+              tabBarAccessibilityLabel: t.translate('home_tabs.dashboard'),
               tabBarButtonTestID: 'tab-home',
               tabBarIcon: ({ focused }) => <TabIcon name="home" solid={focused} color={tint} />,
             }}
@@ -278,16 +326,16 @@ function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations
             name="settings"
             component={SettingsStackScreen}
             options={{
-              tabBarAccessibilityLabel: t('home_tabs.me'),
+              tabBarAccessibilityLabel: t.translate('home_tabs.me'),
               tabBarButtonTestID: 'tab-settings',
-              tabBarIcon: () => <ProfilePicture homeBloc={homeBloc} size={28} />,
+              tabBarIcon: () => <ProfilePicture homeBloc={homeBloc} />,
             }}
           />
           <Tab.Screen
             name="activity"
             component={JourneyStackScreen}
             options={{
-              tabBarAccessibilityLabel: t('home_tabs.journey'),
+              tabBarAccessibilityLabel: t.translate('home_tabs.journey'),
               tabBarButtonTestID: 'tab-activity',
               tabBarIcon: ({ focused }) => <TabIcon name="activity" solid={focused} color={tint} />,
             }}
@@ -300,4 +348,7 @@ function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  sheetBackground: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handle: { width: 40, height: 6, borderRadius: 3 },
+  sheetContent: { paddingLeft: 24, paddingRight: 24, paddingTop: 16, paddingBottom: 36 },
 });

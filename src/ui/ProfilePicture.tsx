@@ -1,6 +1,5 @@
 // The user's round profile picture: the photo at the address the home machine publishes, or a red
-// account icon while there is none (or the address is not an https one). Both carry the test id
-// "myAvatar".
+// account icon while there is none (or its address is not https). Both carry the test id "myAvatar".
 
 import { Image } from 'expo-image';
 import type { Observable } from 'rxjs';
@@ -14,8 +13,6 @@ const ICON_SIZE = 34;
 
 export interface ProfilePictureViewProps {
   photoURL: string | null | undefined;
-  /** The side of the picture; the icon's 34 when not given. */
-  size?: number;
 }
 
 /** A circle with a person cut out of it, drawn in one even-odd path on a 24 × 24 grid. */
@@ -24,7 +21,8 @@ const ACCOUNT_ICON =
   'M12 5.5a3.5 3.5 0 1 1 0 7a3.5 3.5 0 1 1 0-7Z' +
   'M12 14c2.9 0 5.4 1.2 6.2 2.9A8 8 0 0 1 12 20a8 8 0 0 1-6.2-3.1C6.6 15.2 9.1 14 12 14Z';
 
-export function ProfilePictureView({ photoURL, size = ICON_SIZE }: ProfilePictureViewProps) {
+export function ProfilePictureView({ photoURL }: ProfilePictureViewProps) {
+  // The address comes from the account or the record: only an https address is loaded.
   const uri = httpsImageAddress(photoURL);
   if (uri) {
     return (
@@ -32,12 +30,12 @@ export function ProfilePictureView({ photoURL, size = ICON_SIZE }: ProfilePictur
         testID="myAvatar"
         source={{ uri }}
         cachePolicy="memory-disk"
-        style={{ width: size, height: size, borderRadius: size / 2 }}
+        style={{ width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 }}
       />
     );
   }
   return (
-    <Svg testID="myAvatar" width={size} height={size} viewBox="0 0 24 24">
+    <Svg testID="myAvatar" width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
       <Path d={ACCOUNT_ICON} fill={colorString(0xfff44336)} fillRule="evenodd" />
     </Svg>
   );
@@ -53,6 +51,6 @@ export function useProfilePhotoURL(homeBloc: ProfilePhotoSource): string | undef
   return useStream(homeBloc.photoURL);
 }
 
-export function ProfilePicture({ homeBloc, size }: { homeBloc: ProfilePhotoSource; size?: number }) {
-  return <ProfilePictureView photoURL={useProfilePhotoURL(homeBloc)} size={size} />;
+export function ProfilePicture({ homeBloc }: { homeBloc: ProfilePhotoSource }) {
+  return <ProfilePictureView photoURL={useProfilePhotoURL(homeBloc)} />;
 }

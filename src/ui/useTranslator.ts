@@ -2,7 +2,7 @@
 // translation lookup (`UIString.i18n(t, key)`); a change of language through `changeLanguage` or
 // `setAppTranslator` redraws every view that reads it.
 
-import { useCallback, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { Translator } from '../platform/translations';
 import { getCurrentTranslator, setCurrentTranslator } from '../utils';
@@ -31,12 +31,4 @@ export function changeLanguage(locale: string): Translator {
 /** The app's current translator; the view redraws when the language changes. */
 export function useTranslator(): Translator {
   return useSyncExternalStore(subscribe, getCurrentTranslator, getCurrentTranslator);
-}
-
-export type TranslateFn = (key: string, args?: Readonly<Record<string, string | number>>) => string;
-
-/** A lookup function for keys (with optional placeholders) in the current language. */
-export function useT(): TranslateFn {
-  const translator = useTranslator();
-  return useCallback((key, args) => translator.translate(key, args), [translator]);
 }

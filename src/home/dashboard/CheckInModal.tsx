@@ -1,12 +1,13 @@
 // The check-in and un-check-in sheets of a habit (also used with a date by habit analytics).
 import React, { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useStyle } from '../../ui/Themed';
+import { colorString } from '../../theme';
+import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
-import { BottomSheetModal } from '../../ui/BottomSheetModal';
 import { defaultFormatDate, haptic } from '../../utils';
+import { BottomSheetModal } from '../../ui/BottomSheetModal';
 import { unCheckInTexts } from './checkInDecision';
 
 export interface CheckInModalProps {
@@ -38,12 +39,6 @@ function ChartIcon({ size }: { size: number }) {
   );
 }
 
-interface SheetHeaderButton {
-  label: string;
-  icon: ReactNode;
-  onPress: () => void;
-}
-
 /** Wraps the sheet's actions so that, of all of them together, only the first call runs. */
 function useOneAction() {
   const done = useRef(false);
@@ -57,57 +52,50 @@ function useOneAction() {
       : undefined;
 }
 
-interface CheckInSheetProps {
-  title: string;
-  text: string;
-  primary: { label: string; onPress?: () => void };
-  secondary: { label: string; onPress?: () => void };
-  headerButtons: SheetHeaderButton[];
+function HeaderButton({ label, icon, onPress }: { label: string; icon: ReactNode; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={haptic(onPress)} style={styles.headerButton}>
+      {icon}
+    </Pressable>
+  );
 }
 
-/** The shared sheet layout with the header buttons and actions that act once between them. */
-function CheckInSheet({ title, text, primary, secondary, headerButtons }: CheckInSheetProps) {
+interface SheetProps {
+  title: string;
+  text: string;
+  primary: string;
+  secondary: string;
+  onPrimary?: () => void;
+  onSecondary: () => void;
+  onEdit?: () => void;
+  onAnalytics?: () => void;
+  pencilSize: number;
+}
+
+/** The sheet of both kinds; each of its buttons acts once, so a double tap sends nothing twice. */
+function CheckInSheet({ title, text, primary, secondary, onPrimary, onSecondary, onEdit, onAnalytics, pencilSize }: SheetProps) {
+  const t = useTranslator();
   const once = useOneAction();
-  const header = headerButtons.map((button) => (
-    <Pressable
-      key={button.label}
-      accessibilityRole="button"
-      accessibilityLabel={button.label}
-      onPress={once(haptic(button.onPress))}
-      style={styles.headerButton}
-    >
-      {button.icon}
-    </Pressable>
-  ));
+  const edit = once(onEdit);
+  const analytics = once(onAnalytics);
   return (
     <BottomSheetModal
       title={title}
-      content={
-        <View style={styles.content}>
-          <Body text={text} />
-        </View>
-      }
-      primaryText={primary.label}
-      onPrimary={once(primary.onPress)}
-      secondaryText={secondary.label}
-      onSecondary={once(secondary.onPress)}
+      content={<Body text={text} />}
+      primaryText={primary}
+      onPrimary={once(onPrimary)}
+      secondaryText={secondary}
+      onSecondary={once(onSecondary)}
       primaryOnRight
-      trailing2={header[0]}
-      trailing={header[1]}
+      trailing2={edit ? <HeaderButton label={t.translate('button.edit')} icon={<PencilIcon size={pencilSize} />} onPress={edit} /> : null}
+      trailing={analytics ? <HeaderButton label={t.translate('button.analytics')} icon={<ChartIcon size={24} />} onPress={analytics} /> : null}
     />
   );
 }
 
-function useHeaderButtons(onEdit: (() => void) | undefined, onAnalytics: (() => void) | undefined, pencilSize: number): SheetHeaderButton[] {
-  const t = useTranslator();
-  const buttons: SheetHeaderButton[] = [];
-  if (onEdit) buttons.push({ label: t.translate('button.edit'), icon: <PencilIcon size={pencilSize} />, onPress: onEdit });
-  if (onAnalytics) buttons.push({ label: t.translate('button.analytics'), icon: <ChartIcon size={24} />, onPress: onAnalytics });
-  return buttons;
-}
-
 function Body({ text }: { text: string }) {
-  return <Text style={useStyle().bottomSheetModalStyles.text}>{text}</Text>;
+  const theme = useHomeColors();
+  return <Text style={[styles.body, { color: colorString(theme.textColor) }]}>{text}</Text>;
 }
 
 export function CheckInModal({ text, date, onConfirm, onCancel, onEdit, onAnalytics }: CheckInModalProps) {
@@ -119,9 +107,13 @@ export function CheckInModal({ text, date, onConfirm, onCancel, onEdit, onAnalyt
     <CheckInSheet
       title={title}
       text={text}
-      primary={{ label: t.translate('button.i_did_it'), onPress: onConfirm }}
-      secondary={{ label: t.translate('button.nevermind'), onPress: onCancel }}
-      headerButtons={useHeaderButtons(onEdit, onAnalytics, 24)}
+      primary={t.translate('button.i_did_it')}
+      secondary={t.translate('button.nevermind')}
+      onPrimary={onConfirm}
+      onSecondary={onCancel}
+      onEdit={onEdit}
+      onAnalytics={onAnalytics}
+      pencilSize={24}
     />
   );
 }
@@ -134,14 +126,18 @@ export function UnCheckInModal({ text, date, checkInAgain, onConfirm, onCancel, 
     <CheckInSheet
       title={title}
       text={text}
-      primary={{ label: t.translate(keys.primary), onPress: onConfirm }}
-      secondary={{ label: t.translate(keys.secondary), onPress: onCancel }}
-      headerButtons={useHeaderButtons(onEdit, onAnalytics, 22)}
+      primary={t.translate(keys.primary)}
+      secondary={t.translate(keys.secondary)}
+      onPrimary={onConfirm}
+      onSecondary={onCancel}
+      onEdit={onEdit}
+      onAnalytics={onAnalytics}
+      pencilSize={22}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { marginTop: 8, marginBottom: 24 },
+  body: { fontSize: 16, fontWeight: '500', lineHeight: 19.2, marginTop: 8, marginBottom: 24 },
   headerButton: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
 });

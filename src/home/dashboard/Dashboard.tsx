@@ -17,7 +17,7 @@ import type { GoalV1, UserInfoV1 } from '../../models';
 import type { Analytics } from '../../platform/analytics';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { colorString } from '../../theme';
-import { useColors } from '../../ui/Themed';
+import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
 import { UserProperty } from '../../userProperties';
 import { safePercent } from '../../utils';
@@ -88,7 +88,7 @@ export interface DashboardViewProps {
 }
 
 export function DashboardView({ content, record, sync, stats, switches, homeBloc, modalBloc }: DashboardViewProps) {
-  const theme = useColors();
+  const theme = useHomeColors();
   const t = useTranslator();
   if (content === 'failed') {
     return <DashboardFailed title={t.translate('general.bad_error')} description={t.translate('general.bad_error_description')} />;
@@ -97,14 +97,14 @@ export function DashboardView({ content, record, sync, stats, switches, homeBloc
   const goals: GoalV1[] = safeItems(record.goalOrdering, record.goals);
   const sections = goalSections(goals, switches.showCategories);
   return (
-    <ScrollView style={{ backgroundColor: theme.bottomModalBackground }} testID="dashboard">
+    <ScrollView style={{ backgroundColor: colorString(theme.bottomModalBackground) }} testID="dashboard">
       {/* The carousel of the North Star and mindsets takes this place. */}
       <View style={styles.carousel} testID="dashboard-carousel-area" />
       <View style={styles.gap24} />
       {sync !== undefined ? (
         <>
-          <View style={[styles.syncCard, { backgroundColor: theme.themeData.card }]} testID="sync-card">
-            <Text style={[styles.syncText, { color: colorString(theme.themeData.textColorValue) }]}>
+          <View style={[styles.syncCard, { backgroundColor: colorString(theme.cardColor) }]} testID="sync-card">
+            <Text style={[styles.syncText, { color: colorString(theme.textColor) }]}>
               {t.translate('dashboard.syncing_with_percent', { percent: sync })}
             </Text>
           </View>
@@ -133,7 +133,7 @@ export function useDashboard(homeBloc: HomeBloc) {
   const record = useStream(homeBloc.userInfoStream);
   const sync = useStream(homeBloc.syncProgressStream, syncPercent);
   const stats = useStream(homeBloc.habitStatsStream);
-  const switches = useStream(mainBloc?.customizationBloc.switches$ ?? defaultSwitches$);
+  const switches = useStream(mainBloc?.customizationBloc.switchesStream ?? defaultSwitches$);
   useDashboardDuties(homeBloc, mainBloc?.analytics, mainBloc?.cacheRepo.usageAnalyticsDamper);
   return { content: dashboardContent(state, record !== undefined), record, sync, stats, switches, modalBloc };
 }

@@ -12,7 +12,7 @@ import { HomeModalEventPresentWidget, type HomeModalBloc } from '../../blocs/Hom
 import type { OptimisticApi } from '../../optimisticApi';
 import { mainCategoryValues, type GoalV1, type MainCategory } from '../../models';
 import { colorString, withAlpha } from '../../theme';
-import { useColors } from '../../ui/Themed';
+import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
 import { goalDueDateSummary, goalPercentCompletion, goalUpdateSummary, haptic, safeGoalColor } from '../../utils';
 import { RoutePage } from '../RoutePage';
@@ -36,7 +36,7 @@ const TILE_HEIGHT = 104;
 
 export function GoalTile(props: GoalTileProps) {
   const { goal, currentCategory, newProgress = 0, onSave, showProgress = true, sliable = true, homeBloc, modalBloc } = props;
-  const theme = useColors();
+  const theme = useHomeColors();
   const t = useTranslator();
   const [width, setWidth] = useState(0);
   const swipe = useRef<SwipeableMethods>(null);
@@ -73,8 +73,8 @@ export function GoalTile(props: GoalTileProps) {
   };
 
   const layer = (filled: boolean) => {
-    const color = filled ? colorString(swatch.text) : colorString(theme.themeData.textColorValue);
-    const summaryColor = filled ? colorString(swatch.text) : colorString(withAlpha(theme.themeData.textColorValue, 160));
+    const color = filled ? colorString(swatch.text) : colorString(theme.textColor);
+    const summaryColor = filled ? colorString(swatch.text) : colorString(withAlpha(theme.textColor, 160));
     return (
       <View style={styles.row}>
         <View style={styles.texts}>
@@ -88,7 +88,7 @@ export function GoalTile(props: GoalTileProps) {
           ) : null}
         </View>
         {category && goal.category !== currentCategory ? (
-          <CategoryIcon category={category} size={32} color={colorString(withAlpha(theme.themeData.textColorValue, 128))} />
+          <CategoryIcon category={category} size={32} color={colorString(withAlpha(theme.textColor, 128))} />
         ) : null}
         {category ? <View style={styles.gap8} /> : null}
         {showProgress ? (
@@ -98,7 +98,7 @@ export function GoalTile(props: GoalTileProps) {
                 accessibilityRole="button"
                 accessibilityLabel={t.translate('button.set_estimate')}
                 onPress={haptic(editGoal)}
-                style={[styles.estimate, { backgroundColor: theme.themeData.primary }]}
+                style={[styles.estimate, { backgroundColor: colorString(theme.primary) }]}
               >
                 <Text style={styles.estimateLabel}>{t.translate('button.set_estimate')}</Text>
               </Pressable>
@@ -117,7 +117,7 @@ export function GoalTile(props: GoalTileProps) {
   const fill = goalFillPath(width, TILE_HEIGHT, percent);
 
   const card = (
-    <View style={[styles.card, { backgroundColor: theme.themeData.card }]} onLayout={onLayout} testID={`goal-tile-${goal.id ?? ''}`}>
+    <View style={[styles.card, { backgroundColor: colorString(theme.cardColor) }]} onLayout={onLayout} testID={`goal-tile-${goal.id ?? ''}`}>
       {layer(false)}
       {fill ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="goal-fill">

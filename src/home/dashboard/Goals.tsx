@@ -7,7 +7,7 @@ import type { HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalEventPresentWidget, type HomeModalBloc } from '../../blocs/HomeModalBloc';
 import { mainCategoryValues, type GoalV1, type MainCategory } from '../../models';
 import { colorString, withAlpha } from '../../theme';
-import { useColors } from '../../ui/Themed';
+import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic, UIString } from '../../utils';
 import { RoutePage } from '../RoutePage';
@@ -24,7 +24,7 @@ export interface GoalsProps {
 }
 
 export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
-  const theme = useColors();
+  const theme = useHomeColors();
   const t = useTranslator();
   const { width } = useWindowDimensions();
   const onSave = (goal: GoalV1) => homeBloc.optimisticApi.createOrUpdateGoal(goal);
@@ -55,7 +55,7 @@ export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
         accessibilityRole="button"
         accessibilityLabel={t.translate('goal_tile.add_goal')}
         onPress={haptic(() => newGoal(undefined))}
-        style={[styles.addTile, { backgroundColor: theme.themeData.card }]}
+        style={[styles.addTile, { backgroundColor: colorString(theme.cardColor) }]}
       >
         <PlusIcon size={50} color="#D3D3D3FF" />
       </Pressable>
@@ -82,7 +82,7 @@ export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
       <View style={styles.header}>
         {categoryJson ? (
           <>
-            <CategoryIcon category={categoryJson} size={32} color={colorString(withAlpha(theme.themeData.textColorValue, 128))} />
+            <CategoryIcon category={categoryJson} size={32} color={colorString(withAlpha(theme.textColor, 128))} />
             <View style={styles.gap8} />
           </>
         ) : null}
@@ -91,7 +91,7 @@ export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
           numberOfLines={1}
           style={[
             categoryJson ? styles.categoryHeading : styles.heading,
-            { color: colorString(categoryJson ? withAlpha(theme.themeData.textColorValue, 144) : theme.themeData.textColorValue) },
+            { color: colorString(categoryJson ? withAlpha(theme.textColor, 144) : theme.textColor) },
           ]}
         >
           {categoryJson ? UIString.unitDisplay(t, categoryJson, true) : t.translate('general.goals')}

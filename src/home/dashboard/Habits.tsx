@@ -9,10 +9,10 @@ import { HomeModalEventPresentWidget, type HomeModalBloc } from '../../blocs/Hom
 import type { HabitV1 } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { colorString } from '../../theme';
-import { useColors } from '../../ui/Themed';
+import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic } from '../../utils';
-import { CircularPercentIndicator } from '../../ui/CircularPercentIndicator';
+import { ArcType, CircularPercentIndicator } from '../../ui/CircularPercentIndicator';
 import { RoutePage } from '../RoutePage';
 import { DashboardAddButton, PlusIcon } from './DashboardAddButton';
 import { HabitTileCircular } from './HabitTileCircular';
@@ -38,7 +38,7 @@ function presentNewHabitEditor(modalBloc: HomeModalBloc, homeBloc: HomeBloc, onS
 }
 
 export function AddHabitTileCircular({ width, onPress }: { width: number; onPress: () => void }) {
-  const theme = useColors();
+  const theme = useHomeColors();
   const t = useTranslator();
   return (
     <Pressable
@@ -51,7 +51,8 @@ export function AddHabitTileCircular({ width, onPress }: { width: number; onPres
         percent={0}
         radius={width - 20}
         lineWidth={10}
-        backgroundColor={theme.themeData.card}
+        backgroundColor={colorString(theme.cardColor)}
+        arcType={ArcType.FULL}
         center={<PlusIcon size={40} color="#DCDCDCFF" />}
       />
     </Pressable>
@@ -59,7 +60,7 @@ export function AddHabitTileCircular({ width, onPress }: { width: number; onPres
 }
 
 export function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreaks }: HabitsProps) {
-  const theme = useColors();
+  const theme = useHomeColors();
   const t = useTranslator();
   const { width: screenWidth } = useWindowDimensions();
   const n = stats.length;
@@ -105,7 +106,7 @@ export function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreak
   return (
     <View testID="habits-section">
       <View style={styles.header}>
-        <Text style={[styles.heading, { color: colorString(theme.themeData.textColorValue) }]} accessibilityRole="header">
+        <Text style={[styles.heading, { color: colorString(theme.textColor) }]} accessibilityRole="header">
           {t.translate('general.habits')}
         </Text>
         {n >= 2 ? <DashboardAddButton label={t.translate('habit_tile.add_habit')} onPress={addHabit} /> : null}

@@ -7,7 +7,8 @@ import Svg, { Path } from 'react-native-svg';
 import { mainCategoryValues } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { colorString, withAlpha } from '../../theme';
-import { useColors } from '../../ui/Themed';
+import { useHomeColors } from '../homeColors';
+import { faceFor, FONT_DIN } from '../../ui/fontFaces';
 import { useTranslator } from '../../ui/useTranslator';
 import { CircularPercentIndicator, CircularStrokeCap } from '../../ui/CircularPercentIndicator';
 import { CategoryIcon } from './CategoryIcon';
@@ -26,26 +27,34 @@ export interface PlainHabitTileCircularProps {
 }
 
 export function PlainHabitTileCircular({ stats, width, height, doneToday, sample = false, useWeeklyStreaks }: PlainHabitTileCircularProps) {
-  const theme = useColors();
+  const theme = useHomeColors();
   const t = useTranslator();
   const habit = stats.habit;
-  const muted = colorString(withAlpha(theme.themeData.textColorValue, 96));
-  const text = colorString(theme.themeData.textColorValue);
+  const muted = colorString(withAlpha(theme.textColor, 96));
+  const text = colorString(theme.textColor);
   const slug = habitSlug(t, stats);
   const category = habit.category ? mainCategoryValues.reverse.get(habit.category) : undefined;
   const diameter = width - 20;
+  const percent = sample ? 1 : Math.max(0, Math.min(1, stats.completion));
 
   return (
     <View style={{ width, height, marginRight: 8 }} testID={`habit-tile-${habit.id ?? ''}`}>
       {sample ? (
-        <View style={[styles.disc, { borderRadius: width, backgroundColor: theme.themeData.scaffoldBackground }]} />
+        <View style={[styles.disc, { borderRadius: width, backgroundColor: colorString(theme.scaffoldBackground) }]} />
       ) : null}
-      <View style={[StyleSheet.absoluteFill, styles.center]}>
+      <View
+        style={[StyleSheet.absoluteFill, styles.center]}
+        testID="habit-progress"
+        accessibilityRole="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(percent * 100)}
+      >
         <CircularPercentIndicator
-          percent={sample ? 1 : Math.max(0, Math.min(1, stats.completion))}
+          percent={percent}
           radius={diameter}
           lineWidth={10}
-          backgroundColor={theme.themeData.card}
+          backgroundColor={colorString(theme.cardColor)}
           linearGradient={{ colors: ringGradient(habit.color).map(colorString) }}
           reverse
           circularStrokeCap={CircularStrokeCap.round}
@@ -89,7 +98,7 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
                   <Text style={[styles.label, { color: muted }]}>{t.translate('verbatim.streak_abbr').toUpperCase()}</Text>
                   <Text style={styles.number}>{shownStreak(stats, useWeeklyStreaks)}</Text>
                 </View>
-                <View style={[styles.bar, { backgroundColor: theme.themeData.card }]} />
+                <View style={[styles.bar, { backgroundColor: colorString(theme.cardColor) }]} />
                 <View style={[styles.figure, { alignItems: 'flex-start' }]}>
                   <Text style={[styles.label, { color: muted }]}>{t.translate('verbatim.average_abbr').toUpperCase()}</Text>
                   <Text style={styles.number}>{stats.averagePercent.toUpperCase()}</Text>
@@ -101,7 +110,7 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
       </View>
       {category ? (
         <View style={styles.categoryIcon}>
-          <CategoryIcon category={category} size={32} color={colorString(withAlpha(theme.themeData.textColorValue, 128))} />
+          <CategoryIcon category={category} size={32} color={colorString(withAlpha(theme.textColor, 128))} />
         </View>
       ) : null}
     </View>
@@ -119,7 +128,8 @@ const styles = StyleSheet.create({
   subject: { fontSize: 16, fontWeight: '600', textAlign: 'center', paddingVertical: 4 },
   figure: { width: 30 },
   label: { fontSize: 9, fontWeight: '600', lineHeight: 13.5 },
-  number: { fontSize: 12, fontWeight: '700', color: ACCENT, fontFamily: undefined },
+  // The figures' condensed face, loaded in its bold weight (so no weight is set on top).
+  number: { fontSize: 12, color: ACCENT, fontFamily: faceFor(FONT_DIN, 700) },
   bar: { width: 2, height: 32, borderRadius: 1, marginHorizontal: 10 },
   categoryIcon: { position: 'absolute', right: 2, bottom: 2 },
 });
