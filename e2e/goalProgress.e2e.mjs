@@ -158,6 +158,7 @@ export const tests = [
       await page.getByText('Did you make progress?').waitFor();
       await page.getByRole('button', { name: 'Close' }).click();
       await page.getByText('Discard changes?').waitFor();
+      await page.waitForTimeout(500);
       await page.getByRole('button', { name: 'Discard' }).click();
       await page.getByText('Did you make progress?').waitFor({ state: 'detached' });
       await page.getByTestId('goal-tile-g-read').getByText('65%').first().waitFor();
