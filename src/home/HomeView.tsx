@@ -3,7 +3,7 @@
 // or for closing one; sheets open through `useHomeSheets().openSheet`. Only this view pushes and
 // pops those pages and sheets, and a dismiss closes only the page or sheet that asked, once (see
 // PagePresenter). A dismiss with celebration plays the confetti over the dashboard.
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -162,12 +162,14 @@ export function HomeView({ homeBloc }: HomeViewProps) {
   return (
     <BlocProvider blocs={[homeBloc, modalBloc]}>
       <HomeSheetsContext.Provider value={sheetsApi}>
-        <BottomSheetModalProvider>
+        {/* The sheets use the app root's sheet provider, so they lie above presented pages too;
+            a provider of its own here would take in every sheet of the app beneath those pages. */}
+        <>
           <HomeTabs homeBloc={homeBloc} celebrations={celebrations} />
           {sheets.map((sheet) => (
             <HomeSheet key={sheet.id} entry={sheet} onClosing={(id) => presenter.closed(id)} onGone={removeSheet} wrap={wrap} />
           ))}
-        </BottomSheetModalProvider>
+        </>
       </HomeSheetsContext.Provider>
     </BlocProvider>
   );
