@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { OnboardingBloc, OnboardingEventComplete, type OnboardingEvent } from '../blocs/OnboardingBloc';
+import { ColorTheme, InitialUserDataV1, PeriodUnit } from '../models';
+import type { GoalsCache } from '../repos/GoalsCache';
+import { MemoryHaptics, setHaptics } from '../platform/haptics';
+import { navigationRef } from '../AppNavigator';
+import { renderInAppNavigator } from '../testing/appNavigatorTestSupport';
+import { IntroMindsetSummary, IntroNorthStarSummary, sampleGoal, sampleHabit } from './IntroSummaries';
+
+beforeEach(() => setHaptics(new MemoryHaptics()));
+afterEach(() => setHaptics(undefined));
+
+function recordingBloc() {
+  const completions: unknown[] = [];
+  const bloc = new OnboardingBloc({} as GoalsCache, new InitialUserDataV1(), (answers) => completions.push(answers));
+  const events: OnboardingEvent[] = [];
+  const add = bloc.add.bind(bloc);
+  bloc.add = (event) => {
+    events.push(event);
+    add(event);
+  };
+  return { bloc, events, completions };
+}
+
+describe('summaries', () => {
+  test('the North Star summary shows the answer and its arrow pushes the goal question once per visit', () => {
+    const { bloc } = recordingBloc();
+    const { routes } = renderInAppNavigator(<IntroNorthStarSummary text="Sail around the world" onboardingBloc={bloc} />);
+    expect(screen.getByText('Sail around the world')).toBeTruthy();
+    expect(screen.getByText("That's inspiring!")).toBeTruthy();
+    const arrow = screen.getByRole('button', { name: 'Next' });
+    fireEvent.press(arrow);
+    fireEvent.press(arrow);
+    expect(routes()).toEqual(['/', 'onboarding.goal']);
+    expect(screen.getByPlaceholderText('e.g. Finish a class')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(routes()).toEqual(['/', 'onboarding.goal']);
+  });
+
+  test('a double tap on the mindset summary sends one completion, and the onboarding completes once', async () => {
+    const { bloc, events, completions } = recordingBloc();
+    const { routes } = renderInAppNavigator(<IntroMindsetSummary text="Stay calm" onboardingBloc={bloc} />);
+    const arrow = screen.getByRole('button', { name: 'Next' });
+    fireEvent.press(arrow);
+    fireEvent.press(arrow);
+    await act(() => bloc.settled());
+    expect(events).toEqual([new OnboardingEventComplete()]);
+    expect(completions).toHaveLength(1);
+    expect(routes()).toEqual(['/']);
+  });
+});
+
+describe('sample records', () => {
+  test('the sample goal: the answer on a lawn card at 62 of 100, nothing else set', () => {
+    const goal = sampleGoal('Finish a class');
+    expect(goal).toMatchObject({ subject: 'Finish a class', color: ColorTheme.LAWN, currentProgress: 62, totalEstimate: 100 });
+    expect(goal.unit).toBeUndefined();
+    expect(goal.deadline).toBeUndefined();
+  });
+
+  test('the sample habit: the answer on a warm ring without check-ins, counted weekly', () => {
+    const stats = sampleHabit('Go to gym');
+    expect(stats.habit).toMatchObject({ subject: 'Go to gym', color: ColorTheme.WARMTH, checkins: [], period: PeriodUnit.WEEK });
+    expect(stats.weekUnit).toBe('week');
+  });
+});
