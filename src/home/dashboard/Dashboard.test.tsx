@@ -25,6 +25,11 @@ import { CacheRepo } from '../../repos/CacheRepo';
 import { HabitStats } from '../../repos/HabitStatsRepo';
 import { HomeSheetsContext } from '../HomeView';
 import { Dashboard } from './Dashboard';
+import { MemoryNotifications, setLocalNotifications } from '../../platform/notifications';
+
+// The greeting page reads the notification permission.
+beforeAll(() => setLocalNotifications(new MemoryNotifications()));
+afterAll(() => setLocalNotifications(undefined));
 
 class FakeHome extends Bloc<unknown, HomeState> {
   readonly userInfoStream = new BehaviorSubject<UserInfoV1 | undefined>(undefined);
