@@ -147,7 +147,7 @@ test('every record reschedules the reminders; the usage counts go out once an ho
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   expect(home.rescheduled).toHaveLength(2);
-  const counts = analytics.calls.filter((c) => c.kind === 'userProperty');
+  const counts = analytics.calls.filter((c) => c.kind === 'userProperty' && c.name !== 'notification_status');
   expect(counts).toEqual([
     { kind: 'userProperty', name: 'active_goals_count', value: '3' },
     { kind: 'userProperty', name: 'active_habits_count', value: '2' },
