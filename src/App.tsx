@@ -33,6 +33,7 @@ import type { Translator } from './platform/translations';
 import { CacheRepo } from './repos/CacheRepo';
 import { firstScreenFor, isLongPause, routesKeptFor } from './rootNavigation';
 import { firstScreenTable } from './routes';
+import './home/registerHome';
 import './introduction/registerIntroduction';
 import { navigationTheme } from './ui/navigationTheme';
 import { darkModeOverride, Themed } from './ui/Themed';
