@@ -32,9 +32,10 @@ export interface GreetingPageProps {
   width: number;
   height: number;
   bottomInset: number;
+  onButtonPress?: () => void;
 }
 
-export function GreetingPageView({ greeting, dateLine, offline, row, onEnable, width, height, bottomInset }: GreetingPageProps) {
+export function GreetingPageView({ greeting, dateLine, offline, row, onEnable, width, height, bottomInset, onButtonPress }: GreetingPageProps) {
   const t = useTranslator();
   const align = greeting.alignStart ? 'left' : 'right';
   const cross = greeting.alignStart ? 'flex-start' : 'flex-end';
@@ -52,6 +53,7 @@ export function GreetingPageView({ greeting, dateLine, offline, row, onEnable, w
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.translate('button.enable_notifications')}
+            onPressIn={onButtonPress}
             onPress={onEnable}
             style={styles.button}
           >
@@ -125,9 +127,9 @@ export function useGreetingPage(homeBloc: HomeBloc, memory: PermissionMemory, fu
   };
 }
 
-export function GreetingPage({ homeBloc, memory, fullscreen, width, height }: { homeBloc: HomeBloc; memory: PermissionMemory; fullscreen: boolean; width: number; height: number }) {
+export function GreetingPage({ homeBloc, memory, fullscreen, width, height, onButtonPress }: { homeBloc: HomeBloc; memory: PermissionMemory; fullscreen: boolean; width: number; height: number; onButtonPress?: () => void }) {
   const props = useGreetingPage(homeBloc, memory, fullscreen);
-  return <GreetingPageView {...props} width={width} height={height} />;
+  return <GreetingPageView {...props} width={width} height={height} onButtonPress={onButtonPress} />;
 }
 
 const styles = StyleSheet.create({

@@ -86,11 +86,13 @@ export interface MindsetPageProps {
   fullscreen: boolean;
   width: number;
   height: number;
+  /** A button of the page was pressed (the page's own tap ignores it). */
+  onButtonPress?: () => void;
   /** Redraws the carousel after a background choice. */
   onChanged: () => void;
 }
 
-export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, height, onChanged }: MindsetPageProps) {
+export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, height, onChanged, onButtonPress }: MindsetPageProps) {
   const t = useTranslator();
   const toast = useToastHost();
   const insets = useSafeAreaInsets();
@@ -143,12 +145,12 @@ export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, 
         <View style={styles.fill} pointerEvents="none" />
         <View style={[styles.bottomRow, { marginBottom: fullscreen ? 12 : 0 }]} pointerEvents="box-none">
           {fullscreen ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={t.translate('button.download')} onPress={save} style={styles.iconButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t.translate('button.download')} onPressIn={onButtonPress} onPress={save} style={styles.iconButton}>
               <DownloadIcon size={20} color="#FFFFFFFF" />
             </Pressable>
           ) : null}
           <View style={styles.fill} pointerEvents="none" />
-          <Pressable accessibilityRole="button" accessibilityLabel={t.translate('button.change_background')} onPress={openPicker} style={styles.iconButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t.translate('button.change_background')} onPressIn={onButtonPress} onPress={openPicker} style={styles.iconButton}>
             <AddPhotoIcon size={20} color="#FFFFFFFF" />
           </Pressable>
         </View>

@@ -2,8 +2,9 @@
 // pages with dots along the bottom. Both copies (the dashboard's and the full-screen one) share
 // one page stream, so each opens on the page the other showed. A fresh dashboard moves from the
 // greeting to the next page by itself once, after 8 seconds, unless the user swiped first.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { BehaviorSubject } from 'rxjs';
@@ -52,6 +53,16 @@ export class CarouselMemory {
   readonly pictures = new Map<string, string>();
   readonly permission: PermissionMemory = { last: undefined };
   readonly autoAdvance = new AutoAdvance();
+  private buttonPressAt = 0;
+
+  /** A page's own button was pressed: the page's tap stays silent for it. */
+  readonly buttonPressed = (): void => {
+    this.buttonPressAt = Date.now();
+  };
+
+  buttonPressedRecently(): boolean {
+    return Date.now() - this.buttonPressAt < 600;
+  }
 }
 
 export interface PageDotsProps {
@@ -94,6 +105,9 @@ export function Mindsets({ homeBloc, page, record, fullscreen = false, onTap, he
   const current = useStream(page);
   const pages: CarouselPages = carouselPages(record);
   const shown = clampPage(current, pages.count);
+  const data = useMemo(() => Array.from({ length: pages.count }, (_, i) => i), [pages.count]);
+  // The page view starts on the stream's page; later pages are reached by scrolling it.
+  const [firstPage] = useState(shown);
 
   // The auto-advance, armed once for this carousel state.
   useEffect(() => {
@@ -123,34 +137,44 @@ export function Mindsets({ homeBloc, page, record, fullscreen = false, onTap, he
 
   const redraw = useCallback(() => setRedraws((n) => n + 1), []);
 
+  // A tap on a page (not a swipe, not a tap on one of its buttons) opens or closes the full screen.
+  const tap = Gesture.Tap()
+    .maxDistance(10)
+    .runOnJS(true)
+    .onEnd((_event, success) => {
+      if (success && !memory.buttonPressedRecently()) onTap();
+    });
+
   const renderPage = ({ index }: { index: number }) => {
     const what = pageRecord(pages, index);
     const content =
       what.kind === 'greeting' ? (
-        <GreetingPage homeBloc={homeBloc} memory={memory.permission} fullscreen={fullscreen} width={width} height={height} />
+        <GreetingPage homeBloc={homeBloc} memory={memory.permission} onButtonPress={memory.buttonPressed} fullscreen={fullscreen} width={width} height={height} />
       ) : (
-        <MindsetPage record={what.record} page={index} homeBloc={homeBloc} cache={memory.pictures} fullscreen={fullscreen} width={width} height={height} onChanged={redraw} />
+        <MindsetPage record={what.record} page={index} homeBloc={homeBloc} cache={memory.pictures} onButtonPress={memory.buttonPressed} fullscreen={fullscreen} width={width} height={height} onChanged={redraw} />
       );
     return (
-      <Pressable
+      <View
         accessibilityRole="button"
         accessibilityLabel={t.translate(fullscreen ? 'mindsets.close_full_screen' : 'mindsets.open_full_screen')}
         accessibilityHint={t.translate('mindsets.page_of', { page: index + 1, count: pages.count })}
-        onPress={onTap}
+        onAccessibilityTap={onTap}
         style={{ width, height }}
       >
         {content}
-      </Pressable>
+      </View>
     );
   };
 
   return (
     <View style={{ height, width, backgroundColor: colorString(theme.scaffoldBackground) }} testID={fullscreen ? 'mindsets-fullscreen' : 'mindsets'}>
+      <GestureDetector gesture={tap}>
+      <View style={{ width, height }}>
       <Carousel
         ref={carousel}
-        data={Array.from({ length: pages.count }, (_, i) => i)}
+        data={data}
         renderItem={renderPage}
-        defaultIndex={shown}
+        defaultIndex={firstPage}
         loop={false}
         style={{ width, height }}
         onSnapToItem={onSnap}
@@ -160,6 +184,8 @@ export function Mindsets({ homeBloc, page, record, fullscreen = false, onTap, he
           gesture.activeOffsetX([-10, 10]);
         }}
       />
+      </View>
+      </GestureDetector>
       <PageDots count={pages.count} current={shown} bottom={fullscreen ? 24 : 8} />
     </View>
   );

@@ -2,8 +2,9 @@
 // explanations after a tap on the info icon) and the habit's weeks, newest first. A day of a week
 // opens the check-in or un-check-in sheet for that day; a long press opens the week's detail. The
 // page closes itself, once, when its habit leaves the record.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BehaviorSubject } from 'rxjs';
 
@@ -28,7 +29,7 @@ import { WeekView } from '../../../widgets/WeekView';
 import { ActivityList } from '../../calendar/ActivityList';
 import { Week } from '../../day';
 import { useHomeColors } from '../../homeColors';
-import { PresentedIdContext, useHomeSheets, usePresenterDismiss, type SheetContext } from '../../HomeView';
+import { PresentedIdContext, usePresenterDismiss, type SheetContext } from '../../HomeView';
 import { RoutePage } from '../../RoutePage';
 import { CheckInModal, UnCheckInModal } from '../CheckInModal';
 import { BarChart } from './BarChart';
@@ -143,7 +144,29 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   const { width } = useWindowDimensions();
   const modalBloc = useOptionalBloc(HomeModalBloc);
   const mainBloc = useOptionalBloc(MainBloc);
-  const sheets = useHomeSheets();
+  // The page lies above the home view, so its sheets are drawn over the page itself.
+  const [sheet, setSheet] = useState<{ id: number; node: React.ReactNode } | undefined>(undefined);
+  const sheetIds = useRef(0);
+  const sheets = useMemo(
+    () => ({
+      openSheet(renderSheet: (context: SheetContext) => React.ReactNode): string {
+        sheetIds.current += 1;
+        const id = sheetIds.current;
+        let closed = false;
+        const context: SheetContext = {
+          id: `analytics-sheet-${id}`,
+          close: () => {
+            if (closed) return;
+            closed = true;
+            setSheet((shown) => (shown?.id === id ? undefined : shown));
+          },
+        };
+        setSheet({ id, node: renderSheet(context) });
+        return context.id;
+      },
+    }),
+    [],
+  );
   const presentedId = React.useContext(PresentedIdContext);
   const record = useStream(homeBloc.userInfoStream);
   const switches = useStream(mainBloc?.customizationBloc.switchesStream ?? defaultSwitches$);
@@ -285,25 +308,43 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
             </View>
             <View style={styles.gap48} />
             {weeks.map((week) => (
-              <Pressable
-                key={week.start.getTime()}
-                accessibilityRole="button"
-                accessibilityLabel={t.translate('habit_analytics_page.open_week')}
-                onLongPress={() => openWeek(week)}
-                style={{ width, height: rowHeight, marginBottom: 1 }}
-                testID="analytics-week"
-              >
+              <WeekRow key={week.start.getTime()} label={t.translate('habit_analytics_page.open_week')} onLongPress={() => openWeek(week)} width={width} height={rowHeight}>
                 <WeekView week={week} cellWidth={x} api={homeBloc.api} showImages showChart={false} habit={habit} onTap={onDay} />
-              </Pressable>
+              </WeekRow>
             ))}
           </ScrollView>
         </Animated.View>
+      ) : null}
+      {sheet ? (
+        <View style={StyleSheet.absoluteFill} testID="analytics-sheet">
+          <Pressable accessibilityRole="button" accessibilityLabel={t.translate('button.close')} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setSheet(undefined)} />
+          <View style={[styles.sheet, { backgroundColor: colorString(theme.bottomModalBackground), paddingBottom: 36 + insets.bottom }]}>{sheet.node}</View>
+        </View>
       ) : null}
     </View>
   );
 }
 
 const NO_MODAL = { add: () => undefined } as unknown;
+
+/** A week's row: a long press anywhere on it opens the week; taps reach the days inside. */
+function WeekRow({ label, onLongPress, width, height, children }: { label: string; onLongPress: () => void; width: number; height: number; children: React.ReactNode }) {
+  const press = Gesture.LongPress().minDuration(500).runOnJS(true).onStart(onLongPress);
+  return (
+    <GestureDetector gesture={press}>
+      <View
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityActions={[{ name: 'longpress' }]}
+        onAccessibilityAction={onLongPress}
+        style={{ width, height, marginBottom: 1 }}
+        testID="analytics-week"
+      >
+        {children}
+      </View>
+    </GestureDetector>
+  );
+}
 
 /** A fresh HabitStats and what the chart and panel show of it, read at one moment. */
 function pageFigures(habit: HabitV1, weekUnit: HabitStats['weekUnit'], t: ReturnType<typeof useTranslator>, useWeeklyStreaks: boolean) {
@@ -326,6 +367,8 @@ function WeekDetailPage({ week, homeBloc, modalBloc }: { week: Week; homeBloc: H
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 24, paddingTop: 24 },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
