@@ -48,7 +48,9 @@ export function GreetingPageView({ greeting, dateLine, offline, row, onEnable, w
         {offline ? <Text style={[styles.offline, { textAlign: align }]}>{t.translate('general.offline')}</Text> : null}
         <View style={styles.fill} />
         {row === 'body' ? (
-          <Text style={[styles.body, { textAlign: align }]}>{t.translate(greeting.body)}</Text>
+          <Text style={[styles.body, { textAlign: align }]} testID="greeting-body">
+            {t.translate(greeting.body)}
+          </Text>
         ) : (
           <Pressable
             accessibilityRole="button"
