@@ -35,6 +35,7 @@ import type { Translator } from './platform/translations';
 import { CacheRepo } from './repos/CacheRepo';
 import { firstScreenFor, isLongPause, routesKeptFor } from './rootNavigation';
 import { firstScreenTable } from './routes';
+import './home/registerHome';
 import './introduction/registerIntroduction';
 import './introduction/registerSignInScreens';
 import './home/pageRoutes';

@@ -9,6 +9,8 @@ export type GalleryResult = 'saved' | 'denied';
 export interface Gallery {
   /** Asks for the permission when it is not granted yet; saves only when granted. */
   savePicture(uri: string): Promise<GalleryResult>;
+  /** Saves PNG bytes as a picture named `name` (asks for the permission like `savePicture`). */
+  savePng(bytes: Uint8Array, name: string): Promise<GalleryResult>;
   /** Whether pictures may be added to the gallery (the add-only permission, not full access). */
   hasPermission(): Promise<boolean>;
   /** Asks the user for the add-only permission; whether it is granted afterwards. */
@@ -41,6 +43,10 @@ export class MemoryGallery implements Gallery {
     if (this.saveError) throw this.saveError;
     this.saved.push(uri);
     return 'saved';
+  }
+
+  savePng(bytes: Uint8Array, name: string): Promise<GalleryResult> {
+    return this.savePicture(`png:${name}:${bytes.length}`);
   }
 
   hasPermission(): Promise<boolean> {

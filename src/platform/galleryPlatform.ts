@@ -1,6 +1,7 @@
 // The device's photo gallery (expo-media-library, add-only permission) and expo-image's disk cache.
 import { Image } from 'expo-image';
 
+import { getFileSystem, joinPath } from './files';
 import type { Gallery } from './gallery';
 
 const ADD_ONLY = true;
@@ -21,6 +22,16 @@ export function createPlatformGallery(): Gallery {
       if (!(await gallery.hasPermission()) && !(await gallery.requestPermission())) return 'denied';
       await library().saveToLibraryAsync(uri);
       return 'saved';
+    },
+    async savePng(bytes, name) {
+      const files = getFileSystem();
+      const path = joinPath(joinPath(files.documentsDirectory(), 'saved'), name);
+      await files.writeBytes(path, bytes);
+      try {
+        return await gallery.savePicture(asFileUri(path));
+      } finally {
+        files.delete(path).catch(() => undefined);
+      }
     },
     async hasPermission() {
       return (await library().getPermissionsAsync(ADD_ONLY)).granted;

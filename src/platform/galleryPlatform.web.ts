@@ -1,5 +1,6 @@
 // The web build's gallery: the browser has no photo gallery and asks for no permission; a picture
 // is fetched into memory and handed to the browser as a download.
+import { bytesToBase64 } from './base64';
 import type { Gallery } from './gallery';
 
 function fileName(url: string): string {
@@ -19,6 +20,11 @@ export function createPlatformGallery(): Gallery {
       link.click();
       link.remove();
       return Promise.resolve('saved');
+    },
+    savePng(bytes, name) {
+      const uri = `data:image/png;base64,${bytesToBase64(bytes)}`;
+      names.set(uri, name);
+      return this.savePicture(uri);
     },
     hasPermission: () => Promise.resolve(true),
     requestPermission: () => Promise.resolve(true),

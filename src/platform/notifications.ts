@@ -39,6 +39,8 @@ export interface LocalNotifications {
   initialize(channels: readonly NotificationChannel[]): Promise<void>;
   requestPermission(): Promise<NotificationPermission>;
   permissionStatus(): Promise<NotificationPermission>;
+  /** Opens the app's page in the system settings (where a refused permission can be given). */
+  openSettings(): Promise<void>;
   cancelAll(): Promise<void>;
   schedule(request: NotificationRequest): Promise<void>;
 }
@@ -66,6 +68,12 @@ export class MemoryNotifications implements LocalNotifications {
 
   async permissionStatus(): Promise<NotificationPermission> {
     return this.permission;
+  }
+
+  settingsOpened = 0;
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 
   async cancelAll(): Promise<void> {

@@ -1,5 +1,6 @@
 // Local notifications on the device through expo-notifications.
 import type * as ExpoNotifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import type {
   LocalNotifications,
@@ -56,6 +57,10 @@ class ExpoLocalNotifications implements LocalNotifications {
 
   async permissionStatus(): Promise<NotificationPermission> {
     return permissionOf(this.sdk, await this.sdk.getPermissionsAsync());
+  }
+
+  openSettings(): Promise<void> {
+    return Linking.openSettings();
   }
 
   cancelAll(): Promise<void> {

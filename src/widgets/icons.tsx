@@ -126,3 +126,14 @@ export function StepperIcon({ size, color, background, plus }: IconProps & { bac
     </Svg>
   );
 }
+
+/** A picture with a plus: choose another picture. */
+export function AddPhotoIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M19 13 V19 A1 1 0 0 1 18 20 H5 A1 1 0 0 1 4 19 V6 A1 1 0 0 1 5 5 H11" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
+      <Path d="M6.5 17 L10 12.5 L12.5 15.5 L14 14 L16.5 17 Z" fill={color} />
+      <Path d="M18 2.5 V9.5 M14.5 6 H21.5" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}

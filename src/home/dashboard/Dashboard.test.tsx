@@ -25,6 +25,11 @@ import { CacheRepo } from '../../repos/CacheRepo';
 import { HabitStats } from '../../repos/HabitStatsRepo';
 import { HomeSheetsContext } from '../HomeView';
 import { Dashboard } from './Dashboard';
+import { MemoryNotifications, setLocalNotifications } from '../../platform/notifications';
+
+// The greeting page reads the notification permission.
+beforeAll(() => setLocalNotifications(new MemoryNotifications()));
+afterAll(() => setLocalNotifications(undefined));
 
 class FakeHome extends Bloc<unknown, HomeState> {
   readonly userInfoStream = new BehaviorSubject<UserInfoV1 | undefined>(undefined);
@@ -142,7 +147,7 @@ test('every record reschedules the reminders; the usage counts go out once an ho
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   expect(home.rescheduled).toHaveLength(2);
-  const counts = analytics.calls.filter((c) => c.kind === 'userProperty');
+  const counts = analytics.calls.filter((c) => c.kind === 'userProperty' && c.name !== 'notification_status');
   expect(counts).toEqual([
     { kind: 'userProperty', name: 'active_goals_count', value: '3' },
     { kind: 'userProperty', name: 'active_habits_count', value: '2' },

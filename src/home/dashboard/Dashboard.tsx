@@ -2,14 +2,14 @@
 // sections, drawn from the home machine's streams and the customisation switches. On every record
 // it asks for the reminders to be rescheduled and (at most hourly) reports the usage counts; on a
 // return to the foreground it asks the home machine to reload.
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useOptionalBloc } from '../../blocs/BlocProvider';
 import type { CustomizationSwitches } from '../../blocs/CustomizationBloc';
 import { HomeEventReload, HomeStateFailed, type HomeBloc, type SyncProgress } from '../../blocs/HomeBloc';
-import { HomeModalBloc } from '../../blocs/HomeModalBloc';
+import { HomeModalBloc, HomeModalEventPresentWidget } from '../../blocs/HomeModalBloc';
 import { MainBloc } from '../../blocs/MainBloc';
 import { useStream } from '../../blocs/useStream';
 import { safeItems } from '../../clone';
@@ -24,7 +24,24 @@ import { safePercent } from '../../utils';
 import { Goals } from './Goals';
 import { goalSections } from './goalSections';
 import { Habits } from './Habits';
+import { FullScreenMindsets } from './FullScreenMindsets';
 import { DashboardFailed, LoadingDashboard } from './LoadingDashboard';
+import { Mindsets } from './Mindsets';
+
+const CAROUSEL_HEIGHT = 240;
+
+// A new home machine makes a new carousel state (its auto-advance runs again).
+const carouselKeys = new WeakMap<HomeBloc, string>();
+let nextCarouselKey = 0;
+function carouselKey(homeBloc: HomeBloc): string {
+  let key = carouselKeys.get(homeBloc);
+  if (!key) {
+    nextCarouselKey += 1;
+    key = `mindsets-${nextCarouselKey}`;
+    carouselKeys.set(homeBloc, key);
+  }
+  return key;
+}
 
 const DEFAULT_SWITCHES: CustomizationSwitches = {
   showAllHabits: true,
@@ -90,6 +107,20 @@ export interface DashboardViewProps {
 export function DashboardView({ content, record, sync, stats, switches, homeBloc, modalBloc }: DashboardViewProps) {
   const theme = useHomeColors();
   const t = useTranslator();
+  // The carousel's page, shared with its full-screen copy; a dashboard opens on the greeting.
+  const [page] = useState(() => new BehaviorSubject(0));
+  const openFullScreen = useCallback(
+    () =>
+      modalBloc.add(
+        new HomeModalEventPresentWidget({
+          page: <FullScreenMindsets homeBloc={homeBloc} modalBloc={modalBloc} page={page} />,
+          fullScreen: true,
+          routeName: 'full_screen_mindsets',
+          sliding: true,
+        }),
+      ),
+    [homeBloc, modalBloc, page],
+  );
   if (content === 'failed') {
     return <DashboardFailed title={t.translate('general.bad_error')} description={t.translate('general.bad_error_description')} />;
   }
@@ -98,8 +129,7 @@ export function DashboardView({ content, record, sync, stats, switches, homeBloc
   const sections = goalSections(goals, switches.showCategories);
   return (
     <ScrollView style={{ backgroundColor: colorString(theme.bottomModalBackground) }} testID="dashboard">
-      {/* The carousel of the North Star and mindsets takes this place. */}
-      <View style={styles.carousel} testID="dashboard-carousel-area" />
+      <Mindsets key={carouselKey(homeBloc)} homeBloc={homeBloc} page={page} record={record} onTap={openFullScreen} height={CAROUSEL_HEIGHT} />
       <View style={styles.gap24} />
       {sync !== undefined ? (
         <>
@@ -145,7 +175,6 @@ export function Dashboard({ homeBloc }: { homeBloc: HomeBloc }) {
 }
 
 const styles = StyleSheet.create({
-  carousel: { height: 240 },
   gap16: { height: 16 },
   gap24: { height: 24 },
   gap32: { height: 32 },

@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BehaviorSubject } from 'rxjs';
+
+import type { HomeBloc } from '../../blocs/HomeBloc';
+import { AccomplishmentV1, MindsetV1, UserInfoV1 } from '../../models';
+import { MemoryNotifications, setLocalNotifications } from '../../platform/notifications';
+import { AUTO_ADVANCE_MS, AutoAdvance, Mindsets } from './Mindsets';
+
+describe('the automatic advance', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('fires once, 8 s after a dashboard starts on the greeting', () => {
+    const auto = new AutoAdvance();
+    const advance = jest.fn();
+    auto.start(false, 0, advance);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS - 1);
+    expect(advance).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS * 3);
+    expect(advance).toHaveBeenCalledTimes(1);
+    expect(auto.armed).toBe(false);
+  });
+
+  test.each([
+    ['the full-screen copy', true, 0],
+    ['a dashboard on another page', false, 2],
+  ])('%s starts none', (_, fullscreen, page) => {
+    const advance = jest.fn();
+    new AutoAdvance().start(fullscreen, page, advance);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS * 2);
+    expect(advance).not.toHaveBeenCalled();
+  });
+
+  test('a swipe before the 8 s cancels it', () => {
+    const auto = new AutoAdvance();
+    const advance = jest.fn();
+    auto.start(false, 0, advance);
+    jest.advanceTimersByTime(3000);
+    auto.cancel();
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(advance).not.toHaveBeenCalled();
+  });
+});
+
+describe('carousel pages and dots', () => {
+  beforeAll(() => setLocalNotifications(new MemoryNotifications()));
+  afterAll(() => setLocalNotifications(undefined));
+
+  function record(northStar: boolean, mindsets: number): UserInfoV1 {
+    const ids = Array.from({ length: mindsets }, (_, i) => `m${i}`);
+    return new UserInfoV1({
+      accomplishmentOrdering: northStar ? ['n'] : [],
+      accomplishments: new Map(northStar ? [['n', new AccomplishmentV1({ id: 'n', content: 'Run a marathon' })]] : []),
+      mindsetOrdering: ids,
+      mindsets: new Map(ids.map((id) => [id, new MindsetV1({ id, content: `Mindset ${id}` })])),
+    });
+  }
+  const home = { offline: false, api: { getBackgroundPhoto: async () => undefined } } as unknown as HomeBloc;
+
+  test.each([
+    [false, 0, 0],
+    [true, 2, 4],
+  ])('North Star %p and %p mindsets: %p dots', async (northStar, mindsets, dots) => {
+    const page = new BehaviorSubject(0);
+    render(<Mindsets homeBloc={home} page={page} record={record(northStar, mindsets)} onTap={() => undefined} height={240} />);
+    await act(async () => undefined);
+    expect(screen.queryAllByTestId(/^page-dot(-current)?$/)).toHaveLength(dots);
+  });
+
+  test('the dots follow the shared page stream; the download button only in full screen', async () => {
+    const page = new BehaviorSubject(2);
+    render(<Mindsets homeBloc={home} page={page} record={record(true, 2)} onTap={() => undefined} height={240} />);
+    await act(async () => undefined);
+    expect(screen.getAllByTestId(/^page-dot(-current)?$/).map((d) => d.props.testID)).toEqual(['page-dot', 'page-dot', 'page-dot-current', 'page-dot']);
+    act(() => page.next(3));
+    expect(screen.getAllByTestId(/^page-dot(-current)?$/)[3].props.testID).toBe('page-dot-current');
+    expect(screen.queryAllByRole('button', { name: 'Download' })).toHaveLength(0);
+    expect(screen.getAllByRole('button', { name: 'Change background' }).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BehaviorSubject } from 'rxjs';
+
+import { BlocProvider } from '../../../blocs/BlocProvider';
+import type { HomeBloc } from '../../../blocs/HomeBloc';
+import { HomeModalBloc, HomeModalEventDismissWidget } from '../../../blocs/HomeModalBloc';
+import { CheckInV1, HabitV1, PeriodUnit, UserInfoV1 } from '../../../models';
+import { HomeSheetsContext, PresentedIdContext } from '../../HomeView';
+import { HabitAnalytics, mayCheckInOn, mayTakeBackOn } from './HabitAnalytics';
+
+const DAY = new Date(2026, 11, 14);
+
+function habit(period: PeriodUnit, checkedIn: boolean): HabitV1 {
+  return new HabitV1({
+    id: 'h',
+    subject: 'Read',
+    period,
+    frequency: 1,
+    createdAt: new Date(2026, 10, 1).getTime(),
+    checkins: checkedIn ? [new CheckInV1({ id: 'c', createdAt: new Date(2026, 11, 14, 9).getTime() })] : [],
+  });
+}
+
+test.each([
+  ['weekly, nothing that day', PeriodUnit.WEEK, false, true, false],
+  ['weekly, checked in that day', PeriodUnit.WEEK, true, false, true],
+  ['daily, checked in that day', PeriodUnit.DAY, true, true, true],
+  ['daily, nothing that day', PeriodUnit.DAY, false, true, true],
+])('%s: check-in sent %p, take-back sent %p', (_, period, checkedIn, checkIn, takeBack) => {
+  expect(mayCheckInOn(habit(period, checkedIn), DAY)).toBe(checkIn);
+  expect(mayTakeBackOn(habit(period, checkedIn), DAY)).toBe(takeBack);
+});
+
+test('the page closes itself once when its habit leaves the record, naming itself only', async () => {
+  const userInfoStream = new BehaviorSubject<UserInfoV1 | undefined>(
+    new UserInfoV1({ habits: new Map([['h', habit(PeriodUnit.WEEK, false)]]), habitOrdering: ['h'] }),
+  );
+  const home = {
+    userInfoStream,
+    goalsCache: { weekUnit: 'week' },
+    api: { getCheckInThumbnailURL: async () => undefined, online: false },
+    online: false,
+    add: jest.fn(),
+  } as unknown as HomeBloc;
+  const modal = new HomeModalBloc();
+  const sent = jest.spyOn(modal, 'add');
+  render(
+    <BlocProvider blocs={[modal]}>
+      <HomeSheetsContext.Provider value={{ openSheet: () => 'sheet-1' }}>
+        <PresentedIdContext.Provider value="page-7">
+          <HabitAnalytics habitId="h" homeBloc={home} />
+        </PresentedIdContext.Provider>
+      </HomeSheetsContext.Provider>
+    </BlocProvider>,
+  );
+  expect(screen.getByText('Read')).toBeTruthy();
+  await act(async () => undefined);
+  expect(sent).not.toHaveBeenCalled();
+
+  act(() => userInfoStream.next(new UserInfoV1({ habits: new Map(), habitOrdering: [] })));
+  act(() => userInfoStream.next(new UserInfoV1({ habits: new Map(), habitOrdering: [] })));
+  const dismisses = sent.mock.calls.map(([event]) => event).filter((e) => e instanceof HomeModalEventDismissWidget);
+  expect(dismisses).toEqual([new HomeModalEventDismissWidget('page-7')]);
+  expect(screen.getByTestId('habit-analytics-empty')).toBeTruthy();
+  await modal.close();
+});
