@@ -1,21 +1,217 @@
+// The app root: owns the preference store, the analytics handle and the current main machine;
+// hands the main, connectivity and authentication machines to every screen; shows the first
+// screen of the main state; resets the navigator on every new main state; turns connectivity and
+// sign-in changes into updates of the main machine; and replaces the main machine when the app
+// returns after a long pause.
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder first screen until the app root is built.
-export default function App() {
+import { AppNavigator, PlainPage, popUntil, pushRoute } from './AppNavigator';
+import {
+  AuthenticationStateLoggedIn,
+  AuthenticationStateLoggedOut,
+  AuthenticationStateLoggingOut,
+} from './blocs/AuthenticationBloc';
+import { describeError } from './blocs/Bloc';
+import { BlocProvider, useBlocListener, useBlocState } from './blocs/BlocProvider';
+import { InternetEvent } from './blocs/InternetBloc';
+import {
+  MainBloc,
+  MainEventInitialize,
+  MainEventUpdated,
+  MainStateOnboarding,
+  MainStateUninitialized,
+  type MainState,
+} from './blocs/MainBloc';
+import { HomeView } from './home/HomeView';
+import { LoadingDashboard } from './home/dashboard/LoadingDashboard';
+import { createAnalytics, type Analytics } from './platform/analytics';
+import type { Translator } from './platform/translations';
+import { CacheRepo } from './repos/CacheRepo';
+import { firstScreenFor, isLongPause, routesKeptFor } from './rootNavigation';
+import { firstScreenTable } from './routes';
+import { navigationTheme } from './ui/navigationTheme';
+import { darkModeOverride, Themed } from './ui/Themed';
+import { useAppFonts } from './ui/useAppFonts';
+import { setAppTranslator } from './ui/useTranslator';
+import { logError } from './utils';
+
+export interface AppProps {
+  /** The translations of the device's language, loaded by the entry point. */
+  translator?: Translator;
+  /** Makes the main machine; tests pass a machine on doubles. */
+  createMainBloc?: (analytics: Analytics, cacheRepo: CacheRepo) => MainBloc;
+  /** The clock of the pause rule, in milliseconds. */
+  now?: () => number;
+}
+
+const defaultCreateMainBloc = (analytics: Analytics, cacheRepo: CacheRepo) => new MainBloc(analytics, cacheRepo);
+
+/**
+ * Queues the initialisation of a new main machine before anything else can reach it: the
+ * authentication machine reports the signed-in user from its creation, and the update that report
+ * sends must be handled after the initialisation, never in its place.
+ */
+function startMainBloc(bloc: MainBloc): MainBloc {
+  if (bloc.state instanceof MainStateUninitialized) bloc.add(new MainEventInitialize());
+  return bloc;
+}
+
+export default function App({ translator, createMainBloc = defaultCreateMainBloc, now = Date.now }: AppProps) {
+  const [cacheRepo] = useState(() => new CacheRepo());
+  const [analytics] = useState(() => createAnalytics());
+  const [mainBloc, setMainBloc] = useState(() => startMainBloc(createMainBloc(analytics, cacheRepo)));
+  const pausedAt = useRef(now());
+  const current = useRef(mainBloc);
+  useLayoutEffect(() => {
+    current.current = mainBloc;
+  }, [mainBloc]);
+
+  useEffect(() => {
+    const onChange = (status: AppStateStatus) => {
+      if (status === 'background') {
+        pausedAt.current = now();
+      } else if (status === 'active') {
+        if (isLongPause(pausedAt.current, now())) {
+          // The old machine flushes its last record write while closing; the new one reads the
+          // cached record only after that (MainBloc orders the two on the preference store).
+          void current.current.close();
+          const next = startMainBloc(createMainBloc(analytics, cacheRepo));
+          current.current = next;
+          setMainBloc(next);
+        } else {
+          current.current.internetBloc.add(InternetEvent.refresh);
+        }
+      }
+    };
+    const subscription = AppState.addEventListener('change', onChange);
+    return () => subscription.remove();
+  }, [analytics, cacheRepo, createMainBloc, now]);
+
+  useState(() => {
+    if (translator) setAppTranslator(translator);
+    return translator;
+  });
+  const blocs = useMemo(() => [mainBloc, mainBloc.internetBloc, mainBloc.authenticationBloc], [mainBloc]);
+
   return (
-    <View style={styles.container} testID="placeholder-screen">
-      <Text style={styles.title}>Vantrel Goal</Text>
-      <Text style={styles.subtitle}>
-        Keep your North Star, goals, habits and mindsets in one place.
-      </Text>
-      <StatusBar style="light" />
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      {/*
+        Attached with the machine's first frame (outside the safe-area provider, which draws its
+        children only once it has measured the screen), so no state after it goes unseen.
+      */}
+      <RootListeners key={blocId(mainBloc)} mainBloc={mainBloc} />
+      <SafeAreaProvider>
+        <BlocProvider blocs={blocs}>
+          <ThemedShell mainBloc={mainBloc} analytics={analytics} />
+        </BlocProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
+/** The look follows the dark-mode switch once the stored switches have loaded (dark before that). */
+function ThemedShell({ mainBloc, analytics }: { mainBloc: MainBloc; analytics: Analytics }) {
+  const customization = mainBloc.customizationBloc;
+  const [, setLoaded] = useState(0);
+  useEffect(() => {
+    let live = true;
+    customization.load().then(
+      () => live && setLoaded((n) => n + 1),
+      (error: unknown) => logError(describeError(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [customization]);
+  useBlocState(customization);
+  // The fonts are waited for (up to a few seconds) before the first screen; the system face otherwise.
+  const fontsReady = useAppFonts();
+
+  return (
+    <Themed
+      theme={darkModeOverride(customization.forceDarkMode)}
+      builder={(theme) => (
+        <>
+          <StatusBar style={theme.isDark ? 'light' : 'dark'} />
+          {fontsReady ? (
+            <AppNavigator analytics={analytics} theme={navigationTheme(theme.themeData)} root={<FirstScreen mainBloc={mainBloc} />} />
+          ) : null}
+        </>
+      )}
+    />
+  );
+}
+
+const blocIds = new WeakMap<object, number>();
+let nextBlocId = 1;
+function blocId(bloc: object): number {
+  let id = blocIds.get(bloc);
+  if (id === undefined) {
+    id = nextBlocId;
+    nextBlocId += 1;
+    blocIds.set(bloc, id);
+  }
+  return id;
+}
+
+/** The first page: the screen of the main state. */
+export function FirstScreen({ mainBloc }: { mainBloc: MainBloc }) {
+  const state = useBlocState(mainBloc);
+  const signedIn = mainBloc.authenticationBloc.user != null;
+  const screen = firstScreenFor(state, signedIn);
+  switch (screen) {
+    case 'home': {
+      const homeBloc = (state as MainState & { homeBloc: import('./blocs/HomeBloc').HomeBloc }).homeBloc;
+      return <HomeView key={blocId(homeBloc)} homeBloc={homeBloc} />;
+    }
+    case 'northstar': {
+      const NorthStar = firstScreenTable.northstar;
+      const onboarding = (state as MainStateOnboarding).onboardingBloc;
+      return NorthStar ? <NorthStar onboardingBloc={onboarding} initialText="" /> : <PlainPage />;
+    }
+    case 'launch': {
+      const Launch = firstScreenTable.launch;
+      return Launch ? <Launch /> : <PlainPage />;
+    }
+    default:
+      return (
+        <View style={styles.fill}>
+          <LoadingDashboard />
+        </View>
+      );
+  }
+}
+
+/** The root's reactions to new states of the main, connectivity and authentication machines. */
+function RootListeners({ mainBloc }: { mainBloc: MainBloc }) {
+  useBlocListener(mainBloc, (state) => {
+    popUntil(routesKeptFor(state));
+    if (state instanceof MainStateOnboarding && mainBloc.authenticationBloc.user == null) {
+      const NorthStar = firstScreenTable.northstar;
+      pushRoute('onboarding.northstar', {
+        element: NorthStar ? <NorthStar onboardingBloc={state.onboardingBloc} initialText="" /> : undefined,
+        args: { onboardingBloc: state.onboardingBloc, initialText: '' },
+      });
+    }
+  });
+  useBlocListener(mainBloc.internetBloc, () => mainBloc.add(new MainEventUpdated()));
+  useBlocListener(mainBloc.authenticationBloc, (state) => {
+    if (state instanceof AuthenticationStateLoggingOut) {
+      mainBloc
+        .invalidateCache()
+        .catch((error: unknown) => logError(describeError(error)))
+        .finally(() => mainBloc.add(new MainEventUpdated()));
+    } else if (state instanceof AuthenticationStateLoggedIn || state instanceof AuthenticationStateLoggedOut) {
+      mainBloc.add(new MainEventUpdated());
+    }
+  });
+  return null;
+}
+
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#101014', padding: 24 },
-  title: { color: '#ffffff', fontSize: 28, fontWeight: '700', marginBottom: 12 },
-  subtitle: { color: '#c8c8d0', fontSize: 16, textAlign: 'center' },
+  fill: { flex: 1 },
 });

@@ -1,8 +1,21 @@
 // The user's seven display switches: held in memory, loaded once from the preference store and
 // stored on each change. Only the dark-mode switch passes through the states, so that the views
 // built on them (the theme) rebuild; the other switches are read when a view next builds.
+import { BehaviorSubject } from 'rxjs';
+
 import type { GoalsCache } from '../repos/GoalsCache';
 import { Bloc } from './Bloc';
+
+/** The seven switches as one value; a new object on every change. */
+export interface CustomizationSwitches {
+  readonly showAllHabits: boolean;
+  readonly sundayWeeks: boolean;
+  readonly useWeeklyStreaks: boolean;
+  readonly forceDarkMode: boolean;
+  readonly soundEffect: boolean;
+  readonly showCategories: boolean;
+  readonly hideHabits: boolean;
+}
 
 export enum CustomizationState {
   uninitialized = 'uninitialized',
@@ -40,9 +53,22 @@ export class CustomizationBloc extends Bloc<CustomizationEvent, CustomizationSta
   showCategories = false;
   hideHabits = false;
   loaded = false;
+  /** The switches, published again on every change (toggles emit no state); views that stay mounted follow it. */
+  readonly switchesStream: BehaviorSubject<CustomizationSwitches>;
 
   constructor(readonly goalsCache: GoalsCache) {
     super(CustomizationState.uninitialized);
+    this.switchesStream = new BehaviorSubject(this.switches);
+  }
+
+  /** The switches now. */
+  get switches(): CustomizationSwitches {
+    const { showAllHabits, sundayWeeks, useWeeklyStreaks, forceDarkMode, soundEffect, showCategories, hideHabits } = this;
+    return { showAllHabits, sundayWeeks, useWeeklyStreaks, forceDarkMode, soundEffect, showCategories, hideHabits };
+  }
+
+  private publishSwitches(): void {
+    if (!this.isClosed) this.switchesStream.next(this.switches);
   }
 
   /** Reads the switches once; a call made while the first runs returns at once. */
@@ -57,9 +83,15 @@ export class CustomizationBloc extends Bloc<CustomizationEvent, CustomizationSta
     this.showCategories = await repo.loadShowCategories();
     this.useWeeklyStreaks = await repo.loadUseWeeklyStreaks();
     this.hideHabits = await repo.loadHideHabits();
+    this.publishSwitches();
   }
 
   protected async mapEventToState(event: CustomizationEvent): Promise<void> {
+    await this.handle(event);
+    this.publishSwitches();
+  }
+
+  private async handle(event: CustomizationEvent): Promise<void> {
     const repo = this.goalsCache.repo;
     if (event instanceof CustomizationEventLoad) {
       await this.load();

@@ -34,9 +34,21 @@ export class HomeModalEventPresentWidget extends HomeModalEvent implements Prese
 }
 
 export class HomeModalEventWidgetPresented extends HomeModalEvent {}
-export class HomeModalEventDismissWidget extends HomeModalEvent {}
+/**
+ * A dismiss may name the sheet or page that asks (its presenter id); the home view then closes that
+ * one only, and only while it is open. Without a name it closes what lies on top.
+ */
+export class HomeModalEventDismissWidget extends HomeModalEvent {
+  constructor(readonly target?: string) {
+    super();
+  }
+}
 export class HomeModalEventWidgetDismissed extends HomeModalEvent {}
-export class HomeModalEventDismissWidgetWithCelebration extends HomeModalEvent {}
+export class HomeModalEventDismissWidgetWithCelebration extends HomeModalEvent {
+  constructor(readonly target?: string) {
+    super();
+  }
+}
 
 export abstract class HomeModalState {}
 
@@ -56,8 +68,16 @@ export class HomeModalStatePresentWidget extends HomeModalState implements Prese
   }
 }
 
-export class HomeModalStateDismissWidget extends HomeModalState {}
-export class HomeModalStateDismissWidgetWithCelebration extends HomeModalState {}
+export class HomeModalStateDismissWidget extends HomeModalState {
+  constructor(readonly target?: string) {
+    super();
+  }
+}
+export class HomeModalStateDismissWidgetWithCelebration extends HomeModalState {
+  constructor(readonly target?: string) {
+    super();
+  }
+}
 
 export class HomeModalBloc extends Bloc<HomeModalEvent, HomeModalState> {
   constructor() {
@@ -71,9 +91,9 @@ export class HomeModalBloc extends Bloc<HomeModalEvent, HomeModalState> {
     } else if (event instanceof HomeModalEventWidgetPresented || event instanceof HomeModalEventWidgetDismissed) {
       this.emit(new HomeModalStateEmpty());
     } else if (event instanceof HomeModalEventDismissWidget) {
-      this.emit(new HomeModalStateDismissWidget());
+      this.emit(new HomeModalStateDismissWidget(event.target));
     } else if (event instanceof HomeModalEventDismissWidgetWithCelebration) {
-      this.emit(new HomeModalStateDismissWidgetWithCelebration());
+      this.emit(new HomeModalStateDismissWidgetWithCelebration(event.target));
     }
   }
 }

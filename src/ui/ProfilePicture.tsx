@@ -1,11 +1,12 @@
 // The user's round profile picture: the photo at the address the home machine publishes, or a red
-// account icon while there is none. Both carry the test id "myAvatar".
+// account icon while there is none (or its address is not https). Both carry the test id "myAvatar".
 
 import { Image } from 'expo-image';
 import type { Observable } from 'rxjs';
 import Svg, { Path } from 'react-native-svg';
 
 import { useStream } from '../blocs/useStream';
+import { httpsImageAddress } from '../imageAddress';
 import { colorString } from '../theme';
 
 const ICON_SIZE = 34;
@@ -21,11 +22,13 @@ const ACCOUNT_ICON =
   'M12 14c2.9 0 5.4 1.2 6.2 2.9A8 8 0 0 1 12 20a8 8 0 0 1-6.2-3.1C6.6 15.2 9.1 14 12 14Z';
 
 export function ProfilePictureView({ photoURL }: ProfilePictureViewProps) {
-  if (photoURL) {
+  // The address comes from the account or the record: only an https address is loaded.
+  const uri = httpsImageAddress(photoURL);
+  if (uri) {
     return (
       <Image
         testID="myAvatar"
-        source={{ uri: photoURL }}
+        source={{ uri }}
         cachePolicy="memory-disk"
         style={{ width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 }}
       />

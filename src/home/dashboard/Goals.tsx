@@ -1,0 +1,117 @@
+// A goal section: its header (the life area's icon and name, or "Goals"), then the goals' tiles in
+// one or two columns, or one large add tile when the section has no goal.
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { HomeBloc } from '../../blocs/HomeBloc';
+import { HomeModalEventPresentWidget, type HomeModalBloc } from '../../blocs/HomeModalBloc';
+import { mainCategoryValues, type GoalV1, type MainCategory } from '../../models';
+import { colorString, withAlpha } from '../../theme';
+import { useHomeColors } from '../homeColors';
+import { useTranslator } from '../../ui/useTranslator';
+import { haptic, UIString } from '../../utils';
+import { RoutePage } from '../RoutePage';
+import { CategoryIcon } from './CategoryIcon';
+import { DashboardAddButton, PlusIcon } from './DashboardAddButton';
+import { GoalTile } from './GoalTile';
+import { goalSectionHeight, isTwoColumn, twoColumnCellWidth } from './goalSections';
+
+export interface GoalsProps {
+  goals: readonly GoalV1[];
+  homeBloc: HomeBloc;
+  modalBloc: HomeModalBloc;
+  category?: MainCategory;
+}
+
+export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
+  const theme = useHomeColors();
+  const t = useTranslator();
+  const { width } = useWindowDimensions();
+  const onSave = (goal: GoalV1) => homeBloc.optimisticApi.createOrUpdateGoal(goal);
+  const newGoal = (preset: MainCategory | undefined) =>
+    modalBloc.add(
+      new HomeModalEventPresentWidget({
+        page: (
+          <RoutePage
+            name="goal_editor"
+            args={{ goal: undefined, isNew: true, onSave, previousScreenName: 'dashboard', homeBloc, category: preset }}
+          />
+        ),
+        fullScreen: true,
+        routeName: 'goal_editor',
+        sliding: true,
+      }),
+    );
+  const categoryJson = category ? mainCategoryValues.reverse.get(category) : undefined;
+  const two = isTwoColumn(width);
+  const tile = (goal: GoalV1) => (
+    <GoalTile goal={goal} onSave={onSave} currentCategory={category} homeBloc={homeBloc} modalBloc={modalBloc} />
+  );
+
+  let list: React.ReactNode;
+  if (goals.length === 0) {
+    list = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.translate('goal_tile.add_goal')}
+        onPress={haptic(() => newGoal(undefined))}
+        style={[styles.addTile, { backgroundColor: colorString(theme.cardColor) }]}
+      >
+        <PlusIcon size={50} color="#D3D3D3FF" />
+      </Pressable>
+    );
+  } else if (two) {
+    const rows: GoalV1[][] = [];
+    for (let i = 0; i < goals.length; i += 2) rows.push(goals.slice(i, i + 2));
+    const cell = twoColumnCellWidth(width);
+    list = rows.map((row, r) => (
+      <View key={r} style={styles.twoRow}>
+        {row.map((goal) => (
+          <View key={goal.id} style={{ width: cell, height: 104 + 16 }}>
+            {tile(goal)}
+          </View>
+        ))}
+      </View>
+    ));
+  } else {
+    list = goals.map((goal) => <View key={goal.id}>{tile(goal)}</View>);
+  }
+
+  return (
+    <View style={[styles.section, { height: goalSectionHeight(goals.length, width) }]} testID={`goals-section-${categoryJson ?? 'all'}`}>
+      <View style={styles.header}>
+        {categoryJson ? (
+          <>
+            <CategoryIcon category={categoryJson} size={32} color={colorString(withAlpha(theme.textColor, 128))} />
+            <View style={styles.gap8} />
+          </>
+        ) : null}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[
+            categoryJson ? styles.categoryHeading : styles.heading,
+            { color: colorString(categoryJson ? withAlpha(theme.textColor, 144) : theme.textColor) },
+          ]}
+        >
+          {categoryJson ? UIString.unitDisplay(t, categoryJson, true) : t.translate('general.goals')}
+        </Text>
+        <View style={styles.gap8} />
+        {goals.length > 0 ? <DashboardAddButton label={t.translate('goal_tile.add_goal')} onPress={() => newGoal(category)} /> : null}
+      </View>
+      <View style={styles.gap20} />
+      {list}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  heading: { flex: 1, fontSize: 24, fontWeight: '700' },
+  categoryHeading: { flex: 1, fontSize: 20, fontWeight: '700' },
+  gap8: { width: 8 },
+  gap20: { height: 20 },
+  addTile: { height: 104, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  twoRow: { flexDirection: 'row', justifyContent: 'space-between' },
+});

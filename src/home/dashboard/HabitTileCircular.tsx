@@ -1,0 +1,145 @@
+// The dashboard's habit tile: the ring drawing, a tap that opens the check-in sheet and a long
+// press that acts at once. What each does is decided in checkInDecision.ts.
+import React, { useContext } from 'react';
+import { Pressable } from 'react-native';
+
+import { HomeEventOptimisticCheckIn, HomeEventOptimisticUnCheckIn, type HomeBloc } from '../../blocs/HomeBloc';
+import {
+  HomeModalEventDismissWidget,
+  HomeModalEventDismissWidgetWithCelebration,
+  HomeModalEventPresentWidget,
+  type HomeModalBloc,
+} from '../../blocs/HomeModalBloc';
+import { completedToday, habitFullSubject } from '../../habitSummary';
+import type { HabitV1 } from '../../models';
+import type { HabitStats } from '../../repos/HabitStatsRepo';
+import { useTranslator } from '../../ui/useTranslator';
+import { haptic } from '../../utils';
+import { PresentedIdContext, useHomeSheets, type SheetContext } from '../HomeView';
+import { RoutePage } from '../RoutePage';
+import { CheckInModal, UnCheckInModal } from './CheckInModal';
+import { PlainHabitTileCircular } from './PlainHabitTileCircular';
+import { confirmSteps, longPressAction, sheetForTap } from './checkInDecision';
+
+export interface HabitTileCircularProps {
+  stats: HabitStats;
+  homeBloc: HomeBloc;
+  modalBloc: HomeModalBloc;
+  onSave: (habit: HabitV1) => Promise<unknown>;
+  width: number;
+  useWeeklyStreaks: boolean;
+}
+
+/** The capture page; its close callback dismisses exactly this page. */
+function CapturePage({ stats, homeBloc, modalBloc }: { stats: HabitStats; homeBloc: HomeBloc; modalBloc: HomeModalBloc }) {
+  const id = useContext(PresentedIdContext);
+  return (
+    <RoutePage
+      name="modal_habit_capture"
+      args={{ stats, homeBloc, onClose: () => modalBloc.add(new HomeModalEventDismissWidget(id)) }}
+    />
+  );
+}
+
+export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, useWeeklyStreaks }: HabitTileCircularProps) {
+  const sheets = useHomeSheets();
+  const t = useTranslator();
+  const habit = stats.habit;
+
+  const presentEditor = () =>
+    modalBloc.add(
+      new HomeModalEventPresentWidget({
+        page: <RoutePage name="habit_editor" args={{ habit, isNew: false, onSave, homeBloc }} />,
+        fullScreen: true,
+        routeName: 'habit_editor',
+        sliding: true,
+      }),
+    );
+  const presentAnalytics = () =>
+    modalBloc.add(
+      new HomeModalEventPresentWidget({
+        page: <RoutePage name="habit_analytics" args={{ habitId: habit.id, homeBloc }} />,
+        fullScreen: false,
+        routeName: 'habit_analytics',
+        sliding: true,
+      }),
+    );
+  const presentCapture = () =>
+    modalBloc.add(
+      new HomeModalEventPresentWidget({
+        page: <CapturePage stats={stats} homeBloc={homeBloc} modalBloc={modalBloc} />,
+        fullScreen: true,
+        routeName: 'modal_habit_capture',
+        sliding: false,
+      }),
+    );
+  const unCheckIn = () => homeBloc.add(new HomeEventOptimisticUnCheckIn(habit));
+
+  const confirm = (sheet?: SheetContext) => {
+    for (const step of confirmSteps(habit, homeBloc.online, sheet !== undefined)) {
+      if (step === 'closeSheet') sheet?.close();
+      else if (step === 'presentCapture') presentCapture();
+      else if (step === 'checkIn') homeBloc.add(new HomeEventOptimisticCheckIn(habit));
+      else if (step === 'celebrate') modalBloc.add(new HomeModalEventDismissWidgetWithCelebration(sheet?.id));
+    }
+  };
+
+  const showModal = () => {
+    const text = habitFullSubject(t, habit);
+    const plan = sheetForTap(habit);
+    sheets.openSheet((sheet) => {
+      const onEdit = () => {
+        sheet.close();
+        presentEditor();
+      };
+      const onAnalytics = () => {
+        presentAnalytics();
+        sheet.close();
+      };
+      if (plan.kind === 'checkIn') {
+        return (
+          <CheckInModal text={text} onConfirm={() => confirm(sheet)} onCancel={sheet.close} onEdit={onEdit} onAnalytics={onAnalytics} />
+        );
+      }
+      return (
+        <UnCheckInModal
+          text={text}
+          checkInAgain={plan.checkInAgain}
+          onConfirm={() => {
+            if (plan.checkInAgain) {
+              confirm(sheet);
+            } else {
+              unCheckIn();
+              sheet.close();
+            }
+          }}
+          onCancel={() => {
+            sheet.close();
+            if (plan.checkInAgain) unCheckIn();
+          }}
+          onEdit={onEdit}
+          onAnalytics={onAnalytics}
+        />
+      );
+    });
+  };
+
+  const onLongPress = haptic(() => {
+    if (longPressAction(habit) === 'confirm') confirm(undefined);
+    else unCheckIn();
+  });
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={habit.subject ?? t.translate('habit_tile.do_it')}
+      accessibilityHint={t.translate('habit_tile.hint')}
+      onPress={showModal}
+      onLongPress={onLongPress}
+      delayLongPress={500}
+    >
+      <PlainHabitTileCircular stats={stats} width={width} height={width} doneToday={completedToday(habit)} useWeeklyStreaks={useWeeklyStreaks} />
+    </Pressable>
+  );
+}
+

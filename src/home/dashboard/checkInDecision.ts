@@ -1,0 +1,67 @@
+// The one place where a tap or a long press on a habit tile becomes an action.
+//
+// Two facts decide: whether the habit is checked in today, and whether it may be checked in now
+// (not checked in today, or a daily habit, which may be checked in several times a day). A
+// confirmed check-in opens the capture page for a habit that captures photos while online;
+// otherwise it is recorded at once, and a sheet that asked for it closes with the celebration.
+import { checkedInToday } from '../../habitSummary';
+import { PeriodUnit, type HabitV1 } from '../../models';
+
+export function isDaily(habit: HabitV1): boolean {
+  return habit.period === PeriodUnit.DAY;
+}
+
+export function mayCheckInNow(habit: HabitV1, now: number = Date.now()): boolean {
+  return !checkedInToday(habit, now) || isDaily(habit);
+}
+
+export type TapSheet =
+  | { kind: 'checkIn' }
+  /** `checkInAgain`: the primary button checks in again (daily habits); else it takes the check-in back. */
+  | { kind: 'unCheckIn'; checkInAgain: boolean };
+
+/** The sheet a tap opens. */
+export function sheetForTap(habit: HabitV1, now: number = Date.now()): TapSheet {
+  if (!checkedInToday(habit, now)) return { kind: 'checkIn' };
+  return { kind: 'unCheckIn', checkInAgain: isDaily(habit) };
+}
+
+export type LongPressAction = 'confirm' | 'unCheckIn';
+
+/** A long press acts at once: a check-in when one may be made now, else today's is taken back. */
+export function longPressAction(habit: HabitV1, now: number = Date.now()): LongPressAction {
+  return mayCheckInNow(habit, now) ? 'confirm' : 'unCheckIn';
+}
+
+export type ConfirmStep = 'closeSheet' | 'presentCapture' | 'checkIn' | 'celebrate';
+
+/** What a confirmed check-in does, in order. */
+export function confirmSteps(habit: HabitV1, online: boolean, fromSheet: boolean): ConfirmStep[] {
+  if (habit.captureMoment !== false && online) {
+    return fromSheet ? ['closeSheet', 'presentCapture'] : ['presentCapture'];
+  }
+  // The celebration dismiss is what closes the sheet.
+  return fromSheet ? ['checkIn', 'celebrate'] : ['checkIn'];
+}
+
+export interface UnCheckInTexts {
+  title: string;
+  primary: string;
+  secondary: string;
+}
+
+/** Title and button keys of the un-check-in sheet. */
+export function unCheckInTexts(checkInAgain: boolean, withDate: boolean): UnCheckInTexts {
+  if (checkInAgain) {
+    return {
+      title: withDate ? 'check_in_modal.title_with_date' : 'check_in_modal.title',
+      primary: 'button.check_in_again',
+      secondary: 'button.undo_check_in',
+    };
+  }
+  return {
+    title: withDate ? 'check_in_modal.title_with_date_when_done' : 'check_in_modal.title_when_done',
+    primary: 'button.undo_check_in',
+    secondary: 'button.nevermind',
+  };
+}
