@@ -37,6 +37,7 @@ import { navigationTheme } from './ui/navigationTheme';
 import { darkModeOverride, Themed } from './ui/Themed';
 import { useAppFonts } from './ui/useAppFonts';
 import { setAppTranslator } from './ui/useTranslator';
+import './home/pageRoutes';
 import { logError } from './utils';
 
 export interface AppProps {

@@ -6,8 +6,6 @@ import type { ComponentType } from 'react';
 
 import type { HomeBloc } from './blocs/HomeBloc';
 import type { OnboardingBloc } from './blocs/OnboardingBloc';
-import { GoalEditorRoute } from './home/editors/GoalEditor';
-import { HabitEditorRoute } from './home/editors/HabitEditor';
 
 export const routeNames = [
   'full_screen_mindsets',
@@ -48,10 +46,7 @@ export type RouteName = (typeof routeNames)[number];
  * Views of pages pushed by name without a view of their own (for example "sign_in" from the
  * launch screen). A view receives the `args` its pusher passed to `pushRoute`.
  */
-export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
-  goal_editor: GoalEditorRoute,
-  habit_editor: HabitEditorRoute,
-};
+export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {};
 
 /** The views of the home view's second and third tabs, given the current HomeBloc. */
 export const tabTable: {

@@ -1,6 +1,6 @@
 // The platform's date and time wheel, shown inside a sheet: it reports every value the person
 // turns to; the sheet around it confirms or drops the choice.
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 
 import type { DateTimeWheelProps } from './dateTimeWheelProps';
 
@@ -21,9 +21,7 @@ export function DateTimeWheel({ mode, value, minimumDate, maximumDate, locale, m
       minuteInterval={minuteInterval}
       textColor={textColor}
       themeVariant={dark ? 'dark' : 'light'}
-      onChange={(event: DateTimePickerEvent, date?: Date) => {
-        if (event.type !== 'dismissed' && date) onChange(date);
-      }}
+      onValueChange={(_event, date) => onChange(date)}
     />
   );
 }

@@ -42,7 +42,8 @@ function showPicker(overrides: Partial<BackgroundPickerProps> = {}, { online = t
   return { picked, close, library, uploads, uploadPhoto };
 }
 
-const buttons = () => screen.getAllByRole('button');
+// The grid's tiles: every button but the navigation bar's back control.
+const buttons = () => screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back');
 
 beforeEach(() => setHaptics(new MemoryHaptics()));
 afterEach(() => setHaptics(undefined));

@@ -11,10 +11,13 @@ import type { MediaV1 } from '../models';
 import { getFileSystem, type FileSystem } from '../platform/files';
 import { getPhotoLibrary, type PhotoLibrary } from '../platform/photoLibrary';
 import { getPresetBackgroundThumbnailURL, getPresetBackgroundURL, haptic, logError, toKeyVal, UIString } from '../utils';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colorString } from '../theme';
 import { useTranslator } from '../ui/useTranslator';
 import { useThemeData } from '../ui/Themed';
 import { backgroundChoices, presetBackground, uploadBackground, type BackgroundChoices } from './backgroundUpload';
-import { CameraIcon, CheckCircleIcon, ErrorIcon, PhotoLibraryIcon } from './icons';
+import { CameraIcon, CheckCircleIcon, ChevronLeftIcon, ErrorIcon, PhotoLibraryIcon } from './icons';
 
 /** Square tiles in 4 columns with 1 point between them. */
 export function pickerTileSize(screenWidth: number): number {
@@ -33,6 +36,8 @@ export function pickerTiles(online: boolean, presetNames: readonly string[]): Pi
 }
 
 export interface BackgroundPickerViewProps {
+  /** The navigation bar's back control. */
+  onBack(): void;
   tiles: readonly PickerTile[];
   selectedUrl?: string;
   uploading: boolean;
@@ -69,12 +74,21 @@ function PresetTile({ name, selected, size, disabled, onPress, label }: { name: 
   );
 }
 
-export function BackgroundPickerView({ tiles, selectedUrl, uploading, failed, tileSize, onPreset, onPhoto }: BackgroundPickerViewProps) {
+export function BackgroundPickerView({ onBack, tiles, selectedUrl, uploading, failed, tileSize, onPreset, onPhoto }: BackgroundPickerViewProps) {
   const context = useTranslator();
   const theme = useThemeData();
   const t = (key: string, val: string) => UIString.i18n(context, toKeyVal(key, val));
   return (
     <View style={[styles.page, { backgroundColor: theme.canvas }]}>
+      <SafeAreaView edges={['top']} style={{ backgroundColor: theme.scaffoldBackground }}>
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('button.back', 'Back')} onPress={onBack} style={styles.back}>
+            <ChevronLeftIcon size={28} color={colorString(theme.textColorValue)} />
+          </Pressable>
+          <Text style={[styles.barTitle, { color: colorString(theme.textColorValue) }]}>{t('background_picker.title', 'Backgrounds')}</Text>
+          <View style={styles.back} />
+        </View>
+      </SafeAreaView>
       {failed ? (
         <Text accessibilityRole="alert" style={styles.error}>
           {t('background_picker.upload_failed', 'The photo could not be uploaded. Your background is unchanged.')}
@@ -180,6 +194,7 @@ export function BackgroundPicker(props: BackgroundPickerProps) {
   const [selectedUrl] = useState(props.currentUrl);
   return (
     <BackgroundPickerView
+      onBack={props.close}
       tiles={pickerTiles(online, props.presetNames)}
       selectedUrl={selectedUrl}
       uploading={uploading}
@@ -193,6 +208,9 @@ export function BackgroundPicker(props: BackgroundPickerProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { fontSize: 17, fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 1 },
   plainTile: { backgroundColor: '#9BA7BCFF', alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,8 @@
 // The page on which a goal is created or changed: its subject, how it is measured, the estimate and
-// progress so far (for goals in a unit), the deadline, inspiration, reward, life area and colour.
+// progress so far (for goals in a unit), the deadline, inspiration, reward, life area, colour and
+// the goal's steps.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -14,13 +15,16 @@ import {
   GoalEditorEventUpdateReward,
   GoalEditorEventUpdateSubject,
   GoalEditorEventUpdateTotalEffort,
+  GoalEditorEventUpdateUnit,
   type GoalEditorEvent,
 } from '../../blocs/GoalEditorBloc';
 import { HomeEventUpdateDefaultGoalColor } from '../../blocs/HomeBloc';
-import { GoalUnit, type ColorTheme, type GoalV1, type MainCategory } from '../../models';
+import { GoalUnit, type ColorTheme, type GoalV1, type MainCategory, type StepV1 } from '../../models';
 import { goalUnitValues } from '../../models/enums';
 import { useColors } from '../../ui/Themed';
+import { StepsEditor } from '../../ui/steps/StepsEditor';
 import { UnitLabel } from '../../ui/UnitLabel';
+import { UnitPicker } from '../../ui/UnitPicker';
 import { useTranslator } from '../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { displayGoalUnits, isEnumeratableUnit, safeGoalColor, toKeyVal, UIString } from '../../utils';
@@ -59,6 +63,11 @@ export const GOAL_EDITOR_SHOW_DELAY_MS = 250;
 export const GOAL_EDITOR_FADE_MS = 350;
 const ROW = 56;
 
+/** The steps editor's list goes into the edited copy directly, not through an event. */
+function putSteps(bloc: GoalEditorBloc, steps: StepV1[]): void {
+  bloc.goal.steps = steps;
+}
+
 /** The deadline's local date in the language, as "Mar 5, 2025". */
 export function formatDeadline(languageCode: string, deadline: number): string {
   return new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'short', day: 'numeric' }).format(new Date(deadline));
@@ -70,6 +79,7 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
   const sheets = useBottomSheetContext();
   const [bloc] = useState(() => new GoalEditorBloc(homeBloc.defaultGoalColor, goal, category));
   useRedrawOn(bloc);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const edited = bloc.goal;
   const tr = (key: string, english: string) => UIString.i18n(translator, toKeyVal(key, english));
 
@@ -167,7 +177,13 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
   const deadlineText = edited.deadline != null ? formatDeadline(translator.languageCode, edited.deadline) : notSet;
   const rows: React.ReactNode[] = [
     <EditorRow key="unit" label={tr('goal_editor.unit_label', 'Measured in')} height={ROW} divider>
-      <RowValue text={displayGoalUnits(translator, unit)} />
+      <UnitPicker
+        value={unit}
+        items={GOAL_UNITS}
+        title={tr('goal_editor.unit_picker_title', 'How to measure your goal?')}
+        enumValues={goalUnitValues}
+        onChanged={(next) => change(new GoalEditorEventUpdateUnit(next))}
+      />
     </EditorRow>,
   ];
   if (!stepGoal) rows.push(numberRow('total'), numberRow('progress'));
@@ -256,6 +272,19 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
               {rows}
             </View>
             <View style={[styles.separator, { backgroundColor: colors.listBackground, borderBottomColor: colors.themeData.divider }]} />
+            <StepsEditor
+              steps={edited.steps}
+              onSetButtons={frame.setBar}
+              onPopButtons={frame.popBar}
+              onChanged={(steps) => {
+                frame.markChanged();
+                putSteps(bloc, steps);
+                redraw();
+              }}
+              title={stepGoal ? displayGoalUnits(translator, unit) : undefined}
+              unitName={stepGoal ? displayGoalUnits(translator, unit).toLowerCase() : undefined}
+              continuousAdd={isNew}
+            />
           </ScrollView>
           {textPage.view}
         </Animated.View>

@@ -58,7 +58,7 @@ describe('HabitEditor', () => {
       const { view } = open({ online });
       await settle();
       expect(screen.getByText('once a week')).toBeTruthy();
-      expect(button(/^Every/).props.accessibilityLabel).toBe('Every week');
+      expect(button(/^Every/).props.accessibilityLabel).toBe('Every: week');
       expect(screen.queryByLabelText('Capture photos') !== null).toBe(online);
       expect(screen.queryByRole('button', { name: 'Archive' })).toBeNull();
       expect(button('Add Habit')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('HabitEditor', () => {
       await settle();
       seen.push(`${button(/^Every/).props.accessibilityLabel} ${frequencyField().props.value}`);
     }
-    expect(seen).toEqual(['Every day 12', 'Every month 12', 'Every week 7']);
+    expect(seen).toEqual(['Every: day 12', 'Every: month 12', 'Every: week 7']);
     fireEvent.press(button('Update Habit'));
     await settle();
     expect(saved.map((h) => [h.period, h.frequency])).toEqual([[PeriodUnit.WEEK, 7]]);

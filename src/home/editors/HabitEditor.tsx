@@ -26,7 +26,7 @@ import { useColors, useStyle } from '../../ui/Themed';
 import { UnitLabel } from '../../ui/UnitLabel';
 import { useTranslator } from '../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
-import { nextUnitOption } from '../../ui/unitPickerLogic';
+import { UnitPicker } from '../../ui/UnitPicker';
 import { WeekDayPicker, WeekDayPickerModal } from '../../ui/WeekDayPicker';
 import { formatTimeOfDay, safeHabitColor, toKeyVal, UIString } from '../../utils';
 import { ArchiveIcon } from '../../widgets/icons';
@@ -128,17 +128,20 @@ export function HabitEditor({ habit, isNew, onSave, homeBloc }: HabitEditorProps
   };
 
   const rows: React.ReactNode[] = [
-    <EditorRow
-      key="period"
-      label={tr('habit_editor.unit_label', 'Every')}
-      height={ROW}
-      accessibilityLabel={`${tr('habit_editor.unit_label', 'Every')} ${UIString.i18nKV(translator, periodUnitValues.stringOf(period) ?? 'week')}`}
-      onPress={() => {
-        frame.cancelEditText();
-        change(new HabitEditorEventUpdatePeriod(nextUnitOption(PERIOD_CYCLE, period, true)));
-      }}
-    >
-      <RowValue text={UIString.i18nKV(translator, periodUnitValues.stringOf(period) ?? 'week')} />
+    <EditorRow key="period" label={tr('habit_editor.unit_label', 'Every')} height={ROW}>
+      <UnitPicker
+        value={period}
+        items={PERIOD_CYCLE}
+        options={PERIOD_CYCLE}
+        tapToToggle
+        plural={false}
+        title={tr('habit_editor.unit_label', 'Every')}
+        enumValues={periodUnitValues}
+        onChanged={(next) => {
+          frame.cancelEditText();
+          change(new HabitEditorEventUpdatePeriod(next));
+        }}
+      />
     </EditorRow>,
     <EditorRow key="frequency" label={tr('habit_editor.frequency_label', 'How often')} height={ROW}>
       <UnitLabel

@@ -29,8 +29,13 @@ export class FakeEditorHome {
 }
 
 /** Renders `page` pushed above a home page; `routes()` names the pages stacked. */
+function HomePage() {
+  return <Text>home</Text>;
+}
+
 export function renderEditorPage(page: () => ReactElement) {
-  const { TestStack, ref, routes } = stackOf({ home: () => <Text>home</Text>, editor: page });
+  const EditorUnderTest = () => page();
+  const { TestStack, ref, routes } = stackOf({ home: HomePage, editor: EditorUnderTest });
   const view = render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <Themed>

@@ -2,7 +2,7 @@
 // dragged by a handle into a new order, and grown from a stream of new items. It works on the
 // caller's own array: removals, moves and appends change that array itself, and the caller hears
 // of each through its callbacks. A removed row shrinks about its middle and fades out.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Easing, withTiming, type EntryExitAnimationFunction } from 'react-native-reanimated';
@@ -177,7 +177,9 @@ export function GenericList<T>(props: GenericListProps<T>) {
   const { items, keyOf, newItems } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   useEffect(() => {
     if (!newItems) return;
@@ -212,15 +214,15 @@ export function GenericList<T>(props: GenericListProps<T>) {
           return;
         }
         redraw();
-        if (indexOfKey(items, keyOf, key) >= 0) latest.current.onReorderDone?.(items);
+        if (indexOfKey(items, keyOf, key) >= 0) props.onReorderDone?.(items);
       }}
       renderItem={({ item, index }) => {
         const key = keyOf(item);
-        const { onDelete, onAdditionalActionTapped, onTap } = latest.current;
+        const { onDelete, onAdditionalActionTapped, onTap } = props;
         return (
           <GenericListItem
             rowKey={key}
-            child={latest.current.itemBuilder(index)}
+            child={props.itemBuilder(index)}
             isFirst={index === 0}
             isLast={index === items.length - 1}
             onTap={onTap ? () => onTap(item) : undefined}
