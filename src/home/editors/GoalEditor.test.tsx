@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import * as navigator from '../../AppNavigator';
 import { HomeEventUpdateDefaultGoalColor } from '../../blocs/HomeBloc';
 import { ColorTheme, GoalUnit, GoalV1, MainCategory } from '../../models';
 import { flatStyle } from '../../testing/flatStyle';
@@ -94,6 +95,33 @@ describe('GoalEditor', () => {
     open({ goal: new GoalV1({ ...goalInHours(), unit }) });
     await settle();
     expect([screen.queryByText('Total effort') !== null, screen.queryByText('Progress so far') !== null]).toEqual([shown, shown]);
+  });
+
+  test('choosing steps hides the effort rows and titles the steps editor; hours again shows them with their values', async () => {
+    const pages: { name: string; args: { items: GoalUnit[]; onSelected: (unit: GoalUnit) => void } }[] = [];
+    const push = jest.spyOn(navigator, 'pushRoute').mockImplementation((name, options) => {
+      pages.push({ name, args: options?.args as never });
+      return 'page-1';
+    });
+    jest.spyOn(navigator, 'closePage').mockReturnValue(true);
+    const { saved } = open({ goal: goalInHours() });
+    await settle();
+    fireEvent.press(button(/^How to measure your goal\?/));
+    expect(pages.map((page) => [page.name, page.args.items.length, page.args.items[0]])).toEqual([['modal_goal_unit_picker', 22, GoalUnit.STEP]]);
+    act(() => pages[0].args.onSelected(GoalUnit.STEP));
+    await settle();
+    expect([screen.queryByText('Total effort'), screen.queryByText('Progress so far')]).toEqual([null, null]);
+    // The unit row and the steps editor's title both name the unit.
+    expect(screen.getAllByText('steps')).toHaveLength(2);
+    fireEvent.press(button(/^How to measure your goal\?/));
+    act(() => pages[1].args.onSelected(GoalUnit.HOUR));
+    await settle();
+    expect([field('goal-total').props.value, field('goal-progress').props.value]).toEqual(['40', '5']);
+    fireEvent.press(button('Close'));
+    await settle();
+    expect(screen.getByText('Discard changes?')).toBeTruthy();
+    expect(saved).toEqual([]);
+    push.mockRestore();
   });
 
   test('the focused subject shows its bar 100 ms after the field reports; Revert restores the text, the page still counts as changed', async () => {
