@@ -4,7 +4,7 @@
 
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BehaviorSubject, debounceTime } from 'rxjs';
 
@@ -19,6 +19,7 @@ import {
   BottomButtonsEventSwapOrPushButtons,
 } from '../../blocs/BottomButtonsBloc';
 import type { ColorTheme } from '../../models';
+import { releaseKeyboardFocus } from '../../platform/keyboardFocus';
 import { colorString } from '../../theme';
 import { BottomButtons } from '../../ui/BottomButtons';
 import { SubjectEditor } from '../../ui/SubjectEditor';
@@ -48,8 +49,7 @@ export function useRedrawOn(bloc: Bloc<unknown, unknown>): number {
 
 /** Takes the focus away from whichever field of the page holds it. */
 export function releaseFocus(): void {
-  TextInput.State.currentlyFocusedInput()?.blur();
-  Keyboard.dismiss();
+  releaseKeyboardFocus();
 }
 
 export interface EditorFrameOptions {
@@ -154,16 +154,19 @@ export function useEditorFrame(options: EditorFrameOptions): EditorFrame {
     };
   }, [barBloc, barStream]);
 
+  // The habit editor's bars go straight to the machine, yet after the tap that asked for them has
+  // ended: a bar drawn at once would take that tap's click on the button now under the pointer
+  // (on the web "Set Habit" would also press "Add Habit").
   const setBar = useCallback(
     (config: BottomButtonConfig) => {
       if (latest.current.kind === 'goal') barStream.next(config);
-      else barBloc.add(new BottomButtonsEventSwapOrPushButtons(config));
+      else setTimeout(() => barBloc.add(new BottomButtonsEventSwapOrPushButtons(config)), 0);
     },
     [barBloc, barStream],
   );
   const popBar = useCallback(() => {
     if (latest.current.kind === 'goal') barStream.next(null);
-    else barBloc.add(new BottomButtonsEventPopButtons());
+    else setTimeout(() => barBloc.add(new BottomButtonsEventPopButtons()), 0);
   }, [barBloc, barStream]);
   const cancelEditText = useCallback(() => {
     releaseFocus();

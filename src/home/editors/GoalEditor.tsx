@@ -26,7 +26,7 @@ import { StepsEditor } from '../../ui/steps/StepsEditor';
 import { UnitLabel } from '../../ui/UnitLabel';
 import { UnitPicker } from '../../ui/UnitPicker';
 import { useTranslator } from '../../ui/useTranslator';
-import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
+import { BottomSheetHost, useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { displayGoalUnits, isEnumeratableUnit, safeGoalColor, toKeyVal, UIString } from '../../utils';
 import { deadlineForChosenDay, deadlinePickerRange } from '../dashboard/deadlinePicker';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
@@ -293,9 +293,13 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
   );
 }
 
-/** The route table's view of "goal_editor". */
+/** The route table's view of "goal_editor": the page holds the host of its own sheets. */
 export function GoalEditorRoute({ args }: { args: GoalEditorProps }) {
-  return <GoalEditor {...args} />;
+  return (
+    <BottomSheetHost>
+      <GoalEditor {...args} />
+    </BottomSheetHost>
+  );
 }
 
 const styles = StyleSheet.create({
