@@ -154,6 +154,25 @@ describe('HabitEditor', () => {
     expect(saved).toEqual([]);
   });
 
+  test.each([
+    ['a new frequency asks', '4', true],
+    ['a frequency of 0 is not taken and asks nothing', '0', false],
+  ])('leaving "How often" with a typed value: %s', async (_name, typed, asks) => {
+    const { routes } = open({ habit: existing() });
+    await settle();
+    const field = frequencyField();
+    fireEvent(field, 'focus');
+    await settle();
+    fireEvent.changeText(field, typed);
+    await settle();
+    fireEvent(field, 'blur');
+    await settle();
+    fireEvent.press(button('Close'));
+    await settle();
+    expect(screen.queryByText('Discard changes?') !== null).toBe(asks);
+    expect(routes()).toEqual(asks ? ['home', 'editor'] : ['home']);
+  });
+
   test('a colour chosen in the sheet is the habit\'s and the next default, and counts as a change', async () => {
     const { home, saved } = open({ habit: existing() });
     await settle();
