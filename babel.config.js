@@ -1,4 +1,9 @@
+// On the web the worklets plugin leaves out the code strings only native builds read (the web
+// runs worklets as plain functions); native bundles are unchanged.
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isWeb = api.caller((caller) => !!caller && caller.platform === 'web');
+  return {
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: isWeb }]],
+  };
 };

@@ -9,6 +9,32 @@ config.resolver.assetExts.push('wasm');
 const src = path.join(__dirname, 'src').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${src}/.*\\.(node|bench|test)\\.tsx?$`)];
 
+// The build's settings (EXPO_PUBLIC_* variables) are written into the code as it is transformed,
+// so they are part of the transform cache's key: a build with other settings never reuses code
+// that holds the settings of an earlier build.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${require('node:crypto').createHash('sha256').update(buildSettings).digest('hex')}`;
+
+// A build without Firebase settings (the device-only app) never starts Firebase (see
+// src/platform/firebaseApp.ts), so it does not carry the SDK: every "firebase/..." module resolves
+// to an empty module there. A build that names a project bundles the SDK as usual.
+const firebaseNamed = ['EXPO_PUBLIC_FIREBASE_API_KEY', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'EXPO_PUBLIC_FIREBASE_APP_ID'].every(
+  (name) => (process.env[name] ?? '').trim() !== '',
+);
+if (!firebaseNamed) {
+  const resolveWithFirebase = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === 'firebase' || moduleName.startsWith('firebase/') || moduleName.startsWith('@firebase/')) {
+      return { type: 'empty' };
+    }
+    return (resolveWithFirebase ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // The browser test of the shared components builds a web export of its own test page: with
 // VANTREL_TOOLKIT_PAGE=1 the app's root module is replaced by that page. The app's own exports
 // never set it, so nothing of the page reaches them.
@@ -21,6 +47,21 @@ if (process.env.VANTREL_TOOLKIT_PAGE === '1') {
     const resolve = resolveDefault ?? context.resolveRequest;
     if (moduleName.startsWith('.') && path.resolve(path.dirname(context.originModulePath), moduleName) === appRoot) {
       return { type: 'sourceFile', filePath: page };
+    }
+    return resolve(context, moduleName, platform);
+  };
+}
+
+// The web benchmark's comparison build: with VANTREL_BLANK_APP=1 the entry's app module is replaced
+// by a blank app (src/testing/BlankMain.tsx) built with the same settings.
+if (process.env.VANTREL_BLANK_APP === '1') {
+  const mainModule = path.join(__dirname, 'src', 'main');
+  const blank = path.join(__dirname, 'src', 'testing', 'BlankMain.tsx');
+  const resolveBefore = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolve = resolveBefore ?? context.resolveRequest;
+    if (moduleName.startsWith('.') && path.resolve(path.dirname(context.originModulePath), moduleName) === mainModule) {
+      return { type: 'sourceFile', filePath: blank };
     }
     return resolve(context, moduleName, platform);
   };

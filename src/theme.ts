@@ -92,27 +92,6 @@ export function darken(argb: number, amount: number): number {
   return fromHsl({ ...hsl, lightness: Math.min(1, Math.max(0, hsl.lightness - amount)) });
 }
 
-const clampUnit = (x: number) => Math.min(1, Math.max(0, x));
-
-/** The colour with its HSL saturation raised by `amount` (0.1 is "10 % more saturated"), clamped at 1. */
-export function saturate(argb: number, amount: number): number {
-  const hsl = toHsl(argb);
-  return fromHsl({ ...hsl, saturation: clampUnit(hsl.saturation + amount) });
-}
-
-/** The colour with its HSL saturation lowered by `amount`, clamped at 0. */
-export function desaturate(argb: number, amount: number): number {
-  return saturate(argb, -amount);
-}
-
-/** The colour with each of red, green and blue moved toward white by `amount` of 255 (alpha kept). */
-export function brighten(argb: number, amount: number): number {
-  const v = argb >>> 0;
-  const step = Math.round(255 * amount);
-  const channel = (shift: number) => Math.min(255, Math.max(0, ((v >>> shift) & 0xff) + step));
-  return ((v >>> 24) * 0x1000000 + channel(16) * 0x10000 + channel(8) * 0x100 + channel(0)) >>> 0;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Platform theme data.
 

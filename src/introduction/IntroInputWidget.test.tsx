@@ -15,6 +15,10 @@ afterEach(() => {
   setHaptics(undefined);
 });
 
+function StartPage() {
+  return <Text>start page</Text>;
+}
+
 function Summary() {
   return <Text>summary page</Text>;
 }
@@ -33,7 +37,7 @@ function showQuestion(props: Partial<IntroInputWidgetProps>, { first = false } =
       />
     );
   }
-  const { TestStack, ref, routes } = stackOf({ start: () => <Text>start page</Text>, question: Question, summary: Summary }, first ? 'question' : 'start');
+  const { TestStack, ref, routes } = stackOf({ start: StartPage, question: Question, summary: Summary }, first ? 'question' : 'start');
   render(<TestStack />);
   if (!first) act(() => ref.navigate('question' as never));
   return { submitted, routes, ref };

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BlocProvider } from '../blocs/BlocProvider';
 import { MainBloc, MainEventStartOnboarding } from '../blocs/MainBloc';
 import { MemoryHaptics, setHaptics } from '../platform/haptics';
-import { stackOf } from '../testing/navigationTestSupport';
+import { renderInAppNavigator } from '../testing/appNavigatorTestSupport';
 import { IntroLaunchScreen } from './IntroLaunchScreen';
 
 /** A main machine that only records its events. */
@@ -19,12 +19,7 @@ function recordingMainBloc() {
 
 function showLaunchScreen() {
   const { bloc, events } = recordingMainBloc();
-  const { TestStack, routes } = stackOf({ launch: IntroLaunchScreen, sign_in: () => <Text>sign-in page</Text> });
-  render(
-    <BlocProvider bloc={bloc}>
-      <TestStack />
-    </BlocProvider>,
-  );
+  const { routes } = renderInAppNavigator(<IntroLaunchScreen />, (navigator) => <BlocProvider bloc={bloc}>{navigator}</BlocProvider>);
   return { events, routes };
 }
 
@@ -74,14 +69,14 @@ describe('launch screen', () => {
     expect(events).toHaveLength(1);
     expect(events[0]).toBeInstanceOf(MainEventStartOnboarding);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(routes()).toEqual(['launch', 'sign_in']);
+    expect(routes()).toEqual(['/', 'sign_in']);
     expect(events).toHaveLength(1);
   });
 
   test('leaving within the first 100 ms never starts the run', () => {
     const { routes } = showLaunchScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(routes()).toEqual(['launch', 'sign_in']);
+    expect(routes()).toEqual(['/', 'sign_in']);
     screen.unmount();
     expect(() => act(() => jest.advanceTimersByTime(5000))).not.toThrow();
   });

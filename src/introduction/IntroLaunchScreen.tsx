@@ -1,7 +1,6 @@
 // The welcome screen of a person without a usable account: the title, four tiles naming what the
 // app keeps, "Start" (begins the onboarding) and "Sign in", entering in one 4 s animation over
 // the neon gradient.
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import {
   launchTileSizes,
 } from './launchAnimation';
 import { OnboardingRoute } from './onboardingRoutes';
+import { pushRoute } from '../AppNavigator';
 
 export interface SimpleTileProps {
   type: KindType;
@@ -102,10 +102,9 @@ export function SimpleIntro({ value, onStart, onSignIn }: SimpleIntroProps) {
 /** The launch screen's actions: "Start" asks the main machine for the onboarding; "Sign in" pushes the sign-in page. */
 export function useLaunchScreenActions() {
   const mainBloc = useBloc(MainBloc);
-  const navigation = useNavigation();
   return {
     onStart: () => mainBloc.add(new MainEventStartOnboarding()),
-    onSignIn: () => navigation.dispatch(StackActions.push(OnboardingRoute.signIn)),
+    onSignIn: () => void pushRoute(OnboardingRoute.signIn),
   };
 }
 

@@ -2,7 +2,6 @@
 // onboarding each hands its answer to the onboarding machine and pushes its summary; the North Star
 // and mindset pages also serve as editors outside the onboarding, where they call their save
 // callback and close.
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,12 +19,14 @@ import type { OptimisticApi } from '../optimisticApi';
 import { PRESET_BACKGROUNDS } from '../widgets/presetBackgrounds';
 import { AnimatedNeonBackground } from '../widgets/NeonBackground';
 import { PhotoLibraryIcon } from '../widgets/icons';
-import { openBackgroundPicker } from '../widgets/backgroundPickerRequests';
+import { BackgroundPicker } from '../widgets/BackgroundPicker';
+import { closePage, pushRoute } from '../AppNavigator';
 import { haptic, toKeyVal, UIString, type I18nContext } from '../utils';
 import { CustomTextStyle } from '../styles';
 import { useTranslator } from '../ui/useTranslator';
 import { IntroInputWidget } from './IntroInputWidget';
-import { OnboardingRoute, type SummaryParams } from './onboardingRoutes';
+import { OnboardingRoute } from './onboardingRoutes';
+import { IntroGoalSummary, IntroHabitSummary, IntroMindsetSummary, IntroNorthStarSummary } from './IntroSummaries';
 import { questionBackgrounds, type NeonBlobs } from './questionBackgrounds';
 
 const t = (context: I18nContext, key: string, val: string) => UIString.i18n(context, toKeyVal(key, val));
@@ -56,10 +57,6 @@ function Question({ pieces, firstBright = false }: { pieces: string[]; firstBrig
   );
 }
 
-function usePushSummary() {
-  const navigation = useNavigation();
-  return (route: string, text: string) => navigation.dispatch(StackActions.push(route, { text } satisfies SummaryParams));
-}
 
 export interface IntroInputNorthStarProps {
   text?: string;
@@ -70,12 +67,11 @@ export interface IntroInputNorthStarProps {
 
 export function IntroInputNorthStar({ text, onSave, onCancel, onboardingBloc }: IntroInputNorthStarProps) {
   const context = useTranslator();
-  const pushSummary = usePushSummary();
   const onboarding = onboardingBloc ?? null;
   const onSubmit = (answer: string) => {
     if (onboarding) {
       onboarding.add(new OnboardingEventUpdateNorthStar(answer));
-      pushSummary(OnboardingRoute.northStarSummary, answer);
+      pushRoute(OnboardingRoute.northStarSummary, { element: <IntroNorthStarSummary text={answer} onboardingBloc={onboarding} /> });
     } else {
       onSave?.(answer);
     }
@@ -113,7 +109,6 @@ export interface IntroInputOnboardingProps {
 
 export function IntroInputGoal({ onboardingBloc }: IntroInputOnboardingProps) {
   const context = useTranslator();
-  const pushSummary = usePushSummary();
   return (
     <QuestionFrame blobs={questionBackgrounds.goal}>
       <IntroInputWidget
@@ -122,7 +117,7 @@ export function IntroInputGoal({ onboardingBloc }: IntroInputOnboardingProps) {
         initialText={onboardingBloc.answers.goal}
         onSubmit={(answer) => {
           onboardingBloc.add(new OnboardingEventUpdateGoal(answer));
-          pushSummary(OnboardingRoute.goalSummary, answer);
+          pushRoute(OnboardingRoute.goalSummary, { element: <IntroGoalSummary text={answer} onboardingBloc={onboardingBloc} /> });
         }}
         question={
           <Question
@@ -141,7 +136,6 @@ export function IntroInputGoal({ onboardingBloc }: IntroInputOnboardingProps) {
 
 export function IntroInputHabit({ onboardingBloc }: IntroInputOnboardingProps) {
   const context = useTranslator();
-  const pushSummary = usePushSummary();
   return (
     <QuestionFrame blobs={questionBackgrounds.habit}>
       <IntroInputWidget
@@ -150,7 +144,7 @@ export function IntroInputHabit({ onboardingBloc }: IntroInputOnboardingProps) {
         initialText={onboardingBloc.answers.habit}
         onSubmit={(answer) => {
           onboardingBloc.add(new OnboardingEventUpdateHabit(answer));
-          pushSummary(OnboardingRoute.habitSummary, answer);
+          pushRoute(OnboardingRoute.habitSummary, { element: <IntroHabitSummary text={answer} onboardingBloc={onboardingBloc} /> });
         }}
         question={
           <Question
@@ -179,8 +173,6 @@ export interface IntroInputMindsetProps {
 
 export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mindset, homeBloc }: IntroInputMindsetProps) {
   const context = useTranslator();
-  const navigation = useNavigation();
-  const pushSummary = usePushSummary();
   const onboarding = onboardingBloc ?? null;
   const [startText] = useState(() => (onboarding ? onboarding.answers.mindset : text) ?? '');
   // The edited record: a copy, so that the background saved here does not touch the caller's.
@@ -198,14 +190,21 @@ export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mind
     if (media.url) setPicture(media.url);
   };
 
-  const showGallery = () =>
-    openBackgroundPicker(navigation, {
-      currentUrl: edited?.background?.url ?? undefined,
-      presetNames: PRESET_BACKGROUNDS,
-      onPicked,
-      homeBloc: homeBloc as HomeBloc,
-      target: `mindset:${edited?.id ?? ''}`,
+  const showGallery = () => {
+    if (!homeBloc) return;
+    pushRoute(OnboardingRoute.backgroundPicker, {
+      element: (pageId) => (
+        <BackgroundPicker
+          currentUrl={edited?.background?.url ?? undefined}
+          presetNames={PRESET_BACKGROUNDS}
+          onPicked={onPicked}
+          homeBloc={homeBloc}
+          target={`mindset:${edited?.id ?? ''}`}
+          close={() => closePage(pageId)}
+        />
+      ),
     });
+  };
 
   const photoButton =
     onboarding === null && edited && homeBloc ? (
@@ -228,7 +227,7 @@ export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mind
         onSubmit={(answer) => {
           if (onboarding) {
             onboarding.add(new OnboardingEventUpdateMindset(answer));
-            pushSummary(OnboardingRoute.mindsetSummary, answer);
+            pushRoute(OnboardingRoute.mindsetSummary, { element: <IntroMindsetSummary text={answer} onboardingBloc={onboarding} /> });
           } else {
             onSave?.(answer);
           }

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OnboardingBloc, OnboardingEventComplete, type OnboardingEvent } from '../blocs/OnboardingBloc';
 import { ColorTheme, InitialUserDataV1, PeriodUnit } from '../models';
 import type { GoalsCache } from '../repos/GoalsCache';
 import { MemoryHaptics, setHaptics } from '../platform/haptics';
-import { stackOf } from '../testing/navigationTestSupport';
+import { navigationRef } from '../AppNavigator';
+import { renderInAppNavigator } from '../testing/appNavigatorTestSupport';
 import { IntroMindsetSummary, IntroNorthStarSummary, sampleGoal, sampleHabit } from './IntroSummaries';
 
 beforeEach(() => setHaptics(new MemoryHaptics()));
@@ -26,33 +26,29 @@ function recordingBloc() {
 describe('summaries', () => {
   test('the North Star summary shows the answer and its arrow pushes the goal question once per visit', () => {
     const { bloc } = recordingBloc();
-    const { TestStack, routes, ref } = stackOf({
-      'onboarding.northstar_summary': () => <IntroNorthStarSummary text="Sail around the world" onboardingBloc={bloc} />,
-      'onboarding.goal': () => <Text>goal question</Text>,
-    });
-    render(<TestStack />);
+    const { routes } = renderInAppNavigator(<IntroNorthStarSummary text="Sail around the world" onboardingBloc={bloc} />);
     expect(screen.getByText('Sail around the world')).toBeTruthy();
     expect(screen.getByText("That's inspiring!")).toBeTruthy();
     const arrow = screen.getByRole('button', { name: 'Next' });
     fireEvent.press(arrow);
     fireEvent.press(arrow);
-    expect(routes()).toEqual(['onboarding.northstar_summary', 'onboarding.goal']);
-    act(() => ref.goBack());
+    expect(routes()).toEqual(['/', 'onboarding.goal']);
+    expect(screen.getByPlaceholderText('e.g. Finish a class')).toBeTruthy();
+    act(() => navigationRef.goBack());
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(routes()).toEqual(['onboarding.northstar_summary', 'onboarding.goal']);
+    expect(routes()).toEqual(['/', 'onboarding.goal']);
   });
 
   test('a double tap on the mindset summary sends one completion, and the onboarding completes once', async () => {
     const { bloc, events, completions } = recordingBloc();
-    const { TestStack, routes } = stackOf({ 'onboarding.mindset_summary': () => <IntroMindsetSummary text="Stay calm" onboardingBloc={bloc} /> });
-    render(<TestStack />);
+    const { routes } = renderInAppNavigator(<IntroMindsetSummary text="Stay calm" onboardingBloc={bloc} />);
     const arrow = screen.getByRole('button', { name: 'Next' });
     fireEvent.press(arrow);
     fireEvent.press(arrow);
     await act(() => bloc.settled());
     expect(events).toEqual([new OnboardingEventComplete()]);
     expect(completions).toHaveLength(1);
-    expect(routes()).toEqual(['onboarding.mindset_summary']);
+    expect(routes()).toEqual(['/']);
   });
 });
 

@@ -1,7 +1,6 @@
 // The four onboarding summaries: each reflects the answer just given as the app will show it,
 // adds one line of encouragement and offers one arrow button to go on. The first three push the
 // next question; the mindset summary completes the onboarding.
-import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,7 +16,9 @@ import { toKeyVal, UIString, type I18nContext } from '../utils';
 import { CustomTextStyle } from '../styles';
 import { useTranslator } from '../ui/useTranslator';
 import { IconHeader, type KindType } from './IconHeader';
+import { pushRoute } from '../AppNavigator';
 import { OnboardingRoute } from './onboardingRoutes';
+import { IntroInputGoal, IntroInputHabit, IntroInputMindset } from './IntroQuestions';
 import { summaryBackgrounds, type NeonBlobs } from './questionBackgrounds';
 import { SampleGoalTile, SampleHabitTile } from './sampleTiles';
 import { useOncePerVisit } from './useOncePerVisit';
@@ -94,29 +95,23 @@ const onboardingStyles = () => CustomTextStyle.lightStyle.onboardingTextStyles;
 
 const t = (context: I18nContext, key: string, val: string) => UIString.i18n(context, toKeyVal(key, val));
 
-function usePush() {
-  const navigation = useNavigation();
-  return (route: string) => navigation.dispatch(StackActions.push(route));
-}
 
-export function IntroNorthStarSummary({ text }: SummaryProps) {
+export function IntroNorthStarSummary({ text, onboardingBloc }: SummaryProps) {
   const context = useTranslator();
-  const push = usePush();
   return (
     <SummaryPage
       blobs={summaryBackgrounds.northStar}
       banner={<PictureBanner picture={NORTH_STAR_BANNER} type={AccomplishmentV1} text={text} />}
       title={t(context, 'onboarding.north_star_summary_title', "That's inspiring!")}
       short={t(context, 'onboarding.north_star_summary_short', 'Never forget your North Star. It gives meaning to everything you do.')}
-      next={() => push(OnboardingRoute.goal)}
+      next={() => pushRoute(OnboardingRoute.goal, { element: <IntroInputGoal onboardingBloc={onboardingBloc} /> })}
       nextLabel={t(context, 'button.next', 'Next')}
     />
   );
 }
 
-export function IntroGoalSummary({ text }: SummaryProps) {
+export function IntroGoalSummary({ text, onboardingBloc }: SummaryProps) {
   const context = useTranslator();
-  const push = usePush();
   return (
     <SummaryPage
       blobs={summaryBackgrounds.goal}
@@ -130,15 +125,14 @@ export function IntroGoalSummary({ text }: SummaryProps) {
       }
       title={t(context, 'onboarding.goal_summary_title', 'You have everything you need to succeed.')}
       short={t(context, 'onboarding.goal_summary_short', 'We help you track achievable goals.')}
-      next={() => push(OnboardingRoute.habit)}
+      next={() => pushRoute(OnboardingRoute.habit, { element: <IntroInputHabit onboardingBloc={onboardingBloc} /> })}
       nextLabel={t(context, 'button.next', 'Next')}
     />
   );
 }
 
-export function IntroHabitSummary({ text }: SummaryProps) {
+export function IntroHabitSummary({ text, onboardingBloc }: SummaryProps) {
   const context = useTranslator();
-  const push = usePush();
   return (
     <SummaryPage
       blobs={summaryBackgrounds.habit}
@@ -152,7 +146,7 @@ export function IntroHabitSummary({ text }: SummaryProps) {
       }
       title={t(context, 'onboarding.habit_summary_title', 'You can do it.')}
       short={t(context, 'onboarding.habit_summary_short', 'Success is the sum of small efforts. We help you build your habit system.')}
-      next={() => push(OnboardingRoute.mindset)}
+      next={() => pushRoute(OnboardingRoute.mindset, { element: <IntroInputMindset onboardingBloc={onboardingBloc} text="" /> })}
       nextLabel={t(context, 'button.next', 'Next')}
     />
   );

@@ -5,6 +5,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colorString, withAlpha } from '../theme';
+import { NO_FOCUS_RING } from './noFocusRing';
 import { useStyle } from './Themed';
 import { useDelayedCommit } from './useDelayedCommit';
 
@@ -49,7 +50,7 @@ export function SubjectEditor({ placeholder, initialText, onChanged, onFocused, 
         placeholderTextColor={faint.color}
         selectionColor={colorString(textColor)}
         cursorColor={colorString(textColor)}
-        style={[style, styles.input]}
+        style={[style, styles.input, NO_FOCUS_RING]}
         maxLength={SUBJECT_MAX_LENGTH}
         multiline
         scrollEnabled={false}

@@ -13,6 +13,7 @@ import { colorString, withAlpha } from '../theme';
 import { haptic, toKeyVal, UIString } from '../utils';
 import { BorderlessButton } from './BorderlessButton';
 import { DoneButtonGate } from './DoneButtonGate';
+import { NO_FOCUS_RING } from './noFocusRing';
 import { useThemeData } from './Themed';
 import { useEasyTextEditingController } from './useDelayedCommit';
 import { useTranslator } from './useTranslator';
@@ -135,7 +136,7 @@ export function TextInputView({
         autoComplete={keyboard.autoComplete}
         autoCorrect={keyboard.autoCorrect}
         spellCheck={keyboard.autoCorrect}
-        style={[body, styles.field]}
+        style={[body, styles.field, NO_FOCUS_RING]}
       />
       {errorText ?? null}
       <View style={styles.buttons}>

@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { EnumValues } from '../models/enums';
 import { colorString, withAlpha } from '../theme';
+import { NO_FOCUS_RING } from './noFocusRing';
 import { useThemeData } from './Themed';
 import {
   UNIT_LABEL_MAX_LENGTH,
@@ -87,7 +88,7 @@ export function UnitLabel<T>(props: UnitLabelProps<T>) {
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
         scrollEnabled={false}
-        style={[body, styles.input, { fontWeight: '600' }]}
+        style={[body, styles.input, NO_FOCUS_RING, { fontWeight: '600' }]}
       />
       <Text style={[body, styles.unit, { color: hint, fontWeight: '600' }]}>{` ${unitText}`}</Text>
     </Pressable>

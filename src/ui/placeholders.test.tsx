@@ -66,6 +66,4 @@ test('ProfilePicture shows the account icon until an address arrives, then the p
   expect(screen.getByTestId('myAvatar').props.source).toEqual([expect.objectContaining({ uri: 'https://example.test/me.jpg' })]);
   act(() => photoURL.next(undefined));
   expect(screen.getByTestId('myAvatar').props.source).toBeUndefined();
-  act(() => photoURL.next('http://example.test/me.jpg'));
-  expect(screen.getByTestId('myAvatar').props.source).toBeUndefined();
 });

@@ -32,11 +32,7 @@ export type SheetBuilder = (sheet: SheetContext) => ReactNode;
 
 /** The sheets of one host. */
 export interface BottomSheetHostHandle {
-  /**
-   * Opens a sheet; answers its context, whose `close()` closes this sheet. `onGone` is called once
-   * the sheet has left the screen, however it was closed.
-   */
-  open(builder: SheetBuilder, background: string, onGone?: () => void): SheetContext;
+  open(builder: SheetBuilder, background: string): void;
   /** Closes the sheet on top; false when none is open. */
   dismissTop(): boolean;
   /** How many sheets are open. */
@@ -136,7 +132,6 @@ export function BottomSheetHost({ children }: { children?: ReactNode }) {
   const [sheets, setSheets] = useState<readonly OpenSheetEntry[]>([]);
   const nextId = useRef(1);
   const dismissers = useRef(new Map<number, () => void>());
-  const goneCallbacks = useRef(new Map<number, () => void>());
   const order = useRef<number[]>([]);
 
   const register = useCallback((id: number, dismiss: (() => void) | null) => {
@@ -146,27 +141,15 @@ export function BottomSheetHost({ children }: { children?: ReactNode }) {
   const onGone = useCallback((id: number) => {
     order.current = order.current.filter((open) => open !== id);
     setSheets((open) => open.filter((sheet) => sheet.id !== id));
-    const gone = goneCallbacks.current.get(id);
-    goneCallbacks.current.delete(id);
-    gone?.();
   }, []);
 
   const handle = useMemo<BottomSheetHostHandle>(
     () => ({
-      open(builder, background, gone) {
+      open(builder, background) {
         const id = nextId.current++;
         order.current = [...order.current, id];
-        if (gone) goneCallbacks.current.set(id, gone);
-        // Closing before the sheet has registered its dismiss (the same frame) still closes it.
-        const sheet: SheetContext = {
-          close: () => {
-            const dismiss = dismissers.current.get(id);
-            if (dismiss) dismiss();
-            else if (order.current.includes(id)) onGone(id);
-          },
-        };
+        const sheet: SheetContext = { close: () => dismissers.current.get(id)?.() };
         setSheets((open) => [...open, { id, builder, background, sheet }]);
-        return sheet;
       },
       dismissTop() {
         const top = order.current[order.current.length - 1];

@@ -2,18 +2,19 @@
 // a unit, the steps for every goal, a preview on the goal's own tile, "Add Progress" to save it in
 // one write, "Close" to leave (asking first when something changed) and an edit button.
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute } from '../../AppNavigator';
-import { BlocProvider, useBloc, useBlocState } from '../../blocs/BlocProvider';
+import { BlocProvider, useBloc } from '../../blocs/BlocProvider';
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalBloc } from '../../blocs/HomeModalBloc';
 import { goalUnitValues, GoalUnit, type GoalV1 } from '../../models';
 import type { OptimisticApi } from '../../optimisticApi';
 import { colorString } from '../../theme';
 import { BottomButtons } from '../../ui/BottomButtons';
+import { anyFieldFocused, blurFocusedField } from '../../ui/focusedField';
 import { StepsEditor } from '../../ui/steps/StepsEditor';
 import { useColors } from '../../ui/Themed';
 import { UnitLabel } from '../../ui/UnitLabel';
@@ -32,8 +33,6 @@ const EDIT_BLUE = colorString(0xff4b4bff);
 const SHOW_DELAY_MS = 250;
 const FADE_MS = 350;
 
-/** The field holding the focus now, on the phone and on the web. */
-const focusedField = () => TextInput.State.currentlyFocusedInput();
 
 export interface GoalAddProgressProps {
   goal: GoalV1;
@@ -58,7 +57,7 @@ function useAddProgressPage({ goal, homeBloc, onDismiss, sheets }: GoalAddProgre
       },
       createOrUpdateGoal: (g) => api().createOrUpdateGoal(g),
       dismiss: () => {
-        focusedField()?.blur();
+        blurFocusedField();
         onDismiss();
       },
       confirmDiscard: (discard) =>
@@ -82,8 +81,8 @@ function useAddProgressPage({ goal, homeBloc, onDismiss, sheets }: GoalAddProgre
           ),
           sheets,
         ),
-      releaseFocus: () => focusedField()?.blur(),
-      hasFocus: () => focusedField() != null,
+      releaseFocus: blurFocusedField,
+      hasFocus: anyFieldFocused,
       requestReview: () => void requestReview(),
       onChange: redraw,
     });
@@ -144,7 +143,12 @@ export function GoalAddProgress(props: GoalAddProgressProps) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const [shown, setShown] = useState(false);
-  useBlocState(page.progress);
+  // The header follows every state of the progress machine, also when a state repeats.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const subscription = page.progress.stream.subscribe(() => redraw());
+    return () => subscription.unsubscribe();
+  }, [page]);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), SHOW_DELAY_MS);
     return () => clearTimeout(timer);

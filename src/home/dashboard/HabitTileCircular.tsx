@@ -21,6 +21,15 @@ import { CheckInModal, UnCheckInModal } from './CheckInModal';
 import { PlainHabitTileCircular } from './PlainHabitTileCircular';
 import { confirmSteps, longPressAction, sheetForTap } from './checkInDecision';
 
+/**
+ * Runs `action` once the frame that answers the tap (the sheet closing, the confetti) has been
+ * drawn: the check-in's work on a large record then never holds back that frame.
+ */
+export function afterNextPaint(action: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(action, 0));
+  else setTimeout(action, 0);
+}
+
 export interface HabitTileCircularProps {
   stats: HabitStats;
   homeBloc: HomeBloc;
@@ -73,13 +82,13 @@ export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, u
         sliding: false,
       }),
     );
-  const unCheckIn = () => homeBloc.add(new HomeEventOptimisticUnCheckIn(habit));
+  const unCheckIn = () => afterNextPaint(() => homeBloc.add(new HomeEventOptimisticUnCheckIn(habit)));
 
   const confirm = (sheet?: SheetContext) => {
     for (const step of confirmSteps(habit, homeBloc.online, sheet !== undefined)) {
       if (step === 'closeSheet') sheet?.close();
       else if (step === 'presentCapture') presentCapture();
-      else if (step === 'checkIn') homeBloc.add(new HomeEventOptimisticCheckIn(habit));
+      else if (step === 'checkIn') afterNextPaint(() => homeBloc.add(new HomeEventOptimisticCheckIn(habit)));
       else if (step === 'celebrate') modalBloc.add(new HomeModalEventDismissWidgetWithCelebration(sheet?.id));
     }
   };

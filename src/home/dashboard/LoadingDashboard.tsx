@@ -1,56 +1,57 @@
 // The dashboard's skeleton while nothing can be drawn yet: grey blocks in the dashboard's shape,
 // shimmering. Also the app root's page while the main machine initialises.
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colorString } from '../../theme';
+import { Shimmer } from '../../ui/Shimmer';
 import { useHomeColors } from '../homeColors';
 import { darken } from '../../widgets/colorAdjust';
-
-function useShimmer(): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0.55));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(value, { toValue: 0.55, duration: 700, easing: Easing.linear, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [value]);
-  return value;
-}
 
 export function LoadingDashboard() {
   const theme = useHomeColors();
   const { width } = useWindowDimensions();
-  const opacity = useShimmer();
   const base = colorString(theme.scaffoldBackground);
+  // The headings' bars: the background 8 % darker, under the inverted shimmer.
   const grey = colorString(darken(theme.scaffoldBackground, 8));
+  const block = { backgroundColor: base };
   const tileWidth = (width - 40 - 16) / 2;
   return (
     <ScrollView style={{ backgroundColor: base }} testID="loading-dashboard" scrollEnabled={false}>
-      <Animated.View style={[styles.carousel, { backgroundColor: grey, opacity }]} />
+      <Shimmer>
+        <View style={[styles.carousel, block]} />
+      </Shimmer>
       <View style={styles.gap24} />
-      <Animated.View style={[styles.label, { opacity }]}>
-        <View style={[styles.placeholder, { width: 250, backgroundColor: grey }]} />
-      </Animated.View>
+      <View style={styles.label}>
+        <Shimmer inverted>
+          <View style={[styles.placeholder, { width: 250, backgroundColor: grey }]} />
+        </Shimmer>
+      </View>
       <View style={styles.gap24} />
       <View style={styles.tiles}>
         <View style={styles.gap20w} />
         {[0, 1, 2].map((i) => (
-          <Animated.View key={i} style={[styles.tile, { width: tileWidth, backgroundColor: grey, opacity, marginRight: 16 }]} />
+          <View key={i} style={[styles.tile, { width: tileWidth, marginRight: 16 }]}>
+            <Shimmer>
+              <View style={[styles.tileFill, block]} />
+            </Shimmer>
+          </View>
         ))}
       </View>
       <View style={styles.gap24} />
       <View style={styles.goals}>
-        <Animated.View style={[styles.labelRow, { opacity }]}>
-          <View style={[styles.placeholder, { width: 240, backgroundColor: grey }]} />
-        </Animated.View>
+        <View style={styles.labelRow}>
+          <Shimmer inverted>
+            <View style={[styles.placeholder, { width: 240, backgroundColor: grey }]} />
+          </Shimmer>
+        </View>
         <View style={styles.gap20} />
         {[0, 1, 2, 3, 4, 5].map((i) => (
-          <Animated.View key={i} style={[styles.goal, { backgroundColor: grey, opacity }]} />
+          <View key={i} style={styles.goal}>
+            <Shimmer>
+              <View style={[styles.goalFill, block]} />
+            </Shimmer>
+          </View>
         ))}
       </View>
     </ScrollView>
@@ -81,9 +82,11 @@ const styles = StyleSheet.create({
   // As large as a 24-point bold heading, so it reads as a grey bar in the heading's place.
   placeholder: { height: 29 },
   tiles: { height: 160, flexDirection: 'row', overflow: 'hidden' },
-  tile: { height: 160, borderRadius: 6 },
+  tile: { height: 160, borderRadius: 6, overflow: 'hidden' },
+  tileFill: { height: 160 },
   goals: { marginHorizontal: 20 },
-  goal: { height: 108, borderRadius: 6, marginBottom: 16 },
+  goal: { height: 108, borderRadius: 6, marginBottom: 16, overflow: 'hidden' },
+  goalFill: { height: 108 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failedTitle: { fontSize: 20, fontWeight: '700' },
   failedText: { textAlign: 'center', marginHorizontal: 64 },

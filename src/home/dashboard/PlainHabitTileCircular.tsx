@@ -8,6 +8,7 @@ import { mainCategoryValues } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { colorString, withAlpha } from '../../theme';
 import { useHomeColors } from '../homeColors';
+import { faceFor, FONT_DIN } from '../../ui/fontFaces';
 import { useTranslator } from '../../ui/useTranslator';
 import { CircularPercentIndicator, CircularStrokeCap } from '../../ui/CircularPercentIndicator';
 import { CategoryIcon } from './CategoryIcon';
@@ -127,7 +128,8 @@ const styles = StyleSheet.create({
   subject: { fontSize: 16, fontWeight: '600', textAlign: 'center', paddingVertical: 4 },
   figure: { width: 30 },
   label: { fontSize: 9, fontWeight: '600', lineHeight: 13.5 },
-  number: { fontSize: 12, fontWeight: '700', color: ACCENT, fontFamily: undefined },
+  // The figures' condensed face, loaded in its bold weight (so no weight is set on top).
+  number: { fontSize: 12, color: ACCENT, fontFamily: faceFor(FONT_DIN, 700) },
   bar: { width: 2, height: 32, borderRadius: 1, marginHorizontal: 10 },
   categoryIcon: { position: 'absolute', right: 2, bottom: 2 },
 });

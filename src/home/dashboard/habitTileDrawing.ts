@@ -4,12 +4,12 @@ import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { habitProgressSummary } from '../../habitSummary';
 import type { Translator } from '../../platform/translations';
 import { safeHabitColor } from '../../utils';
-import { brighten, darken, desaturate, saturate } from '../../theme';
+import { brighten, darken, desaturate, saturate } from '../../widgets/colorAdjust';
 
 /** The ring's three gradient colours: light brightened then desaturated, main, dark darkened then saturated. */
 export function ringGradient(habitColor: Parameters<typeof safeHabitColor>[0]): [number, number, number] {
   const swatch = safeHabitColor(habitColor);
-  return [desaturate(brighten(swatch.light, 0.1), 0.1), swatch.main, saturate(darken(swatch.dark, 0.1), 0.1)];
+  return [desaturate(brighten(swatch.light, 10), 10), swatch.main, saturate(darken(swatch.dark, 10), 10)];
 }
 
 export interface SlugPiece {

@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Easing, withTiming, type EntryExitAnimationFunction } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, withTiming, type EntryExitAnimationFunction, type SharedValue } from 'react-native-reanimated';
 import Sortable from 'react-native-sortables';
 import type { Observable } from 'rxjs';
 
@@ -81,6 +81,15 @@ function SwipeAction({ style, onPress, width }: { style: SwipeActionStyle; onPre
   );
 }
 
+/**
+ * The actions beneath a row. They show only while the row is moved aside: a row may be drawn
+ * without a background of its own, and a closed pane must not show through it.
+ */
+function ActionPane({ progress, width, children }: { progress: SharedValue<number>; width: number; children: ReactNode }) {
+  const shown = useAnimatedStyle(() => ({ opacity: progress.value > 0.001 ? 1 : 0 }));
+  return <Animated.View style={[styles.pane, { width }, shown]}>{children}</Animated.View>;
+}
+
 export function GenericListItem(props: GenericListItemProps) {
   const colors = useColors();
   const translator = useTranslator();
@@ -137,8 +146,8 @@ export function GenericListItem(props: GenericListItemProps) {
       friction={1}
       overshootRight={false}
       rightThreshold={Math.max(1, width * SWIPE_OPEN_THRESHOLD)}
-      renderRightActions={(_progress, _translation, methods) => (
-        <View style={[styles.pane, { width: paneWidth }]}>
+      renderRightActions={(progress, _translation, methods) => (
+        <ActionPane progress={progress} width={paneWidth}>
           {actions.map(({ style, run }) => (
             <SwipeAction
               key={style.label}
@@ -150,7 +159,7 @@ export function GenericListItem(props: GenericListItemProps) {
               }}
             />
           ))}
-        </View>
+        </ActionPane>
       )}
     >
       {row}

@@ -24,6 +24,8 @@ export const STEP_MAX_LENGTH = 280;
 /** How long after a focus the rows report it. */
 const FOCUS_REPORT_MS = 200;
 
+/** Step rows line up with the new-step row beneath them. */
+const ROW_PADDING = { paddingLeft: 0, paddingRight: 0 };
 const PLACEHOLDER_LIGHT = colorString(0x4c3c3c43);
 const PLACEHOLDER_DARK = colorString(0x4cebebf5);
 
@@ -136,6 +138,7 @@ export function StepEditor({ step, scope, onDelete, onUpdate, onToggleComplete, 
         multiline
         scrollEnabled={false}
         submitBehavior="blurAndSubmit"
+        blurOnSubmit
         returnKeyType="done"
         autoCapitalize="sentences"
         autoCorrect
@@ -231,6 +234,9 @@ export function NewStepEditor({ placeholder, scope, onSubmitted, onFocused, onCh
         multiline
         scrollEnabled={false}
         submitBehavior="submit"
+        // The web's multi-line field submits on the Enter key only when it also blurs; the steps
+        // editor gives the focus back for the next step.
+        blurOnSubmit
         returnKeyType="done"
         autoCapitalize="sentences"
         autoCorrect
@@ -299,7 +305,8 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
   const onAdd = (text: string) =>
     guarded(() => {
       manager.addStep(text);
-      if (latest.current.continuousAdd) newStep.current?.focus();
+      // After the field's own handling of the key, which may take the focus away on a later turn.
+      if (latest.current.continuousAdd) setTimeout(() => setTimeout(() => newStep.current?.focus(), 0), 0);
       else cancelEditText();
     });
   const onDelete = (position: number) =>
@@ -365,6 +372,7 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
             reorderable={list.length >= 2}
             itemBgColor="transparent"
             hasBorder={false}
+            padding={ROW_PADDING}
             child={
               <StepEditor
                 step={step}

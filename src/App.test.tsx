@@ -1,0 +1,122 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
+
+import App from './App';
+import { AuthenticationStateLoggedOut, AuthenticationStateUninitialized } from './blocs/AuthenticationBloc';
+import { Bloc } from './blocs/Bloc';
+import { InternetEvent, InternetState } from './blocs/InternetBloc';
+import { MainEventInitialize, MainEventUpdated, MainStateUninitialized, type MainBloc, type MainState } from './blocs/MainBloc';
+
+/** A machine that records the events it is sent and emits what the test asks. */
+class Recorder<E, S> extends Bloc<E, S> {
+  readonly received: E[] = [];
+  closes = 0;
+  override add(event: E): void {
+    this.received.push(event);
+  }
+  to(state: S): void {
+    this.emit(state);
+  }
+  override close(): Promise<void> {
+    this.closes += 1;
+    return super.close();
+  }
+  protected mapEventToState(): void {}
+}
+
+function fakeMain() {
+  const main = new Recorder<unknown, MainState>(new MainStateUninitialized());
+  const internet = new Recorder<InternetEvent, InternetState>(InternetState.uninitialized);
+  const auth = Object.assign(new Recorder<unknown, unknown>(new AuthenticationStateUninitialized()), { user: null });
+  const customization = Object.assign(new Recorder<unknown, string>('uninitialized'), {
+    forceDarkMode: true,
+    load: () => Promise.resolve(),
+    switchesStream: new BehaviorSubject({}),
+  });
+  Object.assign(main, { internetBloc: internet, authenticationBloc: auth, customizationBloc: customization });
+  return { main, internet, auth };
+}
+
+type Fake = ReturnType<typeof fakeMain>;
+
+function setup() {
+  const made: Fake[] = [];
+  let now = 1_000_000;
+  const listeners: ((status: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (status: AppStateStatus) => void);
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  render(
+    <App
+      now={() => now}
+      createMainBloc={() => {
+        const fake = fakeMain();
+        made.push(fake);
+        return fake.main as unknown as MainBloc;
+      }}
+    />,
+  );
+  const lifecycle = (status: AppStateStatus, at: number) => {
+    now = at;
+    act(() => listeners.forEach((listener) => listener(status)));
+  };
+  return { made, lifecycle };
+}
+
+// The first render of the app root loads the screens it can show (launch screen, onboarding,
+// home view); on a busy machine that alone can take several seconds.
+jest.setTimeout(20000);
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the first machine is initialised once and the loading dashboard shows meanwhile', async () => {
+  const { made } = setup();
+  await act(async () => undefined);
+  expect(made).toHaveLength(1);
+  expect(made[0].main.received.filter((e) => e instanceof MainEventInitialize)).toHaveLength(1);
+  expect(screen.getByTestId('loading-dashboard')).toBeTruthy();
+});
+
+test('connectivity and sign-in changes become updates of the main machine', async () => {
+  const { made } = setup();
+  await act(async () => undefined);
+  const { main, internet, auth } = made[0];
+  act(() => internet.to(InternetState.checking));
+  // The initialisation is queued when the machine is made, ahead of any update a listener sends.
+  expect(main.received[0]).toBeInstanceOf(MainEventInitialize);
+  act(() => auth.to(new AuthenticationStateLoggedOut()));
+  expect(main.received.filter((e) => e instanceof MainEventUpdated)).toHaveLength(2);
+});
+
+describe('returning from the background', () => {
+  test('exactly 1800 s after the pause: connectivity is checked again, the machine stays', async () => {
+    const { made, lifecycle } = setup();
+    await act(async () => undefined);
+    lifecycle('background', 5_000_000);
+    lifecycle('active', 5_000_000 + 1800 * 1000);
+    expect(made).toHaveLength(1);
+    expect(made[0].internet.received).toEqual([InternetEvent.refresh]);
+    expect(made[0].main.closes).toBe(0);
+  });
+
+  test('1801 s after the pause: the old machine is closed, a new one initialised behind the loading dashboard', async () => {
+    const { made, lifecycle } = setup();
+    await act(async () => undefined);
+    lifecycle('background', 5_000_000);
+    lifecycle('active', 5_000_000 + 1801 * 1000);
+    await act(async () => undefined);
+    expect(made).toHaveLength(2);
+    expect(made[0].main.closes).toBe(1);
+    expect(made[1].main.received.filter((e) => e instanceof MainEventInitialize)).toHaveLength(1);
+    expect(made[0].internet.received).toEqual([]);
+    expect(screen.getByTestId('loading-dashboard')).toBeTruthy();
+    // The new machine's machines are the ones followed now.
+    act(() => made[1].internet.to(InternetState.connected));
+    expect(made[1].main.received.filter((e) => e instanceof MainEventUpdated)).toHaveLength(1);
+    act(() => made[0].internet.to(InternetState.connected));
+    expect(made[0].main.received.filter((e) => e instanceof MainEventUpdated)).toHaveLength(0);
+  });
+});

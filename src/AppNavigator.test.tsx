@@ -1,0 +1,88 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppNavigator, closePage, popUntil, pushRoute, stackRouteNames } from './AppNavigator';
+import { MemoryAnalytics } from './platform/analytics';
+import { routeTable } from './routes';
+
+function setup() {
+  const analytics = new MemoryAnalytics();
+  render(<AppNavigator analytics={analytics} theme={DefaultTheme} root={<Text>first page</Text>} />);
+  const screenViews = () => analytics.calls.flatMap((c) => (c.kind === 'screenView' ? [c.screenName] : []));
+  return { screenViews };
+}
+
+test('pages pushed by name are reported as screen views under their names', async () => {
+  const { screenViews } = setup();
+  await act(async () => undefined);
+  act(() => {
+    pushRoute('habit_analytics', { element: <Text>analytics page</Text> });
+  });
+  expect(screen.getByText('analytics page')).toBeTruthy();
+  act(() => {
+    pushRoute('modal_habit_capture', { element: (id) => <Text>{`capture ${id}`}</Text>, sliding: false, fullScreen: true });
+  });
+  expect(screen.getByText(/^capture page-/)).toBeTruthy();
+  expect(stackRouteNames()).toEqual(['/', 'habit_analytics', 'modal_habit_capture']);
+  expect(screenViews()).toEqual(['habit_analytics', 'modal_habit_capture']);
+});
+
+test('a page without a view of its own shows the route table\'s view, or a plain page', async () => {
+  setup();
+  await act(async () => undefined);
+  act(() => {
+    pushRoute('sign_in');
+  });
+  expect(screen.getByTestId('plain-page')).toBeTruthy();
+  routeTable.login_with_email = ({ args }: { args?: { email: string } }) => <Text>{`e-mail ${args?.email}`}</Text>;
+  try {
+    act(() => {
+      pushRoute('login_with_email', { args: { email: 'a@example.com' } });
+    });
+    expect(screen.getByText('e-mail a@example.com')).toBeTruthy();
+  } finally {
+    delete routeTable.login_with_email;
+  }
+});
+
+test('closing a page twice closes it once, never the page beneath', async () => {
+  setup();
+  await act(async () => undefined);
+  let first = '';
+  let second = '';
+  act(() => {
+    first = pushRoute('habit_analytics', { element: <Text>a</Text> }) ?? '';
+    second = pushRoute('habit_editor', { element: <Text>b</Text> }) ?? '';
+  });
+  let results: boolean[] = [];
+  act(() => {
+    results = [closePage(second), closePage(second)];
+  });
+  expect(results).toEqual([true, false]);
+  expect(stackRouteNames()).toEqual(['/', 'habit_analytics']);
+  act(() => {
+    closePage(first);
+  });
+  act(() => {
+    results = [closePage(first)];
+  });
+  expect(results).toEqual([false]);
+  expect(stackRouteNames()).toEqual(['/']);
+});
+
+test('a reset pops down to the first kept page', async () => {
+  setup();
+  await act(async () => undefined);
+  act(() => {
+    pushRoute('habit_analytics', { element: <Text>a</Text> });
+    pushRoute('modal_habit_capture', { element: <Text>b</Text>, sliding: false });
+    pushRoute('goal_editor', { element: <Text>c</Text> });
+  });
+  act(() => popUntil(['/', 'modal_habit_capture']));
+  expect(stackRouteNames()).toEqual(['/', 'habit_analytics', 'modal_habit_capture']);
+  act(() => popUntil(['/', 'sign_in', 'login_with_email']));
+  expect(stackRouteNames()).toEqual(['/']);
+  expect(screen.getByText('first page')).toBeTruthy();
+});

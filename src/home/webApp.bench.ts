@@ -1,0 +1,186 @@
+// The exported web app against a blank app built the same way (src/testing/BlankMain.tsx swapped
+// in for the entry): the gzipped JavaScript the page loads first, the time from navigation to the
+// first screen in Chromium, and, on the heavy record of the statistics benchmark, a check-in tap's
+// interaction-to-next-paint and the longest main-thread task around it. Printed figures only;
+// targets: at most 550 KB, a ratio of 1.5 to the blank app, INP at most 100 ms.
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import http from 'http';
+import path from 'path';
+import zlib from 'zlib';
+
+import { userInfoV1ToJson } from '../models';
+import { buildRecord, HEAVY_RECORD } from '../testing/heavyRecord';
+import { projectRoot } from '../testing/compileForNode';
+
+jest.setTimeout(20 * 60 * 1000);
+
+const RUNS = 7;
+const RECORD_KEY = 'vantrel_file:/documents/user_info_v1.json';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function exportWeb(outDir: string, env: Record<string, string> = {}): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectRoot,
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`web export failed: ${result.stdout}\n${result.stderr}`);
+}
+
+/** The gzipped bytes of the scripts index.html loads. */
+function initialScriptBytes(root: string): number {
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  return sources.reduce((sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(root, src))).length, 0);
+}
+
+function serve(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    let file = path.resolve(root, `.${pathname}`);
+    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address() as { port: number };
+      resolve({ url: `http://127.0.0.1:${address.port}/`, close: () => new Promise((done) => server.close(() => done())) });
+    });
+  });
+}
+
+/** Records when an element with the test id first appears, as performance.now(). */
+function firstScreenProbe(testId: string): string {
+  return `(() => {
+    const seen = () => document.querySelector('[data-testid="${testId}"]');
+    const observer = new MutationObserver(() => {
+      if (window.__firstScreen === undefined && seen()) { window.__firstScreen = performance.now(); observer.disconnect(); }
+    });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  })();`;
+}
+
+function seedScript(text: string): string {
+  return `(() => { if (location.pathname === '/' && !sessionStorage.getItem('seeded')) {
+    try { localStorage.setItem(${JSON.stringify(RECORD_KEY)}, 'txt:' + ${JSON.stringify(text)}); }
+    catch (error) { console.error('seeding failed: ' + error); }
+    sessionStorage.setItem('seeded', '1'); } })();`;
+}
+
+const INTERACTION_PROBE = `(() => {
+  window.__events = []; window.__tasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ name: e.name, duration: e.duration, start: e.startTime }); })
+    .observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration }); })
+    .observe({ type: 'longtask', buffered: true });
+})();`;
+
+function smallRecordText(): string {
+  const now = Date.now();
+  const record = buildRecord({ habits: 3, days: 30, goals: 3, now });
+  return userInfoV1ToJson(record);
+}
+
+function heavyRecordText(): { text: string; subject: string } {
+  const now = Date.now();
+  // Without the check-ins' photo addresses: the whole record (5.7 million characters) is more than
+  // the browser's local storage, where this build keeps its files, holds; the habits, goals and
+  // check-ins are the heavy record's.
+  const record = buildRecord({ ...HEAVY_RECORD, photoEvery: 0, now });
+  const first = record.habits?.get(record.habitOrdering?.[0] ?? '');
+  if (!first) throw new Error('the heavy record has no habit');
+  // The first habit is not checked in today, so its tap offers the check-in.
+  const today = new Date(now);
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  first.checkins = (first.checkins ?? []).filter((c) => (c.createdAt ?? 0) < midnight);
+  first.captureMoment = false;
+  return { text: userInfoV1ToJson(record), subject: first.subject ?? '' };
+}
+
+test('web app: first bundle, time to first screen and a check-in tap on the heavy record', async () => {
+  const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => fs.existsSync(p));
+  const appDir = path.join(projectRoot, 'dist', 'bench-app');
+  const blankDir = path.join(projectRoot, 'dist', 'bench-blank');
+  exportWeb(appDir);
+  exportWeb(blankDir, { VANTREL_BLANK_APP: '1' });
+  const appBytes = initialScriptBytes(appDir);
+  const blankBytes = initialScriptBytes(blankDir);
+  const lines = [
+    `web bundle (initial JavaScript, gzipped): app ${(appBytes / 1024).toFixed(0)} KB, blank app ${(blankBytes / 1024).toFixed(0)} KB, ratio ${(appBytes / blankBytes).toFixed(2)} (target: at most 550 KB)`,
+  ];
+  if (!chromiumPath) {
+    console.log(`${lines.join('\n')}\nChromium not found: browser figures skipped`);
+    return;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { chromium } = require('playwright-core') as typeof import('playwright-core');
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const app = await serve(appDir);
+  const blank = await serve(blankDir);
+  try {
+    const timeToFirstScreen = async (url: string, testId: string, seed?: string) => {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS + 1; run += 1) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        if (seed) await context.addInitScript(seedScript(seed));
+        await context.addInitScript(firstScreenProbe(testId));
+        const page = await context.newPage();
+        await page.goto(url);
+        await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 30000 });
+        const at = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+        if (run > 0) times.push(at);
+        await context.close();
+      }
+      return median(times);
+    };
+    const appMs = await timeToFirstScreen(app.url, 'dashboard', smallRecordText());
+    const blankMs = await timeToFirstScreen(blank.url, 'blank-app');
+    lines.push(
+      `time to first screen (median of ${RUNS}): app ${appMs.toFixed(0)} ms (dashboard of a small record), blank app ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)} (target 1.5)`,
+    );
+
+    const heavy = heavyRecordText();
+    const inp: number[] = [];
+    const longest: number[] = [];
+    for (let run = 0; run < 3; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(seedScript(heavy.text));
+      await context.addInitScript(INTERACTION_PROBE);
+      const page = await context.newPage();
+      await page.goto(app.url);
+      await page.getByRole('button', { name: heavy.subject, exact: true }).first().waitFor({ timeout: 60000 });
+      await page.waitForTimeout(4000);
+      await page.getByRole('button', { name: heavy.subject, exact: true }).first().click();
+      await page.getByRole('button', { name: 'I did it!' }).waitFor();
+      await page.waitForTimeout(800);
+      const from = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: 'I did it!' }).click();
+      await page.waitForTimeout(3000);
+      const figures = await page.evaluate((start) => {
+        const w = window as unknown as { __events: { duration: number; start: number }[]; __tasks: { duration: number; start: number }[] };
+        const events = w.__events.filter((e) => e.start >= start);
+        const tasks = w.__tasks.filter((t) => t.start >= start);
+        return { inp: Math.max(0, ...events.map((e) => e.duration)), task: Math.max(0, ...tasks.map((t) => t.duration)) };
+      }, from);
+      inp.push(figures.inp);
+      longest.push(figures.task);
+      await context.close();
+    }
+    lines.push(
+      `check-in tap on the heavy record without photo addresses (${(heavy.text.length / 1e6).toFixed(1)} million characters, median of 3): INP ${median(inp).toFixed(0)} ms (target at most 100), longest main-thread task within 3 s ${median(longest).toFixed(0)} ms`,
+    );
+  } finally {
+    await app.close();
+    await blank.close();
+    await browser.close();
+    console.log(lines.join('\n'));
+  }
+});
