@@ -90,12 +90,14 @@ export function UnitLabel<T>(props: UnitLabelProps<T>) {
         scrollEnabled={false}
         style={[body, styles.input, NO_FOCUS_RING, { fontWeight: '600' }]}
       />
-      <Text style={[body, { color: hint, fontWeight: '600' }]}>{` ${unitText}`}</Text>
+      <Text style={[body, styles.unit, { color: hint, fontWeight: '600' }]}>{` ${unitText}`}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  input: { padding: 0, borderWidth: 0, textAlign: 'right', minWidth: 12 },
+  // The field gives way, not the unit's name: a web field is as wide as its default size.
+  input: { padding: 0, borderWidth: 0, textAlign: 'right', minWidth: 12, flexShrink: 1 },
+  unit: { flexShrink: 0 },
 });

@@ -137,3 +137,13 @@ export function AddPhotoIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A filing box: the archive entry of the habit editor. */
+export function ArchiveIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Rect x={3} y={4} width={18} height={4} rx={1} stroke={color} strokeWidth={2} />
+      <Path d="M5 8v11a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8M10 12h4" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
