@@ -9,6 +9,16 @@ config.resolver.assetExts.push('wasm');
 const src = path.join(__dirname, 'src').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${src}/.*\\.(node|bench|test)\\.tsx?$`)];
 
+// The build's settings (EXPO_PUBLIC_* variables) are written into the code as it is transformed,
+// so they are part of the transform cache's key: a build with other settings never reuses code
+// that holds the settings of an earlier build.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${require('node:crypto').createHash('sha256').update(buildSettings).digest('hex')}`;
+
 // A build without Firebase settings (the device-only app) never starts Firebase (see
 // src/platform/firebaseApp.ts), so it does not carry the SDK: every "firebase/..." module resolves
 // to an empty module there. A build that names a project bundles the SDK as usual.

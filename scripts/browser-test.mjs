@@ -1,13 +1,16 @@
 // Browser tests: the exported web build served on 127.0.0.1 and driven in headless Chromium.
-// Each e2e/*.e2e.mjs file exports `tests`, a list of { name, run(page, url) }.
+// Each e2e/*.e2e.mjs file exports `tests`, a list of { name, run(page, url, context) }; the context
+// holds the screenshot folder, the page's errors (page errors and console errors, each a failure)
+// and `api`, the stand-in API server the build names (see scripts/export-web-e2e.mjs), or null.
 // Prints "N passed, N failed" as its last line; with CI=true a missing browser is a failure.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from './serveStatic.mjs';
+import { startStandInApi } from './standInServer.mjs';
 
-const root = path.resolve(process.argv[2] ?? 'dist/web');
+const root = path.resolve(process.argv[2] ?? 'dist/web-e2e');
 const resultsDir = path.resolve('test-results');
 
 function findChromium() {
@@ -38,6 +41,9 @@ async function main() {
   }
   fs.mkdirSync(resultsDir, { recursive: true });
   const files = fs.readdirSync('e2e').filter((f) => f.endsWith('.e2e.mjs')).sort();
+  const settingsFile = path.join(root, 'e2e-settings.json');
+  const settings = fs.existsSync(settingsFile) ? JSON.parse(fs.readFileSync(settingsFile, 'utf8')) : null;
+  const api = settings ? await startStandInApi(settings.apiPort) : null;
   const server = await serveStatic(root);
   const browser = await chromium.launch({
     executablePath,
@@ -57,9 +63,14 @@ async function main() {
         const page = await context.newPage();
         const errors = [];
         page.on('pageerror', (e) => errors.push(String(e)));
+        page.on('console', (message) => {
+          if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+        });
+        api?.clear();
         const started = Date.now();
         try {
-          await test.run(page, server.url, { resultsDir, errors });
+          await test.run(page, server.url, { resultsDir, errors, api });
+          if (errors.length > 0) throw new Error(`errors on the page: ${errors.join('; ')}`);
           passed += 1;
           console.log(`  ✓ ${file} › ${test.name} (${Date.now() - started} ms)`);
         } catch (error) {
@@ -74,6 +85,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    await api?.close();
   }
   console.log(`${passed} passed, ${failed} failed`);
   if (failed > 0) process.exit(1);

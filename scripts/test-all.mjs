@@ -44,13 +44,14 @@ if (fs.existsSync(jestJson)) {
 }
 if (!jestOk && failed === 0) failed += 1;
 
-const webOk = run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], { EXPO_OFFLINE: '1' });
+// The browser tests run on a build whose API address is the stand-in server of the tests.
+const webOk = run('web build', 'node', ['scripts/export-web-e2e.mjs', 'dist/web-e2e']);
 if (!webOk) {
   failed += 1;
   console.log('=== web build: FAILED');
 } else {
   console.log('\n=== browser tests');
-  const browser = spawnSync('node', ['scripts/browser-test.mjs', 'dist/web'], { encoding: 'utf8', env: process.env });
+  const browser = spawnSync('node', ['scripts/browser-test.mjs', 'dist/web-e2e'], { encoding: 'utf8', env: process.env });
   process.stdout.write(browser.stdout ?? '');
   process.stderr.write(browser.stderr ?? '');
   const last = (browser.stdout ?? '').trim().split('\n').pop() ?? '';

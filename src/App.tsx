@@ -36,10 +36,13 @@ import { CacheRepo } from './repos/CacheRepo';
 import { firstScreenFor, isLongPause, routesKeptFor } from './rootNavigation';
 import { firstScreenTable } from './routes';
 import './introduction/registerIntroduction';
+import './introduction/registerSignInScreens';
+import './home/pageRoutes';
 import { navigationTheme } from './ui/navigationTheme';
 import { darkModeOverride, Themed } from './ui/Themed';
 import { useAppFonts } from './ui/useAppFonts';
 import { setAppTranslator } from './ui/useTranslator';
+import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
 import { logError } from './utils';
 
 export interface AppProps {
@@ -141,12 +144,13 @@ function ThemedShell({ mainBloc, analytics }: { mainBloc: MainBloc; analytics: A
     <Themed
       theme={darkModeOverride(customization.forceDarkMode)}
       builder={(theme) => (
-        <>
+        // Sheets lie above every page of the navigator.
+        <BottomSheetHost>
           <StatusBar style={theme.isDark ? 'light' : 'dark'} />
           {fontsReady ? (
             <AppNavigator analytics={analytics} theme={navigationTheme(theme.themeData)} root={<FirstScreen mainBloc={mainBloc} />} />
           ) : null}
-        </>
+        </BottomSheetHost>
       )}
     />
   );

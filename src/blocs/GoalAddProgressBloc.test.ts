@@ -34,7 +34,7 @@ describe('GoalAddProgressBloc', () => {
     expect(goalV1ToJson(original)).toEqual(before);
   });
 
-  it('takes a replaced goal as it is, with its progress as the new base, keeping the added amount', async () => {
+  it('takes a replaced goal as it is, with its progress as the new base and the added amount on top', async () => {
     const bloc = new GoalAddProgressBloc(sampleGoal());
     const saved = sampleGoal();
     saved.currentProgress = 40;
@@ -42,15 +42,35 @@ describe('GoalAddProgressBloc', () => {
     for (const e of events) bloc.add(e);
     await bloc.settled();
     expect(bloc.goal).toBe(saved);
-    expect([bloc.initialProgress, bloc.addedProgress, bloc.goal.currentProgress]).toEqual([40, 4, 40]);
-    bloc.add(new GoalAddProgressEventUpdateProgress(4));
+    expect([bloc.initialProgress, bloc.addedProgress, bloc.goal.currentProgress]).toEqual([40, 4, 44]);
+    bloc.add(new GoalAddProgressEventUpdateProgress(5));
     await bloc.settled();
-    expect(bloc.goal.currentProgress).toBe(44);
+    expect(bloc.goal.currentProgress).toBe(45);
 
     const bare = sampleGoal();
     bare.currentProgress = undefined;
     bloc.add(new GoalAddProgressEventReplaceGoal(bare));
     await bloc.settled();
     expect(bloc.initialProgress).toBe(0);
+  });
+
+  it('opens the editor on the recorded progress, so an edit in between never counts the added amount twice', async () => {
+    const goal = sampleGoal();
+    goal.currentProgress = 10;
+    const bloc = new GoalAddProgressBloc(goal);
+    bloc.add(new GoalAddProgressEventUpdateProgress(4));
+    await bloc.settled();
+
+    const forEditor = bloc.goalForEditor();
+    expect(forEditor.currentProgress).toBe(10);
+    expect(forEditor).not.toBe(bloc.goal);
+    expect(bloc.goal.currentProgress).toBe(14);
+
+    // The editor saves the goal (say, a new subject) as the record then holds it: 10.
+    forEditor.subject = 'renamed';
+    bloc.add(new GoalAddProgressEventReplaceGoal(forEditor));
+    await bloc.settled();
+    // What a save of the page then sends: 4 added, 14 in total.
+    expect([bloc.addedProgress, bloc.goal.currentProgress, bloc.goal.subject]).toEqual([4, 14, 'renamed']);
   });
 });

@@ -19,7 +19,10 @@ export class GoalAddProgressEventUpdateProgress extends GoalAddProgressEvent {
   }
 }
 
-/** The goal after the user edited and saved it from this screen; taken as it is, not copied. */
+/**
+ * The goal after the user edited and saved it from this screen; taken as it is, not copied. Its
+ * progress becomes the base and the amount added in this visit is applied on top of it again.
+ */
 export class GoalAddProgressEventReplaceGoal extends GoalAddProgressEvent {
   constructor(readonly goal: GoalV1) {
     super();
@@ -37,6 +40,17 @@ export class GoalAddProgressBloc extends Bloc<GoalAddProgressEvent, GoalAddProgr
     this.initialProgress = goal.currentProgress ?? 0;
   }
 
+  /**
+   * The goal to open the editor on: the working copy as the record holds it, that is without the
+   * amount added in this visit, so that saving the edit does not count that amount into the record
+   * before the progress itself is saved.
+   */
+  goalForEditor(): GoalV1 {
+    const goal = cloneGoalV1(this.goal);
+    goal.currentProgress = this.initialProgress;
+    return goal;
+  }
+
   protected mapEventToState(event: GoalAddProgressEvent): void {
     this.emit(GoalAddProgressState.updating);
     if (event instanceof GoalAddProgressEventUpdateProgress) {
@@ -46,9 +60,9 @@ export class GoalAddProgressBloc extends Bloc<GoalAddProgressEvent, GoalAddProgr
         this.goal.currentProgress = this.initialProgress + amount;
       }
     } else if (event instanceof GoalAddProgressEventReplaceGoal) {
-      // The added amount is kept and applied again by the next progress update.
       this.goal = event.goal;
       this.initialProgress = event.goal.currentProgress ?? 0;
+      this.goal.currentProgress = this.initialProgress + this.addedProgress;
     }
     this.emit(GoalAddProgressState.editing);
   }

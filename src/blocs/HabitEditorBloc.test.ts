@@ -68,6 +68,8 @@ describe('HabitEditorBloc', () => {
     ['a reminder time turns it on', withFrequency(3, PeriodUnit.WEEK), [new HabitEditorEventUpdateReminder(undefined), new HabitEditorEventUpdateReminder(450)], { reminder: true, reminderTime: 450 }],
     ['subject', sampleHabit(), [new HabitEditorEventUpdateSubject('Yoga')], { subject: 'Yoga' }],
     ['frequency', sampleHabit(), [new HabitEditorEventUpdateFrequency(3)], { frequency: 3 }],
+    ['a frequency of 0 keeps the old one', withFrequency(4, PeriodUnit.WEEK), [new HabitEditorEventUpdateFrequency(0)], { frequency: 4 }],
+    ['a negative frequency keeps the old one', withFrequency(4, PeriodUnit.WEEK), [new HabitEditorEventUpdateFrequency(-2)], { frequency: 4 }],
     ['weekdays', sampleHabit(), [new HabitEditorEventUpdateReminderWeekdays([0, 0, 0, 0, 0, 1, 1])], { reminderWeekdays: [0, 0, 0, 0, 0, 1, 1] }],
     ['colour', sampleHabit(), [new HabitEditorEventUpdateColor(ColorTheme.CAFE)], { color: ColorTheme.CAFE }],
     ['capture', sampleHabit(), [new HabitEditorEventUpdateCaptureMoment(true)], { captureMoment: true }],

@@ -31,7 +31,9 @@ export class HabitEditorEventUpdateFrequency extends HabitEditorEvent {
   constructor(readonly value: number | undefined) {
     super();
   }
+  /** A frequency of 0 or below is never stored: the habit keeps the one it had. */
   apply(habit: HabitV1): void {
+    if (this.value !== undefined && !(this.value > 0)) return;
     habit.frequency = this.value;
   }
 }

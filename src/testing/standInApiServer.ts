@@ -126,9 +126,10 @@ export class StandInApiServer {
     });
   }
 
-  static async start(): Promise<StandInApiServer> {
+  /** Listens on `port` of 127.0.0.1, or on a free port when it is 0. */
+  static async start(port = 0): Promise<StandInApiServer> {
     const standIn = new StandInApiServer();
-    await standIn.listen(0);
+    await standIn.listen(port);
     return standIn;
   }
 
@@ -212,6 +213,18 @@ export class StandInApiServer {
   }
 
   private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    // A web build served from another port of 127.0.0.1 may read the replies; its preflight
+    // requests are answered here and not recorded.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {

@@ -11,6 +11,7 @@ import { useBloc, useBlocState } from '../blocs/BlocProvider';
 import { BottomButtonsBloc, BottomButtonsStateSaving, type BottomButtonConfig } from '../blocs/BottomButtonsBloc';
 import { colorString } from '../theme';
 import { haptic } from '../utils';
+import { keepFieldFocus } from './barButtonFocus';
 import { useColors } from './Themed';
 import { ThreeBounce } from './ThreeBounce';
 
@@ -31,6 +32,7 @@ export function useBottomButtonBar(bloc: BottomButtonsBloc): BottomButtonBarProp
 function TextButton({ text, style, onPress }: { text: string; style: object; onPress: (() => void) | undefined }) {
   return (
     <Pressable
+      {...keepFieldFocus}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !onPress }}

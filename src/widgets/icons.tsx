@@ -70,3 +70,59 @@ export function CheckCircleIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A pencil: the edit button of the add-progress page. */
+export function EditIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M4 20h4L19 9l-4-4L4 16v4z" stroke={color} strokeWidth={2} strokeLinejoin="round" />
+      <Path d="M13.5 6.5l4 4" stroke={color} strokeWidth={2} />
+    </Svg>
+  );
+}
+
+/** A bin: the delete swipe action. */
+export function DeleteIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" stroke={color} strokeWidth={2} strokeLinejoin="round" />
+      <Path d="M10 11v6M14 11v6" stroke={color} strokeWidth={2} />
+    </Svg>
+  );
+}
+
+/** Three bars: the drag handle of a reorderable row. */
+export function ReorderIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M4 8h16M4 12h16M4 16h16" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+
+/** The round tick of a step row: an empty ring, or a filled disc with a white tick. */
+export function StepCheckIcon({ size, color, complete }: IconProps & { complete: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 32 32" fill="none">
+      {complete ? (
+        <>
+          <Circle cx={16} cy={16} r={11} fill={color} />
+          <Path d="M11 16.5l3.5 3.5L21 13" stroke="#FFFFFFFF" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+        </>
+      ) : (
+        <Circle cx={16} cy={16} r={10.5} stroke={color} strokeWidth={1.6} />
+      )}
+    </Svg>
+  );
+}
+
+/** A minus or plus sign on a small rounded card: the amount buttons of the add-progress page. */
+export function StepperIcon({ size, color, background, plus }: IconProps & { background: string; plus: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 40 40" fill="none">
+      <Rect x={0} y={0} width={40} height={40} rx={8} fill={background} />
+      <Path d={plus ? 'M12 20h16M20 12v16' : 'M12 20h16'} stroke={color} strokeWidth={3} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Subject } from 'rxjs';
+
+import { GenericList } from './GenericList';
+
+interface Item {
+  id: string;
+}
+
+function list(items: Item[], extra: Partial<React.ComponentProps<typeof GenericList<Item>>> = {}) {
+  const calls: string[] = [];
+  render(
+    <GenericList<Item>
+      items={items}
+      keyOf={(item) => item.id}
+      itemBuilder={(index) => <Text>{`row ${items[index]?.id}`}</Text>}
+      onDelete={(item) => calls.push(`delete ${item.id} (left ${items.map((i) => i.id).join('')})`)}
+      onTap={(item) => calls.push(`tap ${item.id}`)}
+      onNew={(item) => calls.push(`new ${item.id} (now ${items.map((i) => i.id).join('')})`)}
+      {...extra}
+    />,
+  );
+  return calls;
+}
+
+describe('GenericList', () => {
+  it('removes the third of five rows from the caller\'s own list before telling the caller', () => {
+    const items = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id }));
+    const same = items;
+    const calls = list(items);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[2]);
+    expect(items).toBe(same);
+    expect(items.map((i) => i.id)).toEqual(['a', 'b', 'd', 'e']);
+    expect(calls).toEqual(['delete c (left abde)']);
+  });
+
+  it('appends an item from the stream, then calls onNew', () => {
+    const items = [{ id: 'a' }];
+    const stream = new Subject<Item>();
+    const calls = list(items, { newItems: stream });
+    act(() => stream.next({ id: 'z' }));
+    expect(items.map((i) => i.id)).toEqual(['a', 'z']);
+    expect(calls).toEqual(['new z (now az)']);
+    expect(screen.getByText('row z')).toBeTruthy();
+  });
+
+  it('has no handles when not reorderable and no swipe actions without a delete or extra action', () => {
+    list([{ id: 'a' }, { id: 'b' }], { reorderable: false, onDelete: undefined });
+    expect(screen.queryByTestId('drag-handle-a')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(0);
+  });
+
+  it('shows the extra action only with its handler, and it removes the row like a delete', () => {
+    const items = [{ id: 'a' }, { id: 'b' }];
+    const archived: string[] = [];
+    const style = { label: 'Archive', backgroundColor: '#607D8BFF', foregroundColor: '#FFFFFFFF' };
+    list(items, { additionalActionStyle: style, onAdditionalActionTapped: (item) => archived.push(item.id) });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Archive' })[0]);
+    expect(items.map((i) => i.id)).toEqual(['b']);
+    expect(archived).toEqual(['a']);
+    screen.unmount();
+    list([{ id: 'a' }], { additionalActionStyle: style });
+    expect(screen.queryAllByRole('button', { name: 'Archive' })).toHaveLength(0);
+  });
+});

@@ -1,0 +1,258 @@
+// A list of rows that can be tapped, swiped open for a delete action and an optional extra action,
+// dragged by a handle into a new order, and grown from a stream of new items. It works on the
+// caller's own array: removals, moves and appends change that array itself, and the caller hears
+// of each through its callbacks. A removed row shrinks about its middle and fades out.
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { Easing, useAnimatedStyle, withTiming, type EntryExitAnimationFunction, type SharedValue } from 'react-native-reanimated';
+import Sortable from 'react-native-sortables';
+import type { Observable } from 'rxjs';
+
+import { colorString, withAlpha } from '../../theme';
+import { toKeyVal, UIString } from '../../utils';
+import { DeleteIcon, ReorderIcon } from '../../widgets/icons';
+import { useColors } from '../Themed';
+import { useTranslator } from '../useTranslator';
+import { applyKeyOrder, indexOfKey, removeItemAt, SWIPE_OPEN_THRESHOLD, SWIPE_PANE_FRACTION } from './genericListModel';
+
+/** How a swipe action looks. */
+export interface SwipeActionStyle {
+  label: string;
+  icon?: (color: string) => ReactNode;
+  backgroundColor: string;
+  foregroundColor: string;
+}
+
+const DELETE_RED = colorString(0xfff44336);
+
+/** The standard delete action: "Delete" with the bin, red on a transparent background. */
+export function standardDeleteAction(label: string): SwipeActionStyle {
+  return {
+    label,
+    icon: (color) => <DeleteIcon size={22} color={color} />,
+    backgroundColor: 'transparent',
+    foregroundColor: DELETE_RED,
+  };
+}
+
+/** The removal: the row shrinks to nothing about its middle and is gone from sight halfway. */
+export const ROW_REMOVAL_MS = 300;
+export const rowRemoval: EntryExitAnimationFunction = () => {
+  'worklet';
+  return {
+    initialValues: { opacity: 1, transform: [{ scaleY: 1 }] },
+    animations: {
+      opacity: withTiming(0, { duration: ROW_REMOVAL_MS / 2, easing: Easing.linear }),
+      transform: [{ scaleY: withTiming(0, { duration: ROW_REMOVAL_MS, easing: Easing.linear }) }],
+    },
+  };
+};
+
+export interface GenericListItemProps {
+  rowKey: string;
+  child: ReactNode;
+  isFirst: boolean;
+  isLast: boolean;
+  onTap?: () => void;
+  onDelete?: () => void;
+  onAdditional?: () => void;
+  additionalActionStyle?: SwipeActionStyle;
+  deleteActionStyle?: SwipeActionStyle;
+  reorderable: boolean;
+  hasBorder?: boolean;
+  itemBgColor?: string;
+  padding?: ViewStyle;
+  /** Lets the row's content close the row's swipe actions. */
+  swipeRef?: React.RefObject<SwipeableMethods | null>;
+}
+
+function SwipeAction({ style, onPress, width }: { style: SwipeActionStyle; onPress: () => void; width: number }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={style.label}
+      onPress={onPress}
+      style={[styles.action, { width, backgroundColor: style.backgroundColor }]}
+    >
+      {style.icon?.(style.foregroundColor)}
+      <Text style={[styles.actionLabel, { color: style.foregroundColor }]}>{style.label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The actions beneath a row. They show only while the row is moved aside: a row may be drawn
+ * without a background of its own, and a closed pane must not show through it.
+ */
+function ActionPane({ progress, width, children }: { progress: SharedValue<number>; width: number; children: ReactNode }) {
+  const shown = useAnimatedStyle(() => ({ opacity: progress.value > 0.001 ? 1 : 0 }));
+  return <Animated.View style={[styles.pane, { width }, shown]}>{children}</Animated.View>;
+}
+
+export function GenericListItem(props: GenericListItemProps) {
+  const colors = useColors();
+  const translator = useTranslator();
+  const theme = colors.themeData;
+  const [width, setWidth] = useState(0);
+  const ownRef = useRef<SwipeableMethods | null>(null);
+  const swipe = props.swipeRef ?? ownRef;
+  const hasBorder = props.hasBorder ?? true;
+  const actions: { style: SwipeActionStyle; run: () => void }[] = [];
+  if (props.additionalActionStyle && props.onAdditional) actions.push({ style: props.additionalActionStyle, run: props.onAdditional });
+  if (props.onDelete) {
+    actions.push({
+      style: props.deleteActionStyle ?? standardDeleteAction(UIString.i18n(translator, toKeyVal('button.delete', 'Delete'))),
+      run: props.onDelete,
+    });
+  }
+  const line = { borderColor: theme.divider };
+  const box: ViewStyle[] = [
+    { backgroundColor: props.itemBgColor ?? colors.itemBackground },
+    hasBorder && props.isFirst ? { ...line, borderTopWidth: StyleSheet.hairlineWidth } : {},
+    hasBorder ? { ...line, borderBottomWidth: StyleSheet.hairlineWidth } : {},
+  ];
+  const row = (
+    <View style={[styles.row, box, props.padding ?? styles.padding]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Pressable
+        accessible={false}
+        style={styles.content}
+        onPress={() => {
+          swipe.current?.close();
+          props.onTap?.();
+        }}
+      >
+        {props.child}
+      </Pressable>
+      {props.reorderable ? (
+        <Sortable.Handle>
+          <View
+            accessibilityRole="button"
+            accessibilityLabel={UIString.i18n(translator, toKeyVal('steps_editor.reorder', 'Move'))}
+            style={styles.handle}
+            testID={`drag-handle-${props.rowKey}`}
+          >
+            <ReorderIcon size={24} color={colorString(withAlpha(theme.textColorValue, 32))} />
+          </View>
+        </Sortable.Handle>
+      ) : null}
+    </View>
+  );
+  if (actions.length === 0) return row;
+  const paneWidth = width * SWIPE_PANE_FRACTION;
+  return (
+    <ReanimatedSwipeable
+      ref={swipe}
+      friction={1}
+      overshootRight={false}
+      rightThreshold={Math.max(1, width * SWIPE_OPEN_THRESHOLD)}
+      renderRightActions={(progress, _translation, methods) => (
+        <ActionPane progress={progress} width={paneWidth}>
+          {actions.map(({ style, run }) => (
+            <SwipeAction
+              key={style.label}
+              style={style}
+              width={paneWidth / actions.length}
+              onPress={() => {
+                methods.close();
+                run();
+              }}
+            />
+          ))}
+        </ActionPane>
+      )}
+    >
+      {row}
+    </ReanimatedSwipeable>
+  );
+}
+
+export interface GenericListProps<T> {
+  items: T[];
+  keyOf: (item: T) => string;
+  itemBuilder: (index: number) => ReactNode;
+  onNew?: (item: T) => void;
+  onDelete?: (item: T) => void;
+  onTap?: (item: T) => void;
+  onReorderDone?: (items: T[]) => void;
+  additionalActionStyle?: SwipeActionStyle;
+  deleteActionStyle?: SwipeActionStyle;
+  onAdditionalActionTapped?: (item: T) => void;
+  newItems?: Observable<T>;
+  reorderable?: boolean;
+}
+
+export function GenericList<T>(props: GenericListProps<T>) {
+  const { items, keyOf, newItems } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    if (!newItems) return;
+    const subscription = newItems.subscribe((item) => {
+      latest.current.items.push(item);
+      redraw();
+      latest.current.onNew?.(item);
+    });
+    return () => subscription.unsubscribe();
+  }, [newItems]);
+
+  const remove = (key: string, handler: (item: T) => void) => {
+    const item = removeItemAt(items, indexOfKey(items, keyOf, key));
+    if (item === undefined) return;
+    redraw();
+    handler(item);
+  };
+  const reorderable = props.reorderable ?? true;
+  return (
+    <Sortable.Grid
+      columns={1}
+      rowGap={0}
+      data={[...items]}
+      keyExtractor={keyOf}
+      customHandle
+      sortEnabled={reorderable}
+      itemExiting={rowRemoval}
+      itemEntering={null}
+      onDragEnd={({ key, indexToKey }) => {
+        if (!applyKeyOrder(items, keyOf, indexToKey)) {
+          redraw();
+          return;
+        }
+        redraw();
+        if (indexOfKey(items, keyOf, key) >= 0) props.onReorderDone?.(items);
+      }}
+      renderItem={({ item, index }) => {
+        const key = keyOf(item);
+        const { onDelete, onAdditionalActionTapped, onTap } = props;
+        return (
+          <GenericListItem
+            rowKey={key}
+            child={props.itemBuilder(index)}
+            isFirst={index === 0}
+            isLast={index === items.length - 1}
+            onTap={onTap ? () => onTap(item) : undefined}
+            onDelete={onDelete ? () => remove(key, onDelete) : undefined}
+            onAdditional={onAdditionalActionTapped ? () => remove(key, onAdditionalActionTapped) : undefined}
+            additionalActionStyle={props.additionalActionStyle}
+            deleteActionStyle={props.deleteActionStyle}
+            reorderable={reorderable}
+          />
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  padding: { paddingLeft: 12, paddingRight: 12 },
+  content: { flex: 1 },
+  handle: { marginLeft: 12, paddingVertical: 4, minHeight: 32, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
+  pane: { flexDirection: 'row' },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  actionLabel: { fontSize: 14, fontWeight: '600' },
+});

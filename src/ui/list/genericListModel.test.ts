@@ -1,0 +1,52 @@
+import { applyKeyOrder, moveItemByKey, removeItemAt, swipeSettlesOpen } from './genericListModel';
+
+const keyOf = (s: string) => s;
+
+describe('generic list operations', () => {
+  it('removes from the caller\'s own list', () => {
+    const items = ['a', 'b', 'c', 'd', 'e'];
+    expect(removeItemAt(items, 2)).toBe('c');
+    expect(items).toEqual(['a', 'b', 'd', 'e']);
+    expect(removeItemAt(items, 9)).toBeUndefined();
+    const only = ['x'];
+    removeItemAt(only, 0);
+    expect(only).toEqual([]);
+  });
+
+  it('moves the dragged item step by step, refusing unknown keys', () => {
+    const items = ['a', 'b', 'c'];
+    expect(moveItemByKey(items, keyOf, 'a', 'b')).toBe(true);
+    expect(moveItemByKey(items, keyOf, 'a', 'c')).toBe(true);
+    expect(items).toEqual(['b', 'c', 'a']);
+    expect(moveItemByKey(items, keyOf, 'a', 'zz')).toBe(false);
+    expect(items).toEqual(['b', 'c', 'a']);
+  });
+});
+
+describe('swipeSettlesOpen', () => {
+  it.each([
+    [0.05, 'opening', false, false],
+    [0.1, 'opening', false, true],
+    [0.02, 'opening', true, true],
+    [0.25, 'closing', false, true],
+    [0.2, 'closing', false, false],
+    [0.35, 'closing', true, false],
+  ] as const)('moved %p while %s (fling %p) settles open: %p', (moved, direction, fling, open) => {
+    expect(swipeSettlesOpen(moved, direction, fling)).toBe(open);
+  });
+});
+
+describe('applyKeyOrder', () => {
+  it.each([
+    ['a drag of the first row below the third', ['b', 'c', 'a', 'd'], true, ['b', 'c', 'a', 'd']],
+    ['a key list missing a row', ['b', 'c', 'a'], false, ['a', 'b', 'c', 'd']],
+    ['a key the list does not hold', ['b', 'c', 'a', 'x'], false, ['a', 'b', 'c', 'd']],
+    ['a key named twice', ['a', 'a', 'b', 'c'], false, ['a', 'b', 'c', 'd']],
+  ])('applies the order after %s in place, or nothing', (_name, keys, moved, expected) => {
+    const items = ['a', 'b', 'c', 'd'];
+    const same = items;
+    expect(applyKeyOrder(items, keyOf, keys)).toBe(moved);
+    expect(items).toBe(same);
+    expect(items).toEqual(expected);
+  });
+});

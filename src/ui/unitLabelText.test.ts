@@ -1,0 +1,112 @@
+import { GoalUnit, goalUnitValues, habitUnitValues, HabitUnit } from '../models/enums';
+import { Translator } from '../platform/translations';
+import {
+  filterUnitLabelInput,
+  formatUnitLabelValue,
+  parseUnitLabelText,
+  revertText,
+  unitKeyOf,
+  unitLabelPlaceholder,
+  unitLabelTextFor,
+  unitLabelUnitText,
+} from './unitLabelText';
+
+describe('filterUnitLabelInput', () => {
+  it.each<[string, boolean, string, string]>([
+    // text typed, allowDecimal, locale, what remains
+    ['12a3', false, 'en', '123'],
+    ['1.5', false, 'en', '15'],
+    ['-4', false, 'de', '4'],
+    ['12.34', true, 'en', '12.34'],
+    ['1.2.3', true, 'en', '1.23'],
+    ['2.', true, 'en', '2.'],
+    ['1,000', true, 'en', '1000'],
+    ['-2.5', true, 'en', '2.5'],
+    ['2,5', true, 'de', '2,5'],
+    ['2.5', true, 'de', '2,5'],
+    ['1,2,3', true, 'de', '1,23'],
+    ['2,', true, 'de', '2,'],
+    ['12345678901234', false, 'en', '1234567890'],
+    ['123456789.5', true, 'en', '123456789.'],
+  ])('%j (decimal %s, %s) → %j', (typed, allowDecimal, locale, expected) => {
+    expect(filterUnitLabelInput(typed, allowDecimal, locale)).toBe(expected);
+  });
+});
+
+describe('parseUnitLabelText', () => {
+  it.each<[string, string, number | undefined]>([
+    ['2,5', 'de', 2.5],
+    ['2.5', 'en', 2.5],
+    ['2,5', 'en', undefined],
+    ['2.', 'en', 2],
+    ['2,', 'de', 2],
+    [' 7 ', 'en', 7],
+    ['   ', 'en', undefined],
+    ['', 'de', undefined],
+    ['1,000', 'en', undefined],
+    ['1.000,5', 'de', undefined],
+    ['abc', 'en', undefined],
+    ['1e3', 'en', undefined],
+  ])('%j in %s reads %s', (text, locale, expected) => {
+    expect(parseUnitLabelText(text, locale)).toBe(expected);
+  });
+});
+
+describe('the field text of a value', () => {
+  it.each<[number | undefined, string, string, string]>([
+    // value, locale, field text, revert text
+    [2, 'en', '2', '2.0'],
+    [2.5, 'de', '2,5', '2,5'],
+    [12.34, 'en', '12.3', '12.34'],
+    [1234567, 'en', '1234567', '1234567.0'],
+    [1234.5, 'de', '1234,5', '1234,5'],
+    [undefined, 'en', '', ''],
+  ])('%s in %s shows %j and reverts to %j', (value, locale, shown, reverted) => {
+    expect(formatUnitLabelValue(value, locale)).toBe(shown);
+    expect(revertText(value, locale)).toBe(reverted);
+    // What the field shows reads back as the value it shows, never as another number.
+    if (value !== undefined) expect(parseUnitLabelText(shown, locale)).toBe(Number(shown.replace(',', '.')));
+  });
+
+  it.each<[string, number | undefined, string, boolean, string, string]>([
+    ['no focus: the value replaces what is there', 5, '3', false, 'en', '5'],
+    ['focus: "2." stays while the screen hands back 2', 2, '2.', true, 'en', '2.'],
+    ['focus: "2," stays in German', 2, '2,', true, 'de', '2,'],
+    ['focus: an emptied field stays empty for no value', undefined, '', true, 'en', ''],
+    ['focus: a different number from the screen replaces the text', 9, '2.', true, 'en', '9'],
+    ['focus: "12.34" stays for 12.34', 12.34, '12.34', true, 'en', '12.34'],
+  ])('%s', (_name, value, current, focused, locale, expected) => {
+    expect(unitLabelTextFor(value, current, focused, locale)).toBe(expected);
+  });
+});
+
+describe('the unit and the hint', () => {
+  const translator = Translator.forLocale('en');
+
+  it.each<[GoalUnit | HabitUnit | undefined, string | undefined, number | undefined, string]>([
+    [GoalUnit.HOUR, undefined, 2.7, 'hours'],
+    [GoalUnit.HOUR, undefined, 1.9, 'hour'],
+    [GoalUnit.HOUR, undefined, undefined, 'hour'],
+    [GoalUnit.PAGE, 'chapters', 3, 'chapters'],
+    [HabitUnit.TIME, undefined, 3, 'times'],
+    [undefined, undefined, 1, 'time'],
+  ])('%s with custom %s and value %s reads %j', (unit, custom, value, expected) => {
+    const key = unit === HabitUnit.TIME ? unitKeyOf(unit, habitUnitValues) : unitKeyOf(unit as GoalUnit, goalUnitValues);
+    expect(unitLabelUnitText(translator, key, value, custom)).toBe(expected);
+  });
+
+  it('a unit missing from the table falls back to the default unit', () => {
+    expect(unitKeyOf(HabitUnit.TIME as unknown as GoalUnit, goalUnitValues)).toBe('time');
+    expect(unitKeyOf(HabitUnit.TIME as unknown as GoalUnit, goalUnitValues, 'item')).toBe('item');
+  });
+
+  it.each([
+    ['1', '1'],
+    ['0', '0'],
+    ['1.5', '0'],
+    ['abc', '0'],
+    ['', '0'],
+  ])('placeholder %j shows %j', (placeholder, expected) => {
+    expect(unitLabelPlaceholder(placeholder)).toBe(expected);
+  });
+});

@@ -1,0 +1,113 @@
+// The texts of the number field with a unit: what the field accepts while the person types, how
+// its text reads as a number, how a number is written into it, and the unit and hint beside it.
+// The field's text never holds grouping separators, and its decimal separator is the locale's
+// own: "2,5" in German is two and a half.
+
+import type { EnumValues } from '../models/enums';
+import type { Translator } from '../platform/translations';
+
+/** The most characters the field accepts. */
+export const UNIT_LABEL_MAX_LENGTH = 10;
+
+/** The decimal separator of a locale ("." in English, "," in German). */
+export function decimalSeparatorOf(locale: string): string {
+  const part = new Intl.NumberFormat(locale).formatToParts(1.5).find((p) => p.type === 'decimal');
+  return part?.value ?? '.';
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * What remains of the entered text: digits only, or with `allowDecimal` every non-overlapping
+ * match of "digits, an optional separator, an optional digit", joined, where a "." typed counts as
+ * the locale's decimal separator (number pads differ in which one they offer). At most
+ * `UNIT_LABEL_MAX_LENGTH` characters are kept.
+ */
+export function filterUnitLabelInput(text: string, allowDecimal: boolean, locale: string): string {
+  let out: string;
+  if (!allowDecimal) {
+    out = text.replace(/[^0-9]/g, '');
+  } else {
+    const separator = decimalSeparatorOf(locale);
+    // "." serves as the separator everywhere (some number pads offer no other); a "," that is
+    // not the locale's separator is a grouping separator and is dropped ("1,000" is 1000).
+    const dotted = separator === '.' ? text : text.split('.').join(separator);
+    const unified = dotted.replace(/[.,]/g, (c) => (c === separator ? c : ''));
+    const pattern = new RegExp(`\\d+${escapeForPattern(separator)}?\\d?`, 'g');
+    out = (unified.match(pattern) ?? []).join('');
+  }
+  return out.slice(0, UNIT_LABEL_MAX_LENGTH);
+}
+
+/** The trimmed text as a number in the locale's notation; undefined when it is not one (or empty). */
+export function parseUnitLabelText(text: string, locale: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const separator = decimalSeparatorOf(locale);
+  const plain = trimmed.split(separator).join('.');
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return undefined;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The number as the field shows it: at most one decimal, no grouping; "" for no number. */
+export function formatUnitLabelValue(value: number | null | undefined, locale: string): string {
+  if (value == null || !Number.isFinite(value)) return '';
+  return new Intl.NumberFormat(locale, { maximumFractionDigits: 1, useGrouping: false }).format(value);
+}
+
+/**
+ * The text a revert puts back: the shortest form that reads back as the same number, with at
+ * least one digit after the separator ("2.0", "2.5"; "2,0" in German); "" for no number.
+ */
+export function revertText(value: number | null | undefined, locale: string): string {
+  if (value == null || !Number.isFinite(value)) return '';
+  const plain = Number.isInteger(value) ? value.toFixed(1) : String(value);
+  // Very large or small values have no plain decimal form; they are written as the locale would.
+  if (/e/i.test(plain)) return formatUnitLabelValue(value, locale);
+  return plain.replace('.', decimalSeparatorOf(locale));
+}
+
+/**
+ * The field's text when its screen hands it a value: the value's own text while the field has
+ * no focus; while it has focus, what the person typed stays unless it reads as another number.
+ */
+export function unitLabelTextFor(
+  value: number | null | undefined,
+  currentText: string,
+  focused: boolean,
+  locale: string,
+): string {
+  if (focused && sameNumber(parseUnitLabelText(currentText, locale), value ?? undefined)) return currentText;
+  return formatUnitLabelValue(value, locale);
+}
+
+function sameNumber(a: number | undefined, b: number | undefined): boolean {
+  return a === b;
+}
+
+/** The unit's key: its string in the table, or `defaultUnit` when it has none. */
+export function unitKeyOf<T>(unit: T | null | undefined, unitValues: EnumValues<T>, defaultUnit = 'time'): string {
+  if (unit == null) return defaultUnit;
+  return unitValues.reverse.get(unit) ?? defaultUnit;
+}
+
+/** The text after the number: the custom unit, or the unit's plural name for floor(value) (1 when unset). */
+export function unitLabelUnitText(
+  translator: Pick<Translator, 'plural'>,
+  unitKey: string,
+  value: number | null | undefined,
+  customUnit?: string | null,
+): string {
+  if (customUnit != null) return customUnit;
+  const count = value == null ? 1 : Math.floor(value);
+  return translator.plural(`plural.units.${unitKey}`, count);
+}
+
+/** The hint: the placeholder read as a whole number, 0 when it is not one. */
+export function unitLabelPlaceholder(placeholder: string): string {
+  const trimmed = placeholder.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? String(Number.parseInt(trimmed, 10)) : '0';
+}
