@@ -36,6 +36,7 @@ import { CacheRepo } from './repos/CacheRepo';
 import { firstScreenFor, isLongPause, routesKeptFor } from './rootNavigation';
 import { firstScreenTable } from './routes';
 import './introduction/registerIntroduction';
+import './home/settings/registerSettings';
 import './introduction/registerSignInScreens';
 import './home/pageRoutes';
 import { navigationTheme } from './ui/navigationTheme';
