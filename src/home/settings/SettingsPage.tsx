@@ -22,6 +22,7 @@ import { ProfilePicture } from '../../ui/ProfilePicture';
 import { darkModeOverride, useColors, useThemed } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { logError } from '../../utils/logging';
+import { ToastHost } from '../../widgets/showToast';
 import { IntroInputNorthStar } from '../../introduction/IntroQuestions';
 import { customizationRows } from './customizationRows';
 import { SettingsDeleteSection, SettingsGoodiesSection, SettingsMiscSection } from './SettingsGoodies';
@@ -103,6 +104,7 @@ export function SettingsPageView({ homeBloc, authState, visibility, build, displ
     account = <SettingsLoginSection />;
   }
   return (
+    <ToastHost>
     <View style={[styles.fill, { backgroundColor: colors.listBackground }]}>
       <View style={{ backgroundColor: colors.navBarBackground, paddingTop: insets.top }}>
         <Text accessibilityRole="header" style={[styles.largeTitle, { color: colors.themeData.textTheme.bodyLarge.color }]}>
@@ -122,6 +124,7 @@ export function SettingsPageView({ homeBloc, authState, visibility, build, displ
         <View style={styles.gap32} />
       </ScrollView>
     </View>
+    </ToastHost>
   );
 }
 
