@@ -40,7 +40,11 @@ async function main() {
     process.exit(1);
   }
   fs.mkdirSync(resultsDir, { recursive: true });
-  const files = fs.readdirSync('e2e').filter((f) => f.endsWith('.e2e.mjs')).sort();
+  // E2E_ONLY=name runs the walks whose file name holds it (a quicker look while building one).
+  const files = fs
+    .readdirSync('e2e')
+    .filter((f) => f.endsWith('.e2e.mjs') && (!process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY)))
+    .sort();
   const settingsFile = path.join(root, 'e2e-settings.json');
   const settings = fs.existsSync(settingsFile) ? JSON.parse(fs.readFileSync(settingsFile, 'utf8')) : null;
   const api = settings ? await startStandInApi(settings.apiPort) : null;

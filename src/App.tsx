@@ -37,6 +37,7 @@ import { firstScreenFor, isLongPause, routesKeptFor } from './rootNavigation';
 import { firstScreenTable } from './routes';
 import './home/registerHome';
 import './introduction/registerIntroduction';
+import './home/settings/registerSettings';
 import './introduction/registerSignInScreens';
 import './home/pageRoutes';
 import { navigationTheme } from './ui/navigationTheme';

@@ -29,6 +29,10 @@ export interface AppConfig {
   privacyUrl: string;
   /** Store link placed in the share text. */
   storeLink: string;
+  /** Where suggestions and problem reports are mailed. */
+  feedbackMail: string;
+  /** The web page of the maker's sibling app. */
+  siblingAppUrl: string;
   /** Store identifiers used by the review prompt. */
   appStoreId: string;
   playStoreId: string;
@@ -79,6 +83,8 @@ export const config: AppConfig = {
   termsUrl: env(process.env.EXPO_PUBLIC_TERMS_URL),
   privacyUrl: env(process.env.EXPO_PUBLIC_PRIVACY_URL),
   storeLink: env(process.env.EXPO_PUBLIC_STORE_LINK),
+  feedbackMail: env(process.env.EXPO_PUBLIC_FEEDBACK_MAIL),
+  siblingAppUrl: env(process.env.EXPO_PUBLIC_SIBLING_APP_URL),
   appStoreId: env(process.env.EXPO_PUBLIC_APP_STORE_ID),
   playStoreId: env(process.env.EXPO_PUBLIC_PLAY_STORE_ID),
   probeHost: env(process.env.EXPO_PUBLIC_PROBE_HOST),

@@ -22,6 +22,7 @@ export const routeNames = [
   'habit_list',
   'mindset_list',
   'settings_credit',
+  'settings_knowledge_center',
   'settings_faq',
   'settings_terms',
   'settings_privacy',

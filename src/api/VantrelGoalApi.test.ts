@@ -583,7 +583,7 @@ describe('operations: paths and exact bodies', () => {
       '{"accomplishment":null,"accomplishmentId":null,"goal":"Learn Go","goalId":"g1","habit":"Code","habitId":"h1","mindset":null,"mindsetId":null}',
       true,
     ],
-    ['deleteAccount', (api) => api.deleteAccount('com.example.app'), '/deleteAccount', '{"packageName":"com.example.app"}', undefined],
+    ['deleteAccount', (api) => api.deleteAccount('com.example.app'), '/deleteAccount', '{"packageName":"com.example.app"}', true],
   ])('%s', async (_label, call, path, body, answer) => {
     const { api } = makeApi(repo, 'online', server.url);
     await expect(call(api)).resolves.toEqual(answer);

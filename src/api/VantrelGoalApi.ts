@@ -643,12 +643,17 @@ export class VantrelGoalApi {
   // ------------------------------------------------------------------------------------------
   // Direct requests
 
-  /** Asks the server to delete the account; sent only for an online user, never queued. */
-  async deleteAccount(packageName: string): Promise<void> {
+  /**
+   * Asks the server to delete the account; sent only for an online user, never queued. True only
+   * when the server answered {"ok": true}.
+   */
+  async deleteAccount(packageName: string): Promise<boolean> {
     try {
-      await this._post({ packageName }, '/deleteAccount');
+      const reply = await this._post({ packageName }, '/deleteAccount');
+      return reply?.ok === true;
     } catch (error) {
       this.logError(error);
+      return false;
     }
   }
 

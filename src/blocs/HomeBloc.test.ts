@@ -500,6 +500,29 @@ describe('record streams on a virtual clock', () => {
     expect(bases).toEqual([undefined, '1/sundayWeek', '1/sundayWeek', undefined]);
     expect(home.calendarWeeksStream.getValue()).toEqual(['weeks of 2 in week']);
   });
+
+  test('the week unit carried by the invalidation wins over a store that has not taken it yet', async () => {
+    const units: string[] = [];
+    const { home, cache } = setup({
+      cached: record(1),
+      online: false,
+      deps: {
+        computeWeeks: async (_rec, weekUnit) => {
+          units.push(weekUnit);
+          return [`weeks in ${weekUnit}` as unknown as Week];
+        },
+      },
+    });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(cache.weekUnit).toBe('sundayWeek');
+    home.add(new HomeEventInvalidateCache('week'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(home.calendarWeeksStream.getValue()).toEqual(['weeks in week']);
+    // An invalidation without a unit reads the store's again.
+    home.add(new HomeEventInvalidateCache());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(units.at(-1)).toBe('sundayWeek');
+  });
 });
 
 describe('the record file', () => {

@@ -84,8 +84,13 @@ export class HomeEventOptimisticUnCheckIn {
   ) {}
 }
 
+/**
+ * Recomputes the habit figures and the calendar weeks from the current record. A change of the
+ * week start carries the new unit, so the weeks follow it whichever machine handles its event first.
+ */
 export class HomeEventInvalidateCache {
   readonly kind = 'invalidateCache';
+  constructor(readonly weekUnit?: WeekUnit) {}
 }
 
 export type HomeEvent =
@@ -328,7 +333,7 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
     } else if (isChangeEvent(event)) {
       await this.change(event, true);
     } else if (event instanceof HomeEventInvalidateCache) {
-      this.pipeline.invalidate();
+      this.pipeline.invalidate(event.weekUnit);
     }
   }
 

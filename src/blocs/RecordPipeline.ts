@@ -101,6 +101,8 @@ export class RecordPipeline<Stats extends RecordStats = RecordStats> {
   /** The record waiting to be written, if any. */
   private unwritten: UserInfoV1 | undefined;
   private statsRun = 0;
+  /** The week unit handed in with the last invalidation; none reads the store's. */
+  private weekUnitOverride: WeekUnit | undefined;
   private weeksRun = 0;
   private statsBasis: Stats | undefined;
   private weeksBasis: WeeksBasis | undefined;
@@ -162,9 +164,15 @@ export class RecordPipeline<Stats extends RecordStats = RecordStats> {
   }
 
   /** The statistics and the weeks of the last presented record again, from nothing (a setting changed). */
-  invalidate(): void {
+  /** The week unit the figures and weeks are computed in. */
+  private get weekUnit(): WeekUnit {
+    return this.weekUnitOverride ?? this.store.weekUnit;
+  }
+
+  invalidate(weekUnit?: WeekUnit): void {
     const record = this.presented ?? this.userInfo.getValue();
     if (!record || this.viewsClosed) return;
+    this.weekUnitOverride = weekUnit;
     void this.recomputeStats(record, true);
     void this.computeCalendar(record, true);
   }
@@ -230,7 +238,7 @@ export class RecordPipeline<Stats extends RecordStats = RecordStats> {
     try {
       const repo = await this.deps.precachedStats(
         record.habits,
-        this.store.weekUnit,
+        this.weekUnit,
         fromNothing ? undefined : this.statsBasis,
       );
       if (this.viewsClosed || run !== this.statsRun) return;
@@ -251,7 +259,7 @@ export class RecordPipeline<Stats extends RecordStats = RecordStats> {
   private async computeCalendar(record: UserInfoV1 | undefined, fromNothing = false): Promise<void> {
     if (!record) return;
     const run = ++this.weeksRun;
-    const weekUnit = this.store.weekUnit;
+    const weekUnit = this.weekUnit;
     const basis = fromNothing || this.weeksBasis?.weekUnit !== weekUnit ? undefined : this.weeksBasis;
     try {
       const weeks = await this.deps.computeWeeks(record, weekUnit, basis);

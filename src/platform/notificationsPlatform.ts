@@ -1,6 +1,5 @@
 // Local notifications on the device through expo-notifications.
 import type * as ExpoNotifications from 'expo-notifications';
-import { Linking } from 'react-native';
 
 import type {
   LocalNotifications,
@@ -60,6 +59,9 @@ class ExpoLocalNotifications implements LocalNotifications {
   }
 
   openSettings(): Promise<void> {
+    // Loaded on use, so that the machines' node processes never load react-native.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Linking } = require('react-native') as typeof import('react-native');
     return Linking.openSettings();
   }
 

@@ -9,7 +9,7 @@ import { closePage, navigationRef, pushRoute } from '../AppNavigator';
 import type { EnumValues } from '../models/enums';
 import { colorString } from '../theme';
 import { haptic, toKeyVal, UIString } from '../utils';
-import { CheckIcon, BackChevronIcon } from '../widgets/icons';
+import { BackChevronIcon, CheckIcon } from '../widgets/icons';
 import { useColors } from './Themed';
 import { listPickerCellSize, nextUnitOption } from './unitPickerLogic';
 import { useTranslator } from './useTranslator';

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { BehaviorSubject } from 'rxjs';
+
+import {
+  AuthenticationBloc,
+  AuthenticationEventLogout,
+  AuthenticationStateLoggedIn,
+  AuthenticationStateLoggedOut,
+  type AuthenticationState,
+} from '../../blocs/AuthenticationBloc';
+import { Bloc } from '../../blocs/Bloc';
+import { BlocProvider } from '../../blocs/BlocProvider';
+import { CustomizationEventToggleHideHabits, CustomizationEventToggleSundayWeeks, type CustomizationSwitches } from '../../blocs/CustomizationBloc';
+import { HomeEventInvalidateCache, type HomeBloc } from '../../blocs/HomeBloc';
+import { HomeModalBloc } from '../../blocs/HomeModalBloc';
+import { MainBloc } from '../../blocs/MainBloc';
+import type { UserInfoV1 } from '../../models';
+import { MemoryPackageInfo, setPackageInfo } from '../../platform/packageInfo';
+import { HomeSheetsContext } from '../HomeView';
+import { SettingsPage } from './SettingsPage';
+
+class FakeBloc extends Bloc<unknown, unknown> {
+  protected mapEventToState() {}
+}
+
+const SWITCHES: CustomizationSwitches = {
+  showAllHabits: true,
+  sundayWeeks: true,
+  useWeeklyStreaks: true,
+  forceDarkMode: true,
+  soundEffect: true,
+  showCategories: false,
+  hideHabits: false,
+};
+
+interface Options {
+  auth?: AuthenticationState;
+  offline?: boolean;
+  online?: boolean;
+  deleted?: boolean;
+}
+
+function setup({ auth = new AuthenticationStateLoggedOut(), offline = false, online = false, deleted = true }: Options = {}) {
+  const order: unknown[] = [];
+  const home = {
+    userInfoStream: new BehaviorSubject<UserInfoV1 | undefined>(undefined),
+    photoURL: new BehaviorSubject<string | undefined>(undefined),
+    optimisticApi: {},
+    offline,
+    online,
+    api: {
+      user: { uid: 'u1', online },
+      ensureIdToken: async () => undefined,
+      deleteAccount: async () => deleted,
+      offlineRepo: { withSender: (task: () => Promise<unknown>) => task(), getOperations: async () => [], getUploads: async () => [] },
+    },
+    add: (event: unknown) => order.push(event),
+  };
+  const authBloc = new FakeBloc(auth);
+  Object.setPrototypeOf(authBloc, AuthenticationBloc.prototype);
+  const authEvents: unknown[] = [];
+  Object.assign(authBloc, { add: (event: unknown) => authEvents.push(event) });
+  const main = Object.assign(Object.create(MainBloc.prototype) as MainBloc, {
+    customizationBloc: { switches: SWITCHES, add: (event: unknown) => order.push(event) },
+  });
+  const sheets: ((sheet: { id: string; close(): void }) => ReactNode)[] = [];
+  const wrap = (child: ReactNode) => (
+    <BlocProvider blocs={[main, authBloc, new HomeModalBloc()]}>
+      <HomeSheetsContext.Provider value={{ openSheet: (r) => (sheets.push(r), 'sheet-1') }}>{child}</HomeSheetsContext.Provider>
+    </BlocProvider>
+  );
+  const view = render(wrap(<SettingsPage homeBloc={home as unknown as HomeBloc} />));
+  const openSheet = () => render(wrap(sheets.at(-1)!({ id: 'sheet-1', close: () => undefined })));
+  return { order, authEvents, view, openSheet };
+}
+
+beforeEach(() => setPackageInfo(new MemoryPackageInfo({ version: '2.3.4', buildNumber: '56', packageName: 'com.example.app' })));
+afterEach(() => setPackageInfo(undefined));
+
+describe('the page for each connection and account', () => {
+  test('connected, signed out: the sign-in card, Goodies and help, no deletion, the build line', async () => {
+    setup();
+    expect(await screen.findByText('Build 2.3.4.56')).toBeTruthy();
+    expect(screen.getByText('Me')).toBeTruthy();
+    expect(screen.getByText('Your data is not backed up.')).toBeTruthy();
+    expect(screen.getByText('Goodies')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Knowledge Center' })).toBeTruthy();
+    expect(screen.queryByText('Delete my account and data')).toBeNull();
+  });
+
+  test('offline: the mark in the title and neither Goodies nor help', async () => {
+    setup({ offline: true });
+    expect(await screen.findByText('Me (Offline)')).toBeTruthy();
+    expect(screen.queryByText('Goodies')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'FAQ' })).toBeNull();
+  });
+
+  test('signed in without an e-mail: the profile, Log out offered and sent, the deletion shown', async () => {
+    const user = { uid: 'u1', email: null, displayName: 'Ada', photoURL: null, creationTime: null, getIdToken: async () => 't' };
+    const { authEvents } = setup({ auth: new AuthenticationStateLoggedIn(user), online: true });
+    expect(await screen.findByDisplayValue('Ada')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(authEvents).toEqual([expect.any(AuthenticationEventLogout)]);
+    expect(screen.getByText('Delete my account and data')).toBeTruthy();
+  });
+});
+
+describe('switches', () => {
+  test.each([
+    ['Start weeks on Sunday', CustomizationEventToggleSundayWeeks, 'week'],
+    ['Hide habit section', CustomizationEventToggleHideHabits, undefined],
+  ])('%s: the toggle first, then the home machine recomputes in the unit it brings', async (label, type, unit) => {
+    const { order } = setup();
+    const toggle = await screen.findByRole('switch', { name: label });
+    const initial = toggle.props.value as boolean;
+    act(() => fireEvent(toggle, 'valueChange', !initial));
+    expect(order).toEqual([expect.any(type), expect.any(HomeEventInvalidateCache)]);
+    expect((order[0] as { value: boolean }).value).toBe(!initial);
+    expect((order[1] as HomeEventInvalidateCache).weekUnit).toBe(unit);
+    expect(screen.getByRole('switch', { name: label }).props.value).toBe(!initial);
+  });
+});
+
+describe('account deletion', () => {
+  const user = { uid: 'u1', email: 'a@example.com', displayName: null, photoURL: null, creationTime: null, getIdToken: async () => 't' };
+
+  test('a refused deletion keeps the person signed in and says so', async () => {
+    const { authEvents, view, openSheet } = setup({ auth: new AuthenticationStateLoggedIn(user), online: true, deleted: false });
+    fireEvent.press(await view.findByRole('button', { name: 'Delete my account and data' }));
+    const sheet = openSheet();
+    fireEvent.press(sheet.getByRole('button', { name: 'Delete all' }));
+    expect(await view.findByText(/could not be deleted/)).toBeTruthy();
+    expect(authEvents).toEqual([]);
+  });
+
+  test('a confirmed deletion signs out', async () => {
+    const { authEvents, view, openSheet } = setup({ auth: new AuthenticationStateLoggedIn(user), online: true, deleted: true });
+    fireEvent.press(await view.findByRole('button', { name: 'Delete my account and data' }));
+    fireEvent.press(openSheet().getByRole('button', { name: 'Delete all' }));
+    await act(async () => undefined);
+    expect(authEvents).toEqual([expect.any(AuthenticationEventLogout)]);
+  });
+});

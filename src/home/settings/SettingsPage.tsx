@@ -1,0 +1,350 @@
+// The Me tab: the account slot, Manage, Customizations, Goodies and the help links, the build
+// line and the account deletion, on a scrolling page under a large title.
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushRoute } from '../../AppNavigator';
+import type { AuthenticationState } from '../../blocs/AuthenticationBloc';
+import { AuthenticationBloc, AuthenticationEventLogout, AuthenticationStateLoggedIn } from '../../blocs/AuthenticationBloc';
+import { useBloc, useBlocState, useOptionalBloc } from '../../blocs/BlocProvider';
+import type { HomeBloc } from '../../blocs/HomeBloc';
+import { HomeModalBloc, HomeModalEventDismissWidget, HomeModalEventPresentWidget } from '../../blocs/HomeModalBloc';
+import { InternetBloc } from '../../blocs/InternetBloc';
+import { MainBloc } from '../../blocs/MainBloc';
+import { useStream } from '../../blocs/useStream';
+import { AccomplishmentV1 } from '../../models/mindset';
+import { getAuthAdapter } from '../../platform/auth';
+import { getPackageInfo } from '../../platform/packageInfo';
+import { NativeSwitch } from '../../ui/NativeSwitch';
+import { ProfilePicture } from '../../ui/ProfilePicture';
+import { darkModeOverride, useColors, useThemed } from '../../ui/Themed';
+import { useTranslator } from '../../ui/useTranslator';
+import { logError } from '../../utils/logging';
+import { ToastHost } from '../../widgets/showToast';
+import { IntroInputNorthStar } from '../../introduction/IntroQuestions';
+import { customizationRows } from './customizationRows';
+import { SettingsDeleteSection, SettingsGoodiesSection, SettingsMiscSection } from './SettingsGoodies';
+import { SettingsRow, SettingsSection, settingsTextStyles } from './SettingsSection';
+import { accountSlot, buildLine, settingsVisibility } from './settingsVisibility';
+import type { RouteName } from '../../routes';
+import type { UserInfoV1 } from '../../models/user';
+import type { OptimisticApi } from '../../optimisticApi';
+
+/** The version line's text once the package information is read. */
+function useBuildLine(): string {
+  const [line, setLine] = useState('');
+  useEffect(() => {
+    let live = true;
+    getPackageInfo()
+      .read()
+      .then((info) => live && setLine(buildLine(info.version, info.buildNumber)))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return line;
+}
+
+export function SettingsPage({ homeBloc }: { homeBloc: HomeBloc }) {
+  const auth = useBloc(AuthenticationBloc);
+  const authState = useBlocState(auth);
+  const internet = useOptionalBloc(InternetBloc);
+  // Redrawn on every connection change, so the offline mark and the sections follow it.
+  useBlocState(internet ?? auth);
+  useStream(homeBloc.userInfoStream, (record) => record, { initial: homeBloc.userInfoStream.getValue() });
+  const [displayName, setDisplayName] = useState<string | null>(null);
+  const build = useBuildLine();
+  const visibility = settingsVisibility({ offline: homeBloc.offline, online: homeBloc.online });
+  return (
+    <SettingsPageView
+      homeBloc={homeBloc}
+      authState={authState}
+      visibility={visibility}
+      build={build}
+      displayName={displayName}
+      onNameChanged={setDisplayName}
+    />
+  );
+}
+
+export interface SettingsPageViewProps {
+  homeBloc: HomeBloc;
+  authState: AuthenticationState;
+  visibility: ReturnType<typeof settingsVisibility>;
+  build: string;
+  displayName: string | null;
+  onNameChanged: (name: string) => void;
+}
+
+export function SettingsPageView({ homeBloc, authState, visibility, build, displayName, onNameChanged }: SettingsPageViewProps) {
+  const t = useTranslator();
+  const colors = useColors();
+  const texts = settingsTextStyles(colors);
+  const insets = useSafeAreaInsets();
+  const title = visibility.offlineMark
+    ? `${t.translate('settings_topbar_title')} (${t.translate('general.offline')})`
+    : t.translate('settings_topbar_title');
+  let account: React.JSX.Element;
+  if (accountSlot(authState) === 'profile') {
+    const user = (authState as AuthenticationStateLoggedIn).user;
+    account = (
+      <ProfileSection
+        key={user.uid}
+        homeBloc={homeBloc}
+        email={user.email}
+        displayName={displayName ?? user.displayName}
+        online={homeBloc.online}
+        onNameChanged={onNameChanged}
+      />
+    );
+  } else {
+    account = <SettingsLoginSection />;
+  }
+  return (
+    <ToastHost>
+    <View style={[styles.fill, { backgroundColor: colors.listBackground }]}>
+      <View style={{ backgroundColor: colors.navBarBackground, paddingTop: insets.top }}>
+        <Text accessibilityRole="header" style={[styles.largeTitle, { color: colors.themeData.textTheme.bodyLarge.color }]}>
+          {title}
+        </Text>
+      </View>
+      <ScrollView alwaysBounceVertical contentContainerStyle={styles.body}>
+        <View style={styles.gap24} />
+        {account}
+        <SettingsMotivationSection homeBloc={homeBloc} />
+        <SettingsCustomizationsSection homeBloc={homeBloc} />
+        {visibility.goodies ? <SettingsGoodiesSection /> : null}
+        {visibility.helpLinks ? <SettingsMiscSection /> : null}
+        <Text style={[texts.body, styles.inset]}>{build}</Text>
+        <View style={styles.gap32} />
+        {visibility.deletion ? <SettingsDeleteSection homeBloc={homeBloc} /> : null}
+        <View style={styles.gap32} />
+      </ScrollView>
+    </View>
+    </ToastHost>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The account slot
+
+export function ProfileSection({
+  homeBloc,
+  email,
+  displayName,
+  online,
+  onNameChanged,
+}: {
+  homeBloc: HomeBloc;
+  email: string | null;
+  displayName: string | null;
+  online: boolean;
+  onNameChanged: (name: string) => void;
+}) {
+  const t = useTranslator();
+  const colors = useColors();
+  const texts = settingsTextStyles(colors);
+  const auth = useBloc(AuthenticationBloc);
+  const [name, setName] = useState(displayName ?? '');
+  const [seen, setSeen] = useState(displayName);
+  if (seen !== displayName) {
+    // A new remembered name replaces what was typed and not submitted.
+    setSeen(displayName);
+    setName(displayName ?? '');
+  }
+  const submit = () => {
+    if (name.trim() === '') return;
+    try {
+      const adapter = getAuthAdapter();
+      const user = adapter.currentUser();
+      if (!user) throw new Error('No signed-in account to name');
+      adapter.updateDisplayName(user, name).catch(() => undefined);
+      onNameChanged(name);
+    } catch (error) {
+      logError(error);
+    }
+  };
+  const logout = t.translate('settings_logout');
+  return (
+    <SettingsSection title={t.translate('settings_profile_header')}>
+      {[
+        <View key="name" style={styles.row}>
+          <View testID="settingsProfilePicture">
+            <ProfilePicture homeBloc={homeBloc} />
+          </View>
+          <View style={styles.gap12} />
+          <TextInput
+            accessibilityLabel={t.translate('settings_profile_header')}
+            style={[texts.body, styles.nameField, { fontWeight: '700' }]}
+            value={name}
+            onChangeText={setName}
+            maxLength={40}
+            editable={online}
+            returnKeyType="done"
+            onSubmitEditing={submit}
+          />
+          <View style={styles.gap16} />
+        </View>,
+        <View key="email" style={styles.row}>
+          <Text style={[texts.body, styles.flex]} numberOfLines={1} ellipsizeMode="tail">
+            {email ?? ''}
+          </Text>
+          {/* Every signed-in account can log out, with or without an e-mail. */}
+          <Pressable accessibilityRole="button" accessibilityLabel={logout} onPress={() => auth.add(new AuthenticationEventLogout())}>
+            <Text style={[texts.body, styles.logout]}>{logout}</Text>
+          </Pressable>
+          <View style={styles.gap16} />
+        </View>,
+      ]}
+    </SettingsSection>
+  );
+}
+
+export function SettingsLoginSection() {
+  const t = useTranslator();
+  const colors = useColors();
+  const texts = settingsTextStyles(colors);
+  const { width } = useWindowDimensions();
+  const label = t.translate('button.sign_in');
+  return (
+    <LinearGradient colors={['#190352FF', '#280584FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, { width: width - 32 }]}>
+      <Text style={[texts.display, styles.cardTitle]}>{t.translate('settings_login.title')}</Text>
+      <View style={styles.gap24} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => pushRoute('sign_in', { sliding: true, fullScreen: false })}
+        style={[styles.signIn, { width: Math.min(width - 32, 280) }]}
+      >
+        <Text style={styles.signInText}>{label}</Text>
+      </Pressable>
+      <View style={styles.gap8} />
+    </LinearGradient>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Manage
+
+/** The North Star: the first accomplishment of the ordering that the record holds. */
+export function northStarOf(record: UserInfoV1 | undefined): AccomplishmentV1 | undefined {
+  if (!record) return undefined;
+  for (const id of record.accomplishmentOrdering ?? []) {
+    const found = id === null ? undefined : record.accomplishments?.get(id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const manageRows: { labelKey: string; routeName: RouteName }[] = [
+  { labelKey: 'settings_motivation_northstar', routeName: 'northstar_editor' },
+  { labelKey: 'settings_motivation_goals', routeName: 'goal_list' },
+  { labelKey: 'settings_motivation_habits', routeName: 'habit_list' },
+  { labelKey: 'settings_motivation_mindsets', routeName: 'mindset_list' },
+];
+
+/** Pages of the Manage rows besides the North Star editor, registered by their own modules. */
+export const managePages: Partial<Record<RouteName, (homeBloc: HomeBloc) => React.JSX.Element>> = {};
+
+function SettingsMotivationSection({ homeBloc }: { homeBloc: HomeBloc }) {
+  const t = useTranslator();
+  const modal = useOptionalBloc(HomeModalBloc);
+  const present = (routeName: RouteName) => {
+    if (!modal) return;
+    let page: React.JSX.Element | undefined;
+    if (routeName === 'northstar_editor') {
+      const found = northStarOf(homeBloc.userInfoStream.getValue());
+      page = (
+        <IntroInputNorthStar
+          text={found?.content ?? ''}
+          onCancel={() => modal.add(new HomeModalEventDismissWidget())}
+          onSave={(text) => {
+            const saved = found
+              ? new AccomplishmentV1({ ...found, content: text })
+              : new AccomplishmentV1({ content: text, createdAt: Date.now(), updatedAt: Date.now() });
+            const writes = homeBloc.optimisticApi as Partial<Pick<OptimisticApi, 'createOrUpdateAccomplishment'>>;
+            writes.createOrUpdateAccomplishment?.(saved).catch((error: unknown) => logError(error));
+          }}
+        />
+      );
+    } else {
+      page = managePages[routeName]?.(homeBloc);
+    }
+    if (!page) return;
+    modal.add(new HomeModalEventPresentWidget({ page, fullScreen: false, routeName, sliding: true }));
+  };
+  return (
+    <SettingsSection title={t.translate('settings_motivation_header')}>
+      {manageRows
+        .filter((row) => row.routeName === 'northstar_editor' || managePages[row.routeName])
+        .map((row) => (
+          <SettingsRow key={row.labelKey} label={t.translate(row.labelKey)} chevron onPress={() => present(row.routeName)} />
+        ))}
+    </SettingsSection>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Customizations
+
+function SettingsCustomizationsSection({ homeBloc }: { homeBloc: HomeBloc }) {
+  const t = useTranslator();
+  const colors = useColors();
+  const texts = settingsTextStyles(colors);
+  const main = useBloc(MainBloc);
+  const themed = useThemed();
+  const customization = main.customizationBloc;
+  // The section's own copies, taken once when it is first shown.
+  const [copies, setCopies] = useState(() => customization.switches);
+  const rows = useMemo(() => customizationRows, []);
+  return (
+    <SettingsSection title={t.translate('settings_customizations_header')}>
+      {rows.map((row) => {
+        const label = t.translate(row.labelKey);
+        return (
+          <View key={row.labelKey} style={styles.row}>
+            <Text style={[texts.body, styles.flex]} numberOfLines={1} ellipsizeMode="clip">
+              {label}
+            </Text>
+            <View style={styles.gap8} />
+            <NativeSwitch
+              accessibilityLabel={label}
+              value={copies[row.flag]}
+              onChanged={(value) => {
+                setCopies((c) => ({ ...c, [row.flag]: value }));
+                customization.add(row.toggle(value));
+                if (row.flag === 'forceDarkMode') void themed.setThemeOverride(darkModeOverride(value));
+                const homeEvent = row.home?.(value);
+                if (homeEvent) homeBloc.add(homeEvent);
+              }}
+            />
+            <View style={styles.gap16} />
+          </View>
+        );
+      })}
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flex: { flex: 1 },
+  largeTitle: { fontSize: 34, fontWeight: '700', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  body: { alignItems: 'flex-start', paddingBottom: 32 },
+  gap8: { width: 8, height: 8 },
+  gap12: { width: 12 },
+  gap16: { width: 16 },
+  gap24: { height: 24 },
+  gap32: { height: 32 },
+  inset: { paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flex: 1 },
+  nameField: { flex: 1, borderWidth: 0, padding: 0 },
+  logout: { fontWeight: '700', color: '#FF4C4CFF' },
+  card: { marginHorizontal: 16, marginBottom: 16, borderRadius: 6, alignItems: 'center', paddingTop: 24 },
+  cardTitle: { color: '#FFFFFFFF', fontSize: 24, textAlign: 'center', paddingHorizontal: 16 },
+  signIn: { borderRadius: 30, minHeight: 44, backgroundColor: '#4B4BFFFF', alignItems: 'center', justifyContent: 'center' },
+  signInText: { color: '#FFFFFFFF', fontSize: 16, fontWeight: '700' },
+});
