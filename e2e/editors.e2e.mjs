@@ -4,9 +4,8 @@
 // the discard question, the habit is archived, and a reload shows every saved value.
 import path from 'node:path';
 
-import { seedRecord, storedRecord } from './seedRecord.mjs';
+import { seedRecord, storedRecord, waitForStoredRecord } from './seedRecord.mjs';
 
-const RECORD_KEY = 'vantrel_file:/documents/user_info_v1.json';
 
 async function swipeLeft(page, locator) {
   const box = await locator.boundingBox();
@@ -39,15 +38,7 @@ async function typeAndSet(page, field, text, setButton) {
 }
 
 async function waitForStored(page, test) {
-  await page.waitForFunction(
-    ({ key, source }) => {
-      const text = localStorage.getItem(key);
-      if (!text) return false;
-      return new Function('record', `return (${source})(record);`)(JSON.parse(text.slice(4)));
-    },
-    { key: RECORD_KEY, source: test.toString() },
-    { timeout: 8000 },
-  );
+  await waitForStoredRecord(page, test, 8000);
 }
 
 const goalOf = (record) => Object.values(record.goals).find((goal) => goal.subject === 'Learn the cello');
