@@ -119,7 +119,7 @@ export function useCaptureLook(): CaptureLook {
 }
 
 interface CaptureButtonProps {
-  spec: CaptureButtonSpec;
+  shown: CaptureButtonSpec;
   width: number;
   fill: string;
   look: CaptureLook;
@@ -127,19 +127,19 @@ interface CaptureButtonProps {
   onPress(): void;
 }
 
-function CaptureButton({ spec, width, fill, look, label, onPress }: CaptureButtonProps): React.JSX.Element {
+function CaptureButton({ shown, width, fill, look, label, onPress }: CaptureButtonProps): React.JSX.Element {
   const { colors } = look;
-  const primary = PRIMARY.has(spec.id);
+  const primary = PRIMARY.has(shown.id);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !spec.enabled, busy: spec.busy }}
-      disabled={!spec.enabled}
+      accessibilityState={{ disabled: !shown.enabled, busy: shown.busy }}
+      disabled={!shown.enabled}
       onPress={onPress}
-      style={[styles.button, { width, backgroundColor: spec.enabled ? fill : colors.disabled }]}
+      style={[styles.button, { width, backgroundColor: shown.enabled ? fill : colors.disabled }]}
     >
-      {spec.busy ? (
+      {shown.busy ? (
         <ThreeBounce color={GREY_300} size={12} duration={800} />
       ) : (
         <Text style={primary ? look.primaryLabel : look.secondaryLabel}>{label}</Text>
@@ -260,15 +260,15 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
     share: SHARE_FILL,
   };
   const buttons = captureButtons(state);
-  const button = (spec: CaptureButtonSpec, width: number) => (
+  const button = (shown: CaptureButtonSpec, width: number) => (
     <CaptureButton
-      key={spec.id}
-      spec={spec}
+      key={shown.id}
+      shown={shown}
       width={width}
-      fill={fills[spec.id]}
+      fill={fills[shown.id]}
       look={look}
-      label={text(t, ...LABEL_KEYS[spec.id])}
-      onPress={press[spec.id]}
+      label={text(t, ...LABEL_KEYS[shown.id])}
+      onPress={press[shown.id]}
     />
   );
   let title: string;
