@@ -4,6 +4,7 @@
 // reload keeps every change.
 import path from 'node:path';
 
+import { longPress, swipeLeft } from './gestures.mjs';
 import { seedRecord, waitForStoredRecord } from './seedRecord.mjs';
 
 const ringOf = (page, habitId) => page.getByTestId(`habit-tile-${habitId}`).getByTestId('habit-progress');
@@ -32,29 +33,6 @@ function watchConsole(page, errors) {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
-}
-
-async function longPress(page, locator) {
-  const box = await locator.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-async function swipeLeft(page, locator) {
-  const box = await locator.boundingBox();
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 30;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 30; i += 1) {
-    await page.mouse.move(startX - i * 6, y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-  await page.waitForTimeout(400);
 }
 
 export const tests = [

@@ -4,23 +4,9 @@
 // the discard question, the habit is archived, and a reload shows every saved value.
 import path from 'node:path';
 
+import { swipeLeft } from './gestures.mjs';
 import { seedRecord, storedRecord, waitForStoredRecord } from './seedRecord.mjs';
 
-
-async function swipeLeft(page, locator) {
-  const box = await locator.boundingBox();
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 30;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 30; i += 1) {
-    await page.mouse.move(startX - i * 6, y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-  await page.waitForTimeout(400);
-}
 
 /** Types into a field, then sets it with the bar's button (the field's bar shows after its delay). */
 async function typeAndSet(page, field, text, setButton) {
