@@ -1,6 +1,7 @@
-// Picking pictures from the photo library: expo-image-picker (on the web a file chooser). A photo
-// larger than the given bounds comes back scaled down to fit them; a card background comes back as
-// the centred 9:5 crop, at most 900 by 500, saved as JPEG (expo-image-manipulator). Tests use
+// Picking pictures from the photo library or the camera: expo-image-picker (on the web a file
+// chooser). A photo larger than the given bounds comes back scaled down to fit them; a card
+// background comes back as the centred 9:5 crop, at most 900 by 500, and a profile picture as the
+// centred square, at most 600 by 600, both saved as JPEG (expo-image-manipulator). Tests use
 // MemoryPhotoPicker.
 
 /** A picked and cropped picture. */
@@ -17,26 +18,67 @@ export interface PhotoPicker {
   pickPhoto(maxWidth: number, maxHeight: number): Promise<string | undefined>;
   /** One picture from the library cropped to 9:5 as JPEG; undefined when the user picks nothing. */
   pickBackground(): Promise<PickedPicture | undefined>;
+  /**
+   * A square picture from the library or a new photo from the camera, as JPEG; undefined when the
+   * user cancels the pick or the crop. Throws `CameraNotAllowed` when the camera may not be used.
+   */
+  pickProfilePicture(source: PictureSource): Promise<PickedPicture | undefined>;
+}
+
+export type PictureSource = 'library' | 'camera';
+
+/** The camera permission was refused (the person can allow it in the system settings). */
+export class CameraNotAllowed extends Error {
+  constructor() {
+    super('The camera may not be used');
+    this.name = 'CameraNotAllowed';
+  }
 }
 
 export const BACKGROUND_MAX_WIDTH = 900;
 export const BACKGROUND_MAX_HEIGHT = 500;
 
-/** The centred 9:5 crop of a picture of the given size, and the size it is then scaled down to. */
-export function backgroundCrop(width: number, height: number): {
+/** The library photo a profile picture is cut from is first scaled down to fit this square. */
+export const PROFILE_PICK_MAX = 1800;
+export const PROFILE_PICTURE_MAX = 600;
+
+export interface CentredCrop {
   crop: { originX: number; originY: number; width: number; height: number };
   resize: { width: number; height: number };
-} {
-  const cropWidth = Math.min(width, Math.floor((height * 9) / 5));
-  const cropHeight = Math.min(height, Math.floor((cropWidth * 5) / 9));
+}
+
+/**
+ * The largest centred crop of the given aspect (ratioWidth:ratioHeight) of a picture of the given
+ * size, and the size it is then scaled down to so that it fits maxWidth by maxHeight.
+ */
+export function centredCrop(
+  width: number,
+  height: number,
+  ratioWidth: number,
+  ratioHeight: number,
+  maxWidth: number,
+  maxHeight: number,
+): CentredCrop {
+  const cropWidth = Math.min(width, Math.floor((height * ratioWidth) / ratioHeight));
+  const cropHeight = Math.min(height, Math.floor((cropWidth * ratioHeight) / ratioWidth));
   const crop = {
     originX: Math.floor((width - cropWidth) / 2),
     originY: Math.floor((height - cropHeight) / 2),
     width: cropWidth,
     height: cropHeight,
   };
-  const factor = Math.min(1, BACKGROUND_MAX_WIDTH / cropWidth, BACKGROUND_MAX_HEIGHT / cropHeight);
+  const factor = Math.min(1, maxWidth / cropWidth, maxHeight / cropHeight);
   return { crop, resize: { width: Math.round(cropWidth * factor), height: Math.round(cropHeight * factor) } };
+}
+
+/** The centred 9:5 crop of a picture of the given size, and the size it is then scaled down to. */
+export function backgroundCrop(width: number, height: number): CentredCrop {
+  return centredCrop(width, height, 9, 5, BACKGROUND_MAX_WIDTH, BACKGROUND_MAX_HEIGHT);
+}
+
+/** The centred square of a picture of the given size, at most 600 by 600. */
+export function profilePictureCrop(width: number, height: number): CentredCrop {
+  return centredCrop(width, height, 1, 1, PROFILE_PICTURE_MAX, PROFILE_PICTURE_MAX);
 }
 
 function decodeBase64(text: string): Uint8Array {
@@ -46,6 +88,33 @@ function decodeBase64(text: string): Uint8Array {
   return bytes;
 }
 
+
+type ImagePickerModule = typeof import('expo-image-picker');
+type ImagePickerAsset = import('expo-image-picker').ImagePickerAsset;
+
+// Loaded on first use, so that logic tests never touch the native modules.
+function imagePicker(): ImagePickerModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-image-picker') as ImagePickerModule;
+}
+
+/** Cuts the crop out of the picture, scales it and answers the JPEG's bytes. */
+async function cropToJpeg(uri: string, { crop, resize }: CentredCrop): Promise<PickedPicture> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Manipulator = require('expo-image-manipulator') as typeof import('expo-image-manipulator');
+  const context = Manipulator.ImageManipulator.manipulate(uri);
+  context.crop(crop).resize(resize);
+  const rendered = await context.renderAsync();
+  const saved = await rendered.saveAsync({ format: Manipulator.SaveFormat.JPEG, compress: 0.9, base64: true });
+  if (!saved.base64) throw new Error('The cropped picture has no content');
+  return { bytes: decodeBase64(saved.base64), width: saved.width, height: saved.height };
+}
+
+/** The photo's size once scaled down to fit max by max (the proportions kept). */
+function scaledToFit(asset: ImagePickerAsset, max: number): { width: number; height: number } {
+  const scale = Math.min(1, max / asset.width, max / asset.height);
+  return { width: asset.width * scale, height: asset.height * scale };
+}
 
 class ExpoPhotoPicker implements PhotoPicker {
   async pickPhoto(maxWidth: number, maxHeight: number): Promise<string | undefined> {
@@ -67,12 +136,7 @@ class ExpoPhotoPicker implements PhotoPicker {
   }
 
   async pickBackground(): Promise<PickedPicture | undefined> {
-    // Loaded on first use, so that logic tests never touch the native modules.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Picker = require('expo-image-picker') as typeof import('expo-image-picker');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Manipulator = require('expo-image-manipulator') as typeof import('expo-image-manipulator');
-    const picked = await Picker.launchImageLibraryAsync({
+    const picked = await imagePicker().launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       // The system's crop step where the platform has one; the 9:5 crop below holds everywhere.
@@ -82,13 +146,28 @@ class ExpoPhotoPicker implements PhotoPicker {
     });
     if (picked.canceled || picked.assets.length === 0) return undefined;
     const asset = picked.assets[0];
-    const { crop, resize } = backgroundCrop(asset.width, asset.height);
-    const context = Manipulator.ImageManipulator.manipulate(asset.uri);
-    context.crop(crop).resize(resize);
-    const rendered = await context.renderAsync();
-    const saved = await rendered.saveAsync({ format: Manipulator.SaveFormat.JPEG, compress: 0.9, base64: true });
-    if (!saved.base64) throw new Error('The cropped picture has no content');
-    return { bytes: decodeBase64(saved.base64), width: saved.width, height: saved.height };
+    return cropToJpeg(asset.uri, backgroundCrop(asset.width, asset.height));
+  }
+
+  async pickProfilePicture(source: PictureSource): Promise<PickedPicture | undefined> {
+    const Picker = imagePicker();
+    // The system's square crop step where the platform has one; the centred square below holds everywhere.
+    const options = { mediaTypes: ['images' as const], allowsEditing: true, aspect: [1, 1] as [number, number], quality: 1 };
+    let picked;
+    if (source === 'camera') {
+      const permission = await Picker.requestCameraPermissionsAsync();
+      if (!permission.granted) throw new CameraNotAllowed();
+      picked = await Picker.launchCameraAsync({ ...options, cameraType: Picker.CameraType.front });
+    } else {
+      picked = await Picker.launchImageLibraryAsync({ ...options, allowsMultipleSelection: false });
+    }
+    if (picked.canceled || picked.assets.length === 0) return undefined;
+    const asset = picked.assets[0];
+    // A library photo counts at most 1800 by 1800 before it is cut.
+    const bounded = source === 'library' ? scaledToFit(asset, PROFILE_PICK_MAX) : asset;
+    const { crop } = profilePictureCrop(asset.width, asset.height);
+    const square = profilePictureCrop(Math.round(bounded.width), Math.round(bounded.height)).resize;
+    return cropToJpeg(asset.uri, { crop, resize: square });
   }
 }
 
@@ -100,7 +179,21 @@ export class MemoryPhotoPicker implements PhotoPicker {
   readonly results: (string | undefined | Error)[] = [];
   readonly requests: { maxWidth: number; maxHeight: number }[] = [];
   backgroundRequests = 0;
+  /** The sources asked for profile pictures, in order. */
+  readonly profileRequests: PictureSource[] = [];
   private readonly backgrounds: (PickedPicture | undefined | Error)[] = [];
+  private readonly profilePictures: (PickedPicture | undefined | Error)[] = [];
+
+  willPickProfilePicture(picture: PickedPicture | undefined | Error): void {
+    this.profilePictures.push(picture);
+  }
+
+  async pickProfilePicture(source: PictureSource): Promise<PickedPicture | undefined> {
+    this.profileRequests.push(source);
+    const next = this.profilePictures.shift();
+    if (next instanceof Error) throw next;
+    return next;
+  }
 
   willPick(picture: PickedPicture | undefined | Error): void {
     this.backgrounds.push(picture);

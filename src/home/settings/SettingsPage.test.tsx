@@ -16,7 +16,10 @@ import { HomeEventInvalidateCache, type HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalBloc } from '../../blocs/HomeModalBloc';
 import { MainBloc } from '../../blocs/MainBloc';
 import type { UserInfoV1 } from '../../models';
+import { setFileSystem } from '../../platform/files';
+import { MemoryFileSystem } from '../../platform/filesMemory';
 import { MemoryPackageInfo, setPackageInfo } from '../../platform/packageInfo';
+import { CameraNotAllowed, MemoryPhotoPicker, setPhotoPicker } from '../../platform/photoPicker';
 import { HomeSheetsContext } from '../HomeView';
 import { SettingsPage } from './SettingsPage';
 
@@ -39,9 +42,16 @@ interface Options {
   offline?: boolean;
   online?: boolean;
   deleted?: boolean;
+  uploadPhoto?: (contentType: string, folder: string, name: string, file: string) => Promise<string | undefined>;
 }
 
-function setup({ auth = new AuthenticationStateLoggedOut(), offline = false, online = false, deleted = true }: Options = {}) {
+function setup({
+  auth = new AuthenticationStateLoggedOut(),
+  offline = false,
+  online = false,
+  deleted = true,
+  uploadPhoto = async () => undefined,
+}: Options = {}) {
   const order: unknown[] = [];
   const home = {
     userInfoStream: new BehaviorSubject<UserInfoV1 | undefined>(undefined),
@@ -53,6 +63,7 @@ function setup({ auth = new AuthenticationStateLoggedOut(), offline = false, onl
       user: { uid: 'u1', online },
       ensureIdToken: async () => undefined,
       deleteAccount: async () => deleted,
+      uploadPhoto,
       offlineRepo: { withSender: (task: () => Promise<unknown>) => task(), getOperations: async () => [], getUploads: async () => [] },
     },
     add: (event: unknown) => order.push(event),
@@ -65,14 +76,15 @@ function setup({ auth = new AuthenticationStateLoggedOut(), offline = false, onl
     customizationBloc: { switches: SWITCHES, add: (event: unknown) => order.push(event) },
   });
   const sheets: ((sheet: { id: string; close(): void }) => ReactNode)[] = [];
+  const closed: string[] = [];
   const wrap = (child: ReactNode) => (
     <BlocProvider blocs={[main, authBloc, new HomeModalBloc()]}>
       <HomeSheetsContext.Provider value={{ openSheet: (r) => (sheets.push(r), 'sheet-1') }}>{child}</HomeSheetsContext.Provider>
     </BlocProvider>
   );
   const view = render(wrap(<SettingsPage homeBloc={home as unknown as HomeBloc} />));
-  const openSheet = () => render(wrap(sheets.at(-1)!({ id: 'sheet-1', close: () => undefined })));
-  return { order, authEvents, view, openSheet };
+  const openSheet = () => render(wrap(sheets.at(-1)!({ id: 'sheet-1', close: () => closed.push('sheet-1') })));
+  return { order, authEvents, view, openSheet, sheets, closed, home };
 }
 
 beforeEach(() => setPackageInfo(new MemoryPackageInfo({ version: '2.3.4', buildNumber: '56', packageName: 'com.example.app' })));
@@ -140,5 +152,77 @@ describe('account deletion', () => {
     fireEvent.press(openSheet().getByRole('button', { name: 'Delete all' }));
     await act(async () => undefined);
     expect(authEvents).toEqual([expect.any(AuthenticationEventLogout)]);
+  });
+});
+
+describe('the profile picture', () => {
+  const user = { uid: 'u1', email: 'a@example.com', displayName: 'Ada', photoURL: null, creationTime: null, getIdToken: async () => 't' };
+  const picture = { bytes: new Uint8Array([1, 2, 3]), width: 600, height: 600 };
+  let picker: MemoryPhotoPicker;
+  beforeEach(() => {
+    picker = new MemoryPhotoPicker();
+    setPhotoPicker(picker);
+    setFileSystem(new MemoryFileSystem('/data/documents'));
+  });
+  afterEach(() => {
+    setPhotoPicker(undefined);
+    setFileSystem(undefined);
+  });
+
+  test.each([
+    ['Camera', 'camera'],
+    ['Existing photo', 'library'],
+  ])('"%s" closes the sheet at once and picks from the %s; the new address reaches the avatar', async (button, source) => {
+    const uploads: string[] = [];
+    const { view, openSheet, closed, home } = setup({
+      auth: new AuthenticationStateLoggedIn(user),
+      online: true,
+      uploadPhoto: async (type, folder, name) => (uploads.push(`${type} ${folder}/${name}`), 'https://files.example/p.png'),
+    });
+    picker.willPickProfilePicture(picture);
+    fireEvent.press(await view.findByRole('button', { name: 'Update profile picture?' }));
+    const sheet = openSheet();
+    expect(sheet.getByText('Update profile picture?')).toBeTruthy();
+    await act(async () => fireEvent.press(sheet.getByRole('button', { name: button })));
+    expect(closed).toEqual(['sheet-1']);
+    expect(picker.profileRequests).toEqual([source]);
+    expect(uploads).toEqual(['image/png profile/profile_picture.png']);
+    expect(home.photoURL.getValue()).toBe('https://files.example/p.png');
+  });
+
+  test('not online: the name cannot be edited and a tap on the avatar opens nothing', async () => {
+    const { view, sheets } = setup({ auth: new AuthenticationStateLoggedIn(user), online: false });
+    expect((await view.findByDisplayValue('Ada')).props.editable).toBe(false);
+    fireEvent.press(view.getByRole('button', { name: 'Update profile picture?' }));
+    expect(sheets).toEqual([]);
+  });
+
+  test.each([
+    ['a refused camera', new CameraNotAllowed(), /allow the camera/],
+    ['a failed upload', picture, /could not be uploaded/],
+  ])('%s is told, and the picture shown stays', async (_, result, message) => {
+    const { view, openSheet, home } = setup({ auth: new AuthenticationStateLoggedIn(user), online: true });
+    picker.willPickProfilePicture(result);
+    fireEvent.press(await view.findByRole('button', { name: 'Update profile picture?' }));
+    const sheet = openSheet();
+    await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Camera' })));
+    expect(await view.findByText(message)).toBeTruthy();
+    expect(home.photoURL.getValue()).toBeUndefined();
+  });
+
+  test('a cancelled pick changes nothing and says nothing', async () => {
+    const uploads: string[] = [];
+    const { view, openSheet, home } = setup({
+      auth: new AuthenticationStateLoggedIn(user),
+      online: true,
+      uploadPhoto: async (type) => (uploads.push(type), 'https://files.example/p.png'),
+    });
+    picker.willPickProfilePicture(undefined);
+    fireEvent.press(await view.findByRole('button', { name: 'Update profile picture?' }));
+    const sheet = openSheet();
+    await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Existing photo' })));
+    expect(uploads).toEqual([]);
+    expect(home.photoURL.getValue()).toBeUndefined();
+    expect(view.queryByText(/could not be uploaded|allow the camera/)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // The Me tab: the account slot, Manage, Customizations, Goodies and the help links, the build
 // line and the account deletion, on a scrolling page under a large title.
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,13 +16,18 @@ import { MainBloc } from '../../blocs/MainBloc';
 import { useStream } from '../../blocs/useStream';
 import { AccomplishmentV1 } from '../../models/mindset';
 import { getAuthAdapter } from '../../platform/auth';
+import { getFileSystem } from '../../platform/files';
+import { getPhotoPicker, type PictureSource } from '../../platform/photoPicker';
+import { BottomSheetModal } from '../../ui/BottomSheetModal';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { NativeSwitch } from '../../ui/NativeSwitch';
 import { ProfilePicture } from '../../ui/ProfilePicture';
 import { darkModeOverride, useColors, useThemed } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { logError } from '../../utils/logging';
-import { ToastHost } from '../../widgets/showToast';
+import { showToast, ToastHost, useToastHost } from '../../widgets/showToast';
+import { HomeSheetsContext } from '../HomeView';
+import { changeProfilePicture } from './profilePicture';
 import { IntroInputNorthStar } from '../../introduction/IntroQuestions';
 import { customizationRows } from './customizationRows';
 import { SettingsDeleteSection, SettingsGoodiesSection, SettingsMiscSection } from './SettingsGoodies';
@@ -56,6 +61,7 @@ export function SettingsPage({ homeBloc }: { homeBloc: HomeBloc }) {
   useBlocState(internet ?? auth);
   useStream(homeBloc.userInfoStream, (record) => record, { initial: homeBloc.userInfoStream.getValue() });
   const [displayName, setDisplayName] = useState<string | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const build = useBuildLine();
   const visibility = settingsVisibility({ offline: homeBloc.offline, online: homeBloc.online });
   return (
@@ -66,6 +72,7 @@ export function SettingsPage({ homeBloc }: { homeBloc: HomeBloc }) {
       build={build}
       displayName={displayName}
       onNameChanged={setDisplayName}
+      onPictureChanged={rebuild}
     />
   );
 }
@@ -77,9 +84,18 @@ export interface SettingsPageViewProps {
   build: string;
   displayName: string | null;
   onNameChanged: (name: string) => void;
+  onPictureChanged?: () => void;
 }
 
-export function SettingsPageView({ homeBloc, authState, visibility, build, displayName, onNameChanged }: SettingsPageViewProps) {
+export function SettingsPageView({
+  homeBloc,
+  authState,
+  visibility,
+  build,
+  displayName,
+  onNameChanged,
+  onPictureChanged,
+}: SettingsPageViewProps) {
   const t = useTranslator();
   const colors = useColors();
   const texts = settingsTextStyles(colors);
@@ -98,6 +114,7 @@ export function SettingsPageView({ homeBloc, authState, visibility, build, displ
         displayName={displayName ?? user.displayName}
         online={homeBloc.online}
         onNameChanged={onNameChanged}
+        onPictureChanged={onPictureChanged}
       />
     );
   } else {
@@ -137,17 +154,55 @@ export function ProfileSection({
   displayName,
   online,
   onNameChanged,
+  onPictureChanged,
 }: {
   homeBloc: HomeBloc;
   email: string | null;
   displayName: string | null;
   online: boolean;
   onNameChanged: (name: string) => void;
+  onPictureChanged?: () => void;
 }) {
   const t = useTranslator();
   const colors = useColors();
   const texts = settingsTextStyles(colors);
   const auth = useBloc(AuthenticationBloc);
+  const sheets = useContext(HomeSheetsContext);
+  const toasts = useToastHost();
+  // Runs on its own: the sheet is closed at once and the page may be rebuilt meanwhile.
+  const processImage = (source: PictureSource) => {
+    void changeProfilePicture({
+      source,
+      picker: getPhotoPicker(),
+      files: getFileSystem(),
+      uploader: homeBloc.api,
+      photoURL: homeBloc.photoURL,
+    }).then((outcome) => {
+      if (outcome === 'cancelled') return;
+      if (outcome === 'no-camera') showToast(toasts, t.translate('profile_picture_modal.no_camera'));
+      if (outcome === 'failed') showToast(toasts, t.translate('profile_picture_modal.upload_failed'));
+      onPictureChanged?.();
+    });
+  };
+  const changePicture = () => {
+    if (!online || !sheets) return;
+    sheets.openSheet((sheet) => (
+      <BottomSheetModal
+        title={t.translate('profile_picture_modal.title')}
+        primaryText={t.translate('button.existing_photo')}
+        onPrimary={() => {
+          processImage('library');
+          sheet.close();
+        }}
+        secondaryText={t.translate('button.camera')}
+        onSecondary={() => {
+          processImage('camera');
+          sheet.close();
+        }}
+        primaryOnRight
+      />
+    ));
+  };
   const [name, setName] = useState(displayName ?? '');
   const [seen, setSeen] = useState(displayName);
   if (seen !== displayName) {
@@ -172,9 +227,15 @@ export function ProfileSection({
     <SettingsSection title={t.translate('settings_profile_header')}>
       {[
         <View key="name" style={styles.row}>
-          <View testID="settingsProfilePicture">
+          <Pressable
+            testID="settingsProfilePicture"
+            accessibilityRole="button"
+            accessibilityLabel={t.translate('profile_picture_modal.title')}
+            accessibilityState={{ disabled: !online }}
+            onPress={changePicture}
+          >
             <ProfilePicture homeBloc={homeBloc} />
-          </View>
+          </Pressable>
           <View style={styles.gap12} />
           <TextInput
             accessibilityLabel={t.translate('settings_profile_header')}
