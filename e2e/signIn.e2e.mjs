@@ -67,6 +67,11 @@ export const tests = [
       await signIn.waitFor();
       await page.waitForTimeout(600);
       await shot(page, resultsDir, '7-back-to-launch');
+      // The launch screen is where it was: nothing in it was scrolled sideways by the clicks.
+      const start = await page.getByRole('button', { name: 'Start' }).boundingBox();
+      const viewport = page.viewportSize();
+      const offCentre = start.x + start.width / 2 - viewport.width / 2;
+      if (Math.abs(offCentre) > 1) throw new Error(`the launch screen came back shifted by ${offCentre} px`);
     },
   },
 ];

@@ -46,7 +46,9 @@ export function NeonBackground({
   gradient = NEON_GRADIENT,
 }: NeonBackgroundProps) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="neon-background">
+    // The blobs reach past the page's edges: they are clipped here, so that the page holding the
+    // background is never wider than the screen (a browser would scroll it to show a focused button).
+    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none" testID="neon-background">
       <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       {colorBlobRect ? <Blob testID="neon-color-blob" source={COLOR_BLOB} rect={colorBlobRect} opacity={colorBlobOpacity} /> : null}
       {darkBlobRect ? <Blob testID="neon-dark-blob" source={DARK_BLOB} rect={darkBlobRect} opacity={darkBlobOpacity} /> : null}
@@ -87,4 +89,5 @@ export function AnimatedNeonBackground({
 
 const styles = StyleSheet.create({
   blob: { position: 'absolute' },
+  clip: { overflow: 'hidden' },
 });
