@@ -13,8 +13,9 @@ export interface ViewRender {
 class ViewShotRender implements ViewRender {
   async renderPng(target: unknown, width: number, height: number): Promise<Uint8Array> {
     if (target === null || target === undefined) throw new Error('Nothing to render: the view is not laid out');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { captureRef } = require('react-native-view-shot') as typeof import('react-native-view-shot');
+    // Loaded when first needed: on the web it brings a whole page renderer, which the first screen
+    // can do without.
+    const { captureRef } = await import('react-native-view-shot');
     // The web renderer answers data URIs only; the device gives the base64 text directly.
     const result = Platform.OS === 'web' ? 'data-uri' : 'base64';
     const text = await captureRef(target as number, { format: 'png', result, width, height });
