@@ -5,21 +5,21 @@ import { base64ToBytes } from './base64';
 
 type Manipulator = typeof import('expo-image-manipulator');
 
-function manipulator(): Manipulator {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-image-manipulator') as Manipulator;
+// Loaded when first used (a bundle chunk of its own on the web).
+function manipulator(): Promise<Manipulator> {
+  return import('expo-image-manipulator');
 }
 
 export class ExpoImages implements ImageManipulation {
   constructor(private readonly resolve: (source: string) => Promise<string> = async (s) => s) {}
 
   async size(source: string): Promise<ImageSize> {
-    const ref = await manipulator().ImageManipulator.manipulate(await this.resolve(source)).renderAsync();
+    const ref = await (await manipulator()).ImageManipulator.manipulate(await this.resolve(source)).renderAsync();
     return { width: ref.width, height: ref.height };
   }
 
   async render(source: string, steps: ImageSteps, format: ImageFormat, quality: number): Promise<EncodedImage> {
-    const m = manipulator();
+    const m = await manipulator();
     let context = m.ImageManipulator.manipulate(await this.resolve(source));
     if (steps.crop) context = context.crop({ ...steps.crop });
     if (steps.resize) context = context.resize({ ...steps.resize });

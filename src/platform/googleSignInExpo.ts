@@ -2,7 +2,6 @@
 // back from the authorisation; on phones the authorisation code comes back (with PKCE) and is
 // exchanged for the tokens, as Google requires for installed apps. Each platform has its own OAuth
 // client, a setting of the build.
-import * as AuthSession from 'expo-auth-session';
 import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
@@ -36,6 +35,8 @@ export function expoGoogleSignIn(): GoogleSignInAdapter {
   return createGoogleSignIn({
     randomBytes: (count) => Crypto.getRandomBytes(count),
     async authorize(nonce): Promise<GoogleAuthorization> {
+      // Loaded when someone signs in (on the web a bundle chunk of its own).
+      const AuthSession = await import('expo-auth-session');
       const redirectUri = AuthSession.makeRedirectUri();
       const request = new AuthSession.AuthRequest({
         clientId,

@@ -92,16 +92,19 @@ function decodeBase64(text: string): Uint8Array {
 type ImagePickerModule = typeof import('expo-image-picker');
 type ImagePickerAsset = import('expo-image-picker').ImagePickerAsset;
 
-// Loaded on first use, so that logic tests never touch the native modules.
-function imagePicker(): ImagePickerModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-image-picker') as ImagePickerModule;
+// Loaded on first use, so that logic tests never touch the native modules (and the web's first
+// screen does without them).
+function imagePicker(): Promise<ImagePickerModule> {
+  return import('expo-image-picker');
+}
+
+function imageManipulator(): Promise<typeof import('expo-image-manipulator')> {
+  return import('expo-image-manipulator');
 }
 
 /** Cuts the crop out of the picture, scales it and answers the JPEG's bytes. */
 async function cropToJpeg(uri: string, { crop, resize }: CentredCrop): Promise<PickedPicture> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Manipulator = require('expo-image-manipulator') as typeof import('expo-image-manipulator');
+  const Manipulator = await imageManipulator();
   const context = Manipulator.ImageManipulator.manipulate(uri);
   context.crop(crop).resize(resize);
   const rendered = await context.renderAsync();
@@ -118,16 +121,14 @@ function scaledToFit(asset: ImagePickerAsset, max: number): { width: number; hei
 
 class ExpoPhotoPicker implements PhotoPicker {
   async pickPhoto(maxWidth: number, maxHeight: number): Promise<string | undefined> {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Picker = require('expo-image-picker') as typeof import('expo-image-picker');
+    const Picker = await imagePicker();
     const result = await Picker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
     if (result.canceled || result.assets.length === 0) return undefined;
     const asset = result.assets[0];
     if (asset.width <= maxWidth && asset.height <= maxHeight) return asset.uri;
     // expo-image-picker has no size bound of its own: scale down to fit, keeping the proportions.
     const scale = Math.min(maxWidth / asset.width, maxHeight / asset.height);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { ImageManipulator, SaveFormat } = require('expo-image-manipulator') as typeof import('expo-image-manipulator');
+    const { ImageManipulator, SaveFormat } = await imageManipulator();
     const ref = await ImageManipulator.manipulate(asset.uri)
       .resize({ width: Math.round(asset.width * scale), height: Math.round(asset.height * scale) })
       .renderAsync();
@@ -136,7 +137,7 @@ class ExpoPhotoPicker implements PhotoPicker {
   }
 
   async pickBackground(): Promise<PickedPicture | undefined> {
-    const picked = await imagePicker().launchImageLibraryAsync({
+    const picked = await (await imagePicker()).launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       // The system's crop step where the platform has one; the 9:5 crop below holds everywhere.
@@ -150,7 +151,7 @@ class ExpoPhotoPicker implements PhotoPicker {
   }
 
   async pickProfilePicture(source: PictureSource): Promise<PickedPicture | undefined> {
-    const Picker = imagePicker();
+    const Picker = await imagePicker();
     // The system's square crop step where the platform has one; the centred square below holds everywhere.
     const options = { mediaTypes: ['images' as const], allowsEditing: true, aspect: [1, 1] as [number, number], quality: 1 };
     let picked;
