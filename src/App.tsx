@@ -29,7 +29,6 @@ import {
 import { HomeView } from './home/HomeView';
 import { LoadingDashboard } from './home/dashboard/LoadingDashboard';
 // Pages that register themselves in the route table.
-import './home/dashboard/habitCaptureRoute';
 import { createAnalytics, type Analytics } from './platform/analytics';
 import type { Translator } from './platform/translations';
 import { CacheRepo } from './repos/CacheRepo';

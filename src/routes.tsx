@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 
 import type { HomeBloc } from './blocs/HomeBloc';
 import type { OnboardingBloc } from './blocs/OnboardingBloc';
-import { Calendar } from './home/calendar/Calendar';
+import { lazyView } from './lazyView';
 
 export const routeNames = [
   'full_screen_mindsets',
@@ -54,7 +54,18 @@ export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {};
 export const tabTable: {
   settings?: ComponentType<{ homeBloc: HomeBloc }>;
   activity?: ComponentType<{ homeBloc: HomeBloc }>;
-} = { activity: Calendar };
+} = { activity: lazyView(() => import('./home/calendar/Calendar').then((m) => m.Calendar)) };
+
+/**
+ * Starts loading the code of every view loaded when first drawn (the tabs and pages besides the
+ * dashboard), so that they open at once later.
+ */
+export function preloadViews(): void {
+  for (const view of [...Object.values(tabTable), ...Object.values(routeTable)]) {
+    const preload = (view as { preload?: () => Promise<void> } | undefined)?.preload;
+    if (preload) void preload();
+  }
+}
 
 /** The first screens the app root shows besides the home view and the loading dashboard. */
 export const firstScreenTable: {

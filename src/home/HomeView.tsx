@@ -23,7 +23,7 @@ import {
   HomeModalStatePresentWidget,
 } from '../blocs/HomeModalBloc';
 import type { RouteName } from '../routes';
-import { tabTable } from '../routes';
+import { preloadViews, tabTable } from '../routes';
 import { colorString } from '../theme';
 import { useHomeColors } from './homeColors';
 import { useTranslator } from '../ui/useTranslator';
@@ -91,6 +91,9 @@ export interface HomeViewProps {
   homeBloc: HomeBloc;
 }
 
+/** How long after the home view appears the other tabs' and pages' code is fetched. */
+const PRELOAD_DELAY_MS = 1500;
+
 export function HomeView({ homeBloc }: HomeViewProps) {
   const [modalBloc] = useState(() => new HomeModalBloc());
   const [sheets, setSheets] = useState<SheetEntry[]>([]);
@@ -107,6 +110,12 @@ export function HomeView({ homeBloc }: HomeViewProps) {
   );
 
   useEffect(() => () => void modalBloc.close(), [modalBloc]);
+
+  // The other tabs and pages are fetched once the dashboard is up, so that they open at once.
+  useEffect(() => {
+    const timer = setTimeout(preloadViews, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const openSheet = useCallback(
     (render: SheetEntry['render']) => {

@@ -4,19 +4,19 @@ import React from 'react';
 import { HabitV1 } from '../../models';
 import { MemoryCameras, setCameras } from '../../platform/camera';
 import { HabitStats } from '../../repos/HabitStatsRepo';
-import { routeTable } from '../../routes';
 import { RoutePage } from '../RoutePage';
-import { HabitCaptureRoute } from './habitCaptureRoute';
+import '../registerHome';
 
 jest.mock('../../platform/cameraPermission', () => ({ useCameraPermissionStatus: () => undefined, openAppSettings: jest.fn() }));
 
 test('"modal_habit_capture" opens the capture view with the arguments its opener passes', async () => {
   setCameras(new MemoryCameras([]));
-  expect(routeTable.modal_habit_capture).toBe(HabitCaptureRoute);
   const homeBloc = { isClosed: false, goalsCache: { weekUnit: 'week' }, api: { user: { uid: 'u' }, uploadPhoto: jest.fn() }, add: jest.fn() };
   const args = { stats: new HabitStats(new HabitV1({ id: 'h1', checkins: [] }), 'week'), homeBloc, onClose: jest.fn() };
   render(<RoutePage name="modal_habit_capture" args={args} />);
   expect(await screen.findByText('Take a photo to save the moment')).toBeTruthy();
   // Without a camera permission known yet, the card offers the settings.
   expect(screen.getByRole('button', { name: 'Tap to enable Camera' })).toBeTruthy();
+  // The page's own confetti plays as it opens.
+  expect(screen.getByTestId('confetti-1')).toBeTruthy();
 });

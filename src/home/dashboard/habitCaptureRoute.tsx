@@ -5,7 +5,6 @@ import { of } from 'rxjs';
 
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
-import { routeTable } from '../../routes';
 import { ConfettiView } from '../ConfettiView';
 import { HabitCaptureView } from './HabitCaptureView';
 
@@ -33,5 +32,3 @@ export function HabitCaptureRoute({ args }: { args: HabitCaptureRouteArgs }): Re
     />
   );
 }
-
-routeTable.modal_habit_capture = HabitCaptureRoute;

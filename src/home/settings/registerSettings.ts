@@ -1,5 +1,5 @@
 // The Me tab as the home view's second tab.
+import { lazyView } from '../../lazyView';
 import { tabTable } from '../../routes';
-import { SettingsPage } from './SettingsPage';
 
-tabTable.settings = SettingsPage;
+tabTable.settings = lazyView(() => import('./SettingsPage').then((m) => m.SettingsPage));
