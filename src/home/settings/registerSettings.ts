@@ -1,5 +1,9 @@
-// The Me tab as the home view's second tab.
+// The Me tab as the home view's second tab, and the management pages its Manage rows open.
+import { createElement } from 'react';
+
 import { tabTable } from '../../routes';
-import { SettingsPage } from './SettingsPage';
+import { MindsetList } from './MindsetList';
+import { managePages, SettingsPage } from './SettingsPage';
 
 tabTable.settings = SettingsPage;
+managePages.mindset_list = (homeBloc) => createElement(MindsetList, { homeBloc });
