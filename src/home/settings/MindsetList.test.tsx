@@ -4,9 +4,11 @@ import { BehaviorSubject } from 'rxjs';
 import { BlocProvider } from '../../blocs/BlocProvider';
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalStateDismissWidget } from '../../blocs/HomeModalBloc';
+import { InternetBloc, InternetEvent } from '../../blocs/InternetBloc';
 import type { VantrelGoalApi } from '../../api/VantrelGoalApi';
 import { MediaType, MediaV1, MindsetV1, UserInfoV1, userInfoV1FromJson } from '../../models';
 import { OptimisticApi } from '../../optimisticApi';
+import { MemoryConnectivity } from '../../platform/connectivity';
 import { MemoryHaptics, setHaptics } from '../../platform/haptics';
 import { renderInAppNavigator } from '../../testing/appNavigatorTestSupport';
 import { getPresetBackgroundURL } from '../../utils';
@@ -41,17 +43,20 @@ function recordingApi() {
   return { api, calls, named: (name: string) => calls.filter((c) => c.name === name).map((c) => c.arg) };
 }
 
-function setUp({ online = false } = {}) {
+function setUp({ online = false, internet }: { online?: boolean; internet?: InternetBloc } = {}) {
   const stream = new BehaviorSubject<UserInfoV1 | undefined>(record());
   const server = recordingApi();
   const homeBloc = {
     userInfoStream: stream,
-    online,
+    // Signed in with a working token; the connection decides when a connectivity machine is given.
+    get online() {
+      return internet ? internet.online : online;
+    },
     optimisticApi: new OptimisticApi(stream as unknown as BehaviorSubject<UserInfoV1>, server.api),
   } as unknown as HomeBloc;
   const modal = new HomeModalBloc();
   const view = renderInAppNavigator(<MindsetList homeBloc={homeBloc} />, (navigator) => (
-    <BlocProvider blocs={[modal]}>{navigator}</BlocProvider>
+    <BlocProvider blocs={internet ? [modal, internet] : [modal]}>{navigator}</BlocProvider>
   ));
   return { ...view, stream, server, homeBloc, modal };
 }
@@ -161,8 +166,19 @@ describe('the mindset list', () => {
     expect(stream.getValue()?.mindsetOrdering).toEqual(['m1', 'm2']);
   });
 
-  test('without a connection the delete action is not offered', () => {
-    setUp({ online: false });
+  test('the delete action is offered only while connected, and follows the connection', async () => {
+    const internet = new InternetBloc(new MemoryConnectivity(), async () => null);
+    setUp({ internet });
+    expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(0);
+    await act(async () => {
+      internet.add(InternetEvent.connected);
+      await internet.settled();
+    });
+    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
+    await act(async () => {
+      internet.add(InternetEvent.disconnected);
+      await internet.settled();
+    });
     expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(0);
   });
 
@@ -202,7 +218,7 @@ describe('the page model', () => {
     ['   ', false],
     [undefined, false],
     [' Be brave ', true],
-  ])('saving %p from the editor changes something: %p', async (text, changes) => {
+  ])('saving %p from the editor, for a new and an existing mindset: changed %p', async (text, changes) => {
     const writes: unknown[] = [];
     const { result } = renderHook(() =>
       useMindsetListModel(homeBloc({ createOrUpdateMindset: async (m: MindsetV1) => (writes.push(m.content), 'id') })),
