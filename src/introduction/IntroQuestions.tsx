@@ -169,9 +169,11 @@ export interface IntroInputMindsetProps {
   /** The mindset edited (none for a new one or in the onboarding). */
   mindset?: MindsetV1 | null;
   homeBloc?: HomeBloc | null;
+  /** Told of a background picked and written here, so the caller's copy can take it too. */
+  onBackgroundSaved?: (background: MediaV1) => void;
 }
 
-export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mindset, homeBloc }: IntroInputMindsetProps) {
+export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mindset, homeBloc, onBackgroundSaved }: IntroInputMindsetProps) {
   const context = useTranslator();
   const onboarding = onboardingBloc ?? null;
   const [startText] = useState(() => (onboarding ? onboarding.answers.mindset : text) ?? '');
@@ -187,6 +189,7 @@ export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mind
     // Saved at once, whatever becomes of the text.
     const writes = homeBloc.optimisticApi as Partial<Pick<OptimisticApi, 'createOrUpdateMindset'>>;
     void Promise.resolve(writes.createOrUpdateMindset?.(record)).catch(() => undefined);
+    onBackgroundSaved?.(media);
     if (media.url) setPicture(media.url);
   };
 

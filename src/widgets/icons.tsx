@@ -147,3 +147,12 @@ export function ArchiveIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A plus: adds an item. */
+export function AddIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M12 5v14M5 12h14" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -1,5 +1,5 @@
-// The Me tab as the home view's second tab.
+// The Me tab as the home view's second tab, loaded with its management pages when first shown.
 import { lazyView } from '../../lazyView';
 import { tabTable } from '../../routes';
 
-tabTable.settings = lazyView(() => import('./SettingsPage').then((m) => m.SettingsPage));
+tabTable.settings = lazyView(() => import('./SettingsTab').then((m) => m.SettingsTab));

@@ -1,0 +1,10 @@
+// The Me tab with the management pages its Manage rows open; one piece of code, loaded when the
+// tab is first shown.
+import { createElement } from 'react';
+
+import { MindsetList } from './MindsetList';
+import { managePages, SettingsPage } from './SettingsPage';
+
+managePages.mindset_list = (homeBloc) => createElement(MindsetList, { homeBloc });
+
+export const SettingsTab = SettingsPage;
