@@ -5,7 +5,9 @@ import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
+import type { ResumableZoomProps } from 'react-native-zoom-toolkit';
+
+import { lazyView } from '../lazyView';
 
 import { getGallery, type Gallery } from '../platform/gallery';
 import { useTranslator } from '../ui/useTranslator';
@@ -13,6 +15,9 @@ import { DownloadIcon } from './icons';
 import { saveImage } from './saveImage';
 import { showToast, ToastHost, useToastHost } from './showToast';
 import { zoomScales, type Size } from './zoomScales';
+
+// The zoom library is loaded with the first photo shown (on the web a bundle chunk of its own).
+const ResumableZoom = lazyView<ResumableZoomProps>(() => import('react-native-zoom-toolkit').then((m) => m.ResumableZoom));
 
 export interface ImageViewerProps {
   /** The photo's download address. */
