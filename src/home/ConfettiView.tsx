@@ -12,8 +12,22 @@ export function ConfettiView({ plays, emissionMs = 1000 }: { plays: Observable<v
   // Each play mounts a fresh cannon, which fires once on mount and is dropped when it has fallen.
   const [shot, setShot] = useState(0);
   useEffect(() => {
-    const subscription = plays?.subscribe(() => setShot((n) => n + 1));
-    return () => subscription?.unsubscribe();
+    // The cannon is mounted just after the next frame is drawn: the tap that asked for it (a
+    // check-in closing its sheet) shows its result first, and the sixty pieces follow a frame later.
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const subscription = plays?.subscribe(() => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        timer = setTimeout(() => setShot((n) => n + 1), 0);
+      });
+    });
+    return () => {
+      subscription?.unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [plays]);
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID={shot > 0 ? `confetti-${shot}` : undefined}>

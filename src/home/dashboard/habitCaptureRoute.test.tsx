@@ -18,5 +18,5 @@ test('"modal_habit_capture" opens the capture view with the arguments its opener
   // Without a camera permission known yet, the card offers the settings.
   expect(screen.getByRole('button', { name: 'Tap to enable Camera' })).toBeTruthy();
   // The page's own confetti plays as it opens.
-  expect(screen.getByTestId('confetti-1')).toBeTruthy();
+  expect(await screen.findByTestId('confetti-1')).toBeTruthy();
 });
