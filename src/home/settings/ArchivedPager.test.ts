@@ -117,6 +117,12 @@ describe('ArchivedPager', () => {
     source.reads[0].resolve(page(20, 5));
     await settle();
     expect(pager.view.items).toHaveLength(20);
+    // Shown again: one new subscription, and its snapshot starts the list over.
+    pager.start();
+    await settle();
+    expect(source.subscriptions).toBe(2);
+    source.live.next(page(50, 2));
+    expect(pager.view.items.map((r) => r.id)).toEqual(['r50', 'r51']);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 // a read without result or a failed read ends the paging, and what is shown stays.
 //
 // One pager serves one showing of the archived list: `start` subscribes once, `stop` ends the
-// subscription and drops every answer still on its way.
+// subscription and drops every answer still on its way (a later `start` subscribes anew).
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
 import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
@@ -43,8 +43,9 @@ export class ArchivedPager<T> {
   /** Counts the first-page snapshots: an answer for an earlier one is dropped. */
   private generation = 0;
   private subscription: Subscription | undefined;
-  private started = false;
-  private stopped = false;
+  private listening = false;
+  /** Counts the starts: a first page asked for before the last stop is dropped. */
+  private session = 0;
 
   constructor(
     private readonly source: ArchivedSource,
@@ -63,13 +64,15 @@ export class ArchivedPager<T> {
     return this.views.getValue();
   }
 
-  /** Asks for the live first page; a second call does nothing. */
+  /** Asks for the live first page; a second call before `stop` does nothing. */
   start(): void {
-    if (this.started || this.stopped) return;
-    this.started = true;
+    if (this.listening) return;
+    this.listening = true;
+    const session = ++this.session;
+    const current = () => this.listening && session === this.session;
     this.source.firstPage().then(
       (stream) => {
-        if (this.stopped) return;
+        if (!current()) return;
         if (!stream) {
           this.becomeUnavailable();
           return;
@@ -85,16 +88,19 @@ export class ArchivedPager<T> {
       },
       (error: unknown) => {
         logError(error);
-        if (!this.stopped) this.becomeUnavailable();
+        if (current()) this.becomeUnavailable();
       },
     );
   }
 
+  /** Ends the subscription; answers still on their way are dropped. */
   stop(): void {
-    this.stopped = true;
+    this.listening = false;
+    this.session += 1;
+    this.generation += 1;
+    this.loading = false;
     this.subscription?.unsubscribe();
     this.subscription = undefined;
-    this.views.complete();
   }
 
   /** Puts `item` in place of the held item with its id (after an edit); false when none has it. */
@@ -107,9 +113,14 @@ export class ArchivedPager<T> {
     return true;
   }
 
+  /** The list removed a row from `items` itself: the views redraw from what is left. */
+  itemsChanged(): void {
+    this.publish();
+  }
+
   /** A new first page: everything held goes and the list starts from it. */
   private restart(snapshot: QuerySnapshot): void {
-    if (this.stopped) return;
+    if (!this.listening) return;
     this.generation += 1;
     this.items = [];
     this.documents = [];
@@ -143,7 +154,7 @@ export class ArchivedPager<T> {
     this.publish();
     this.source.nextPage(cursor).then(
       (page) => {
-        if (this.stopped || generation !== this.generation) return;
+        if (generation !== this.generation) return;
         this.loading = false;
         if (!page) {
           this.end();
@@ -153,7 +164,7 @@ export class ArchivedPager<T> {
       },
       (error: unknown) => {
         logError(error);
-        if (this.stopped || generation !== this.generation) return;
+        if (generation !== this.generation) return;
         this.loading = false;
         this.end();
       },
@@ -176,6 +187,6 @@ export class ArchivedPager<T> {
   }
 
   private publish(): void {
-    if (!this.stopped) this.views.next(this.snapshot());
+    this.views.next(this.snapshot());
   }
 }

@@ -13,6 +13,8 @@ import type { OptimisticApi } from '../../optimisticApi';
 import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
 import { logError } from '../../utils/logging';
 import type { KeyVal } from '../../utils/translation';
+import type { GoalEditorHome, GoalEditorProps } from '../editors/GoalEditor';
+import type { HabitEditorHome, HabitEditorProps } from '../editors/HabitEditor';
 import { ArchivedPager, type ArchivedSource } from './ArchivedPager';
 
 export type ManageListType = 'active' | 'archived';
@@ -83,7 +85,12 @@ export interface ManageKind<T extends ManagedItem> {
   remove(writes: ManageWrites, id: string): Promise<unknown>;
   /** The home machine's event that stores an edited item. */
   savedEvent(item: T): HomeEventOptimisticGoal | HomeEventOptimisticHabit;
+  /** What the editor of an existing item is given. */
+  editorArgs(item: T, homeBloc: ManageEditorHome, onSave: (edited: T) => void): GoalEditorProps | HabitEditorProps;
 }
+
+/** What the editors need of the home machine. */
+export type ManageEditorHome = GoalEditorHome & HabitEditorHome;
 
 /** What the page's frame offers for a connection state. */
 export interface ManageChrome {
@@ -178,11 +185,14 @@ export class ManagePageModel<T extends ManagedItem> {
     if (item.archived === true || !item.id) return;
     item.archived = true;
     const id = item.id;
+    // Redrawn, so that the last row's going shows the empty text.
+    this.changed();
     await this.send(() => this.kind.archive(this.writes, id));
   }
 
   /** The archived list has removed the item's row; once sent, the item joins the active list's end. */
   async unarchived(item: T): Promise<void> {
+    this.pager?.itemsChanged();
     if (item.archived !== true || !item.id) return;
     const id = item.id;
     await this.send(() => this.kind.unarchive(this.writes, id));
@@ -194,6 +204,7 @@ export class ManagePageModel<T extends ManagedItem> {
 
   /** The archived list has removed the item's row. */
   async deleted(item: T): Promise<void> {
+    this.pager?.itemsChanged();
     if (item.archived !== true || !item.id) return;
     const id = item.id;
     await this.send(() => this.kind.remove(this.writes, id));

@@ -34,6 +34,8 @@ export const goalKind: ManageKind<GoalV1> = {
   unarchive: (writes, id) => writes.unarchiveGoal(id),
   remove: (writes, id) => writes.deleteGoal(id),
   savedEvent: (goal) => new HomeEventOptimisticGoal(goal),
+  // Its discard question names the dashboard, as from the dashboard itself.
+  editorArgs: (goal, homeBloc, onSave) => ({ goal, isNew: false, previousScreenName: 'dashboard', homeBloc, category: null, onSave }),
 };
 
 export const habitKind: ManageKind<HabitV1> = {
@@ -60,4 +62,5 @@ export const habitKind: ManageKind<HabitV1> = {
   unarchive: (writes, id) => writes.unarchiveHabit(id),
   remove: (writes, id) => writes.deleteHabit(id),
   savedEvent: (habit) => new HomeEventOptimisticHabit(habit),
+  editorArgs: (habit, homeBloc, onSave) => ({ habit, isNew: false, homeBloc, onSave }),
 };
