@@ -1,8 +1,9 @@
 // The goal and habit management pages walked from the app's start on a seeded device-only record:
 // Me tab → Manage → Goals, a goal dragged to the top by its handle (the kept record and the
 // dashboard follow), a goal edited twice from the page (the second edit keeps the first), then the
-// habit page likewise. A device-only user's API client is offline, so the pages show their title
-// instead of the active/archived segments and offer no archive action. Both looks are shot.
+// habit page likewise, where a habit archived from its editor also leaves the list. A device-only
+// user's API client is offline, so the pages show their title instead of the active/archived
+// segments and offer no archive action. Both looks are shot.
 import path from 'node:path';
 
 import { seededRecord, waitForStoredRecord, writeRecordAndReload } from './seedRecord.mjs';
@@ -179,6 +180,16 @@ export const tests = [
         throw new Error('the dashboard does not show the reordered habits');
       }
       await shot('09-dashboard-habits-reordered-dark');
+
+      // A habit archived from its editor leaves the page's list at once.
+      manage = await openManagePage(page, 'Habits', 'manage-habit_list');
+      await manage.getByText('Drink water', { exact: true }).click();
+      await page.getByText('How often').waitFor();
+      await page.getByRole('button', { name: 'Archive', exact: true }).click();
+      await page.getByTestId('habit-editor').waitFor({ state: 'detached' });
+      await manage.getByText('Drink water', { exact: true }).waitFor({ state: 'detached' });
+      await waitForStoredRecord(page, (r) => r.habits['h-daily'].archived === true && r.habit_ordering.join() === 'h-weekly', 8000);
+      await closeManagePage(page, manage);
 
       // The light look of both pages.
       await page.emulateMedia({ colorScheme: 'light' });

@@ -48,7 +48,7 @@ export function useManagePage<T extends ManagedItem>(kind: ManageKind<T>, homeBl
   const navigation = useContext(NavigationContext);
   const openEditor = (item: T) => {
     // The habit editor's archive calls the write layer's completeHabit, which the app's has.
-    const editorHome = homeBloc as unknown as ManageEditorHome;
+    const editorHome = model.editorHome(homeBloc as unknown as ManageEditorHome);
     pushRoute(kind.editorRoute, { sliding: true, args: kind.editorArgs(item, editorHome, (edited) => model.saved(edited)) });
   };
   return { model, openEditor, back: () => navigation?.canGoBack() && navigation.goBack() };

@@ -194,3 +194,25 @@ describe.each(kinds)('ManagePageModel of the %s page', (_name, kind, prefix) => 
     expect(model.active.map((item) => item.subject)).not.toContain('Renamed');
   });
 });
+
+describe('a habit archived from its editor opened on the page', () => {
+  it('leaves the active list, so a later drag does not put it back on the dashboard', async () => {
+    const { model, sent } = setup(habitKind);
+    const archivedHere: string[] = [];
+    const home = {
+      defaultGoalColor: undefined,
+      defaultHabitColor: undefined,
+      online: true,
+      goalsCache: { weekUnit: 'week' },
+      optimisticApi: { completeHabit: async (id: string) => archivedHere.push(id) },
+      add: () => undefined,
+    };
+    const editorHome = model.editorHome(home);
+    await editorHome.optimisticApi.completeHabit('h1');
+    expect(archivedHere).toEqual(['h1']);
+    expect(model.active.map((h) => h.id)).toEqual(['h3', 'h2']);
+    model.active.reverse();
+    await model.reordered(model.active);
+    expect(sent).toEqual(['updateHabitOrdering h2,h3']);
+  });
+});

@@ -7,7 +7,12 @@
 // reads the arrays when an action arrives.
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import type { HomeEventOptimisticGoal, HomeEventOptimisticHabit } from '../../blocs/HomeBloc';
+import type {
+  HomeEventOptimisticGoal,
+  HomeEventOptimisticHabit,
+  HomeEventUpdateDefaultGoalColor,
+  HomeEventUpdateDefaultHabitColor,
+} from '../../blocs/HomeBloc';
 import type { UserInfoV1 } from '../../models';
 import type { OptimisticApi } from '../../optimisticApi';
 import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
@@ -90,7 +95,9 @@ export interface ManageKind<T extends ManagedItem> {
 }
 
 /** What the editors need of the home machine. */
-export type ManageEditorHome = GoalEditorHome & HabitEditorHome;
+export interface ManageEditorHome extends Omit<GoalEditorHome, 'add'>, Omit<HabitEditorHome, 'add'> {
+  add(event: HomeEventUpdateDefaultGoalColor | HomeEventUpdateDefaultHabitColor): void;
+}
 
 /** What the page's frame offers for a connection state. */
 export interface ManageChrome {
@@ -208,6 +215,47 @@ export class ManagePageModel<T extends ManagedItem> {
     if (item.archived !== true || !item.id) return;
     const id = item.id;
     await this.send(() => this.kind.remove(this.writes, id));
+  }
+
+  /**
+   * The habit editor archived the item itself (its one write of its own): the item leaves the
+   * active list, so that no later order sent from here puts it back on the dashboard.
+   */
+  archivedInEditor(id: string): void {
+    const index = this.active.findIndex((item) => item.id === id);
+    if (index < 0) return;
+    const [item] = this.active.splice(index, 1);
+    item.archived = true;
+    this.shownOrder = orderOf(this.active);
+    this.changed();
+  }
+
+  /**
+   * What the editors are given of the home machine: the machine itself, except that the habit
+   * editor's archive also reaches this page.
+   */
+  editorHome(home: ManageEditorHome): ManageEditorHome {
+    return {
+      get defaultGoalColor() {
+        return home.defaultGoalColor;
+      },
+      get defaultHabitColor() {
+        return home.defaultHabitColor;
+      },
+      get online() {
+        return home.online;
+      },
+      get goalsCache() {
+        return home.goalsCache;
+      },
+      optimisticApi: {
+        completeHabit: (id: string) => {
+          this.archivedInEditor(id);
+          return home.optimisticApi.completeHabit(id);
+        },
+      },
+      add: (event) => home.add(event),
+    };
   }
 
   /**
