@@ -156,3 +156,13 @@ export function AddIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A filing box with an arrow out of it: taking an item back from the archive. */
+export function UnarchiveIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Rect x={3} y={4} width={18} height={4} rx={1} stroke={color} strokeWidth={2} />
+      <Path d="M5 8v11a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8M12 17v-6M9.5 13.5 12 11l2.5 2.5" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}

@@ -63,4 +63,15 @@ describe('GenericList', () => {
     list([{ id: 'a' }], { additionalActionStyle: style });
     expect(screen.queryAllByRole('button', { name: 'Archive' })).toHaveLength(0);
   });
+
+  it('takes a press released where it began as a tap, and the end of a swipe as none', () => {
+    const calls = list([{ id: 'a' }]);
+    const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 30 } });
+    fireEvent(screen.getByText('row a'), 'pressIn', at(300));
+    fireEvent.press(screen.getByText('row a'), at(120));
+    expect(calls).toEqual([]);
+    fireEvent(screen.getByText('row a'), 'pressIn', at(120));
+    fireEvent.press(screen.getByText('row a'), at(124));
+    expect(calls).toEqual(['tap a']);
+  });
 });

@@ -3,7 +3,7 @@
 // caller's own array: removals, moves and appends change that array itself, and the caller hears
 // of each through its callbacks. A removed row shrinks about its middle and fades out.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { Easing, useAnimatedStyle, withTiming, type EntryExitAnimationFunction, type SharedValue } from 'react-native-reanimated';
 import Sortable from 'react-native-sortables';
@@ -14,7 +14,7 @@ import { toKeyVal, UIString } from '../../utils';
 import { DeleteIcon, ReorderIcon } from '../../widgets/icons';
 import { useColors } from '../Themed';
 import { useTranslator } from '../useTranslator';
-import { applyKeyOrder, indexOfKey, removeItemAt, SWIPE_OPEN_THRESHOLD, SWIPE_PANE_FRACTION } from './genericListModel';
+import { applyKeyOrder, indexOfKey, isTap, removeItemAt, SWIPE_OPEN_THRESHOLD, SWIPE_PANE_FRACTION, type PressPoint } from './genericListModel';
 
 /** How a swipe action looks. */
 export interface SwipeActionStyle {
@@ -48,6 +48,13 @@ export const rowRemoval: EntryExitAnimationFunction = () => {
     },
   };
 };
+
+/** Where a press event lies on the page, when the event tells. */
+function pressPoint(event: GestureResponderEvent | undefined): PressPoint | undefined {
+  const x = event?.nativeEvent?.pageX;
+  const y = event?.nativeEvent?.pageY;
+  return typeof x === 'number' && typeof y === 'number' ? { x, y } : undefined;
+}
 
 export interface GenericListItemProps {
   rowKey: string;
@@ -97,6 +104,7 @@ export function GenericListItem(props: GenericListItemProps) {
   const [width, setWidth] = useState(0);
   const ownRef = useRef<SwipeableMethods | null>(null);
   const swipe = props.swipeRef ?? ownRef;
+  const pressedAt = useRef<PressPoint | undefined>(undefined);
   const hasBorder = props.hasBorder ?? true;
   const actions: { style: SwipeActionStyle; run: () => void }[] = [];
   if (props.additionalActionStyle && props.onAdditional) actions.push({ style: props.additionalActionStyle, run: props.onAdditional });
@@ -117,7 +125,12 @@ export function GenericListItem(props: GenericListItemProps) {
       <Pressable
         accessible={false}
         style={styles.content}
-        onPress={() => {
+        onPressIn={(event) => {
+          pressedAt.current = pressPoint(event);
+        }}
+        onPress={(event) => {
+          // The release of a swipe is no tap (the browser reports it as a click).
+          if (!isTap(pressedAt.current, pressPoint(event))) return;
           swipe.current?.close();
           props.onTap?.();
         }}
@@ -184,6 +197,7 @@ export interface GenericListProps<T> {
 
 export function GenericList<T>(props: GenericListProps<T>) {
   const { items, keyOf, newItems } = props;
+  const colors = useColors();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -207,43 +221,47 @@ export function GenericList<T>(props: GenericListProps<T>) {
     handler(item);
   };
   const reorderable = props.reorderable ?? true;
+  // The line above the first row belongs to the list, not to a row: a drag moves rows without
+  // drawing them anew, so a row's own top line would travel with it.
   return (
-    <Sortable.Grid
-      columns={1}
-      rowGap={0}
-      data={[...items]}
-      keyExtractor={keyOf}
-      customHandle
-      sortEnabled={reorderable}
-      itemExiting={rowRemoval}
-      itemEntering={null}
-      onDragEnd={({ key, indexToKey }) => {
-        if (!applyKeyOrder(items, keyOf, indexToKey)) {
+    <View style={items.length > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.themeData.divider } : null}>
+      <Sortable.Grid
+        columns={1}
+        rowGap={0}
+        data={[...items]}
+        keyExtractor={keyOf}
+        customHandle
+        sortEnabled={reorderable}
+        itemExiting={rowRemoval}
+        itemEntering={null}
+        onDragEnd={({ key, indexToKey }) => {
+          if (!applyKeyOrder(items, keyOf, indexToKey)) {
+            redraw();
+            return;
+          }
           redraw();
-          return;
-        }
-        redraw();
-        if (indexOfKey(items, keyOf, key) >= 0) props.onReorderDone?.(items);
-      }}
-      renderItem={({ item, index }) => {
-        const key = keyOf(item);
-        const { onDelete, onAdditionalActionTapped, onTap } = props;
-        return (
-          <GenericListItem
-            rowKey={key}
-            child={props.itemBuilder(index)}
-            isFirst={index === 0}
-            isLast={index === items.length - 1}
-            onTap={onTap ? () => onTap(item) : undefined}
-            onDelete={onDelete ? () => remove(key, onDelete) : undefined}
-            onAdditional={onAdditionalActionTapped ? () => remove(key, onAdditionalActionTapped) : undefined}
-            additionalActionStyle={props.additionalActionStyle}
-            deleteActionStyle={props.deleteActionStyle}
-            reorderable={reorderable}
-          />
-        );
-      }}
-    />
+          if (indexOfKey(items, keyOf, key) >= 0) props.onReorderDone?.(items);
+        }}
+        renderItem={({ item, index }) => {
+          const key = keyOf(item);
+          const { onDelete, onAdditionalActionTapped, onTap } = props;
+          return (
+            <GenericListItem
+              rowKey={key}
+              child={props.itemBuilder(index)}
+              isFirst={false}
+              isLast={index === items.length - 1}
+              onTap={onTap ? () => onTap(item) : undefined}
+              onDelete={onDelete ? () => remove(key, onDelete) : undefined}
+              onAdditional={onAdditionalActionTapped ? () => remove(key, onAdditionalActionTapped) : undefined}
+              additionalActionStyle={props.additionalActionStyle}
+              deleteActionStyle={props.deleteActionStyle}
+              reorderable={reorderable}
+            />
+          );
+        }}
+      />
+    </View>
   );
 }
 

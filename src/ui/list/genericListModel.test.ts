@@ -1,4 +1,4 @@
-import { applyKeyOrder, moveItemByKey, removeItemAt, swipeSettlesOpen } from './genericListModel';
+import { applyKeyOrder, moveItemByKey, removeItemAt, isTap, swipeSettlesOpen } from './genericListModel';
 
 const keyOf = (s: string) => s;
 
@@ -48,5 +48,18 @@ describe('applyKeyOrder', () => {
     expect(applyKeyOrder(items, keyOf, keys)).toBe(moved);
     expect(items).toBe(same);
     expect(items).toEqual(expected);
+  });
+});
+
+describe('isTap', () => {
+  it.each([
+    ['released where it started', { x: 100, y: 20 }, { x: 100, y: 20 }, true],
+    ['a small wobble', { x: 100, y: 20 }, { x: 106, y: 27 }, true],
+    ['a swipe toward the start', { x: 300, y: 20 }, { x: 120, y: 20 }, false],
+    ['a vertical drag', { x: 100, y: 20 }, { x: 100, y: 60 }, false],
+    ['no start point', undefined, { x: 10, y: 10 }, true],
+    ['no release point', { x: 10, y: 10 }, undefined, true],
+  ])('%s', (_name, start, end, tap) => {
+    expect(isTap(start, end)).toBe(tap);
   });
 });

@@ -58,3 +58,17 @@ export function applyKeyOrder<T, K>(items: T[], keyOf: (item: T) => K, keys: rea
   items.splice(0, items.length, ...ordered);
   return true;
 }
+
+export interface PressPoint {
+  x: number;
+  y: number;
+}
+
+/** A press that moved further than this between its start and its release is a drag, not a tap. */
+export const TAP_SLOP = 10;
+
+/** Whether a press released at `end` after starting at `start` is a tap; without both points it is. */
+export function isTap(start: PressPoint | undefined, end: PressPoint | undefined): boolean {
+  if (!start || !end) return true;
+  return Math.hypot(end.x - start.x, end.y - start.y) <= TAP_SLOP;
+}
