@@ -76,3 +76,4 @@ jest.mock('react-native-webview', () => {
     removeAllListeners: () => undefined,
   };
 }
+

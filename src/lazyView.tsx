@@ -6,6 +6,28 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { logError } from './utils/logging';
 
+/** The preloads of every lazily loaded view made so far. */
+const registry = new Set<() => Promise<void>>();
+let preloadingAll = false;
+
+/**
+ * Starts loading the code of every lazily loaded view (once each), and of those that code brings
+ * along as it arrives, so that they show at once later.
+ */
+export function preloadLazyViews(): Promise<void> {
+  preloadingAll = true;
+  return Promise.all([...registry].map((preload) => preload())).then(() => undefined);
+}
+
+/** Loads every lazily loaded view known so far, and what their code brings along (tests). */
+export async function loadAllLazyViews(): Promise<void> {
+  let known = -1;
+  while (known !== registry.size) {
+    known = registry.size;
+    await Promise.all([...registry].map((preload) => preload()));
+  }
+}
+
 export type LazyView<P extends object> = ComponentType<P> & {
   /** Starts loading the view's code (once); answers when it is there or has failed. */
   preload(): Promise<void>;
@@ -16,7 +38,12 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   let loading: Promise<ComponentType<P> | undefined> | undefined;
   const start = () => {
     loading ??= load().then(
-      (view) => (loaded = view),
+      (view) => {
+        loaded = view;
+        // The arrived code may hold lazily loaded views of its own.
+        if (preloadingAll) void preloadLazyViews();
+        return view;
+      },
       (error: unknown) => {
         loading = undefined;
         logError(error);
@@ -39,5 +66,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }, [view]);
     return view ? createElement(view, props) : null;
   }
-  return Object.assign(LazyLoadedView, { preload: () => start().then(() => undefined) });
+  const preload = () => start().then(() => undefined);
+  registry.add(preload);
+  return Object.assign(LazyLoadedView, { preload });
 }

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 
 import type { HomeBloc } from './blocs/HomeBloc';
 import type { OnboardingBloc } from './blocs/OnboardingBloc';
-import { lazyView } from './lazyView';
+import { lazyView, preloadLazyViews } from './lazyView';
 
 export const routeNames = [
   'full_screen_mindsets',
@@ -58,14 +58,9 @@ export const tabTable: {
 
 /**
  * Starts loading the code of every view loaded when first drawn (the tabs and pages besides the
- * dashboard), so that they open at once later.
+ * dashboard, and what they bring along), so that they open at once later.
  */
-export function preloadViews(): void {
-  for (const view of [...Object.values(tabTable), ...Object.values(routeTable)]) {
-    const preload = (view as { preload?: () => Promise<void> } | undefined)?.preload;
-    if (preload) void preload();
-  }
-}
+export const preloadViews = preloadLazyViews;
 
 /** The first screens the app root shows besides the home view and the loading dashboard. */
 export const firstScreenTable: {

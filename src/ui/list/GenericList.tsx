@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNod
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { Easing, useAnimatedStyle, withTiming, type EntryExitAnimationFunction, type SharedValue } from 'react-native-reanimated';
-import Sortable from 'react-native-sortables';
+import { SortableGrid, SortableHandle } from './sortable';
 import type { Observable } from 'rxjs';
 
 import { colorString, withAlpha } from '../../theme';
@@ -138,7 +138,7 @@ export function GenericListItem(props: GenericListItemProps) {
         {props.child}
       </Pressable>
       {props.reorderable ? (
-        <Sortable.Handle>
+        <SortableHandle>
           <View
             accessibilityRole="button"
             accessibilityLabel={UIString.i18n(translator, toKeyVal('steps_editor.reorder', 'Move'))}
@@ -147,7 +147,7 @@ export function GenericListItem(props: GenericListItemProps) {
           >
             <ReorderIcon size={24} color={colorString(withAlpha(theme.textColorValue, 32))} />
           </View>
-        </Sortable.Handle>
+        </SortableHandle>
       ) : null}
     </View>
   );
@@ -225,7 +225,7 @@ export function GenericList<T>(props: GenericListProps<T>) {
   // drawing them anew, so a row's own top line would travel with it.
   return (
     <View style={items.length > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.themeData.divider } : null}>
-      <Sortable.Grid
+      <SortableGrid
         columns={1}
         rowGap={0}
         data={[...items]}

@@ -5,7 +5,7 @@
 // (`onPopButtons`).
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Sortable from 'react-native-sortables';
+import { SortableGrid } from '../list/sortable';
 
 import type { BottomButtonConfig } from '../../blocs/BottomButtonsBloc';
 import { GoalUnit, StepV1 } from '../../models';
@@ -346,7 +346,7 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
         <Text style={editor.stepsSummaryText}>{stepsSummary(translator, unitWord, done, list.length)}</Text>
       </View>
       <View style={styles.gap} />
-      <Sortable.Grid
+      <SortableGrid
         columns={1}
         rowGap={0}
         data={[...list]}
