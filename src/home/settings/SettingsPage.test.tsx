@@ -13,7 +13,7 @@ import { Bloc } from '../../blocs/Bloc';
 import { BlocProvider } from '../../blocs/BlocProvider';
 import { CustomizationEventToggleHideHabits, CustomizationEventToggleSundayWeeks, type CustomizationSwitches } from '../../blocs/CustomizationBloc';
 import { HomeEventInvalidateCache, type HomeBloc } from '../../blocs/HomeBloc';
-import { HomeModalBloc } from '../../blocs/HomeModalBloc';
+import { HomeModalBloc, HomeModalEventPresentWidget } from '../../blocs/HomeModalBloc';
 import { MainBloc } from '../../blocs/MainBloc';
 import type { UserInfoV1 } from '../../models';
 import { setFileSystem } from '../../platform/files';
@@ -22,6 +22,7 @@ import { MemoryPackageInfo, setPackageInfo } from '../../platform/packageInfo';
 import { CameraNotAllowed, MemoryPhotoPicker, setPhotoPicker } from '../../platform/photoPicker';
 import { HomeSheetsContext } from '../HomeView';
 import { SettingsPage } from './SettingsPage';
+import { SettingsTab } from './SettingsTab';
 
 class FakeBloc extends Bloc<unknown, unknown> {
   protected mapEventToState() {}
@@ -77,14 +78,21 @@ function setup({
   });
   const sheets: ((sheet: { id: string; close(): void }) => ReactNode)[] = [];
   const closed: string[] = [];
+  const modal = new HomeModalBloc();
+  const presented: HomeModalEventPresentWidget[] = [];
+  Object.assign(modal, {
+    add: (event: unknown) => {
+      if (event instanceof HomeModalEventPresentWidget) presented.push(event);
+    },
+  });
   const wrap = (child: ReactNode) => (
-    <BlocProvider blocs={[main, authBloc, new HomeModalBloc()]}>
+    <BlocProvider blocs={[main, authBloc, modal]}>
       <HomeSheetsContext.Provider value={{ openSheet: (r) => (sheets.push(r), 'sheet-1') }}>{child}</HomeSheetsContext.Provider>
     </BlocProvider>
   );
   const view = render(wrap(<SettingsPage homeBloc={home as unknown as HomeBloc} />));
   const openSheet = () => render(wrap(sheets.at(-1)!({ id: 'sheet-1', close: () => closed.push('sheet-1') })));
-  return { order, authEvents, view, openSheet, sheets, closed, home };
+  return { order, authEvents, view, openSheet, sheets, closed, home, presented };
 }
 
 beforeEach(() => setPackageInfo(new MemoryPackageInfo({ version: '2.3.4', buildNumber: '56', packageName: 'com.example.app' })));
@@ -116,6 +124,22 @@ describe('the page for each connection and account', () => {
     expect(authEvents).toEqual([expect.any(AuthenticationEventLogout)]);
     expect(screen.getByText('Delete my account and data')).toBeTruthy();
   });
+});
+
+test('the Me tab offers the four Manage rows in order, each opening its page sliding under its route name', async () => {
+  expect(SettingsTab).toBe(SettingsPage);
+  const { presented, view } = setup();
+  await view.findByText('Build 2.3.4.56');
+  const rows = ['North Star', 'Goals', 'Habits', 'Mindsets'];
+  const labels = view.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  expect(labels.filter((label) => rows.includes(label))).toEqual(rows);
+  for (const row of rows) fireEvent.press(view.getByRole('button', { name: row }));
+  expect(presented.map((e) => [e.routeName, e.sliding, e.fullScreen])).toEqual([
+    ['northstar_editor', true, false],
+    ['goal_list', true, false],
+    ['habit_list', true, false],
+    ['mindset_list', true, false],
+  ]);
 });
 
 describe('switches', () => {
