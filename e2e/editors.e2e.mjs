@@ -4,24 +4,9 @@
 // the discard question, the habit is archived, and a reload shows every saved value.
 import path from 'node:path';
 
-import { swipeLeft } from './gestures.mjs';
+import { swipeLeft, typeAndSet } from './gestures.mjs';
 import { seedRecord, storedRecord, waitForStoredRecord } from './seedRecord.mjs';
 
-
-/** Types into a field, then sets it with the bar's button (the field's bar shows after its delay). */
-async function typeAndSet(page, field, text, setButton) {
-  await field.click();
-  await field.fill(text);
-  const button = page.getByRole('button', { name: setButton, exact: true });
-  await button.waitFor();
-  await page.waitForFunction(
-    (name) => [...document.querySelectorAll('[role="button"]')].some((b) => b.getAttribute('aria-label') === name && b.getAttribute('aria-disabled') !== 'true'),
-    setButton,
-  );
-  await page.waitForTimeout(350);
-  await button.click();
-  await page.getByRole('button', { name: setButton, exact: true }).waitFor({ state: 'detached' });
-}
 
 async function waitForStored(page, test) {
   await waitForStoredRecord(page, test, 8000);

@@ -4,6 +4,7 @@
 // first (Keep Editing, then Discard); a reload keeps what was saved and nothing that was discarded.
 import path from 'node:path';
 
+import { dragHandle } from './gestures.mjs';
 import { seededRecord, storedRecord } from './seedRecord.mjs';
 
 const FILE_KEY = 'vantrel_file:/documents/user_info_v1.json';
@@ -40,23 +41,6 @@ async function waitForStored(page, check, what) {
     await page.waitForTimeout(100);
   }
   throw new Error(`the stored record never showed ${what}`);
-}
-
-async function hold(page, locator, moveBy) {
-  const box = await locator.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // The reorderable list starts a drag after a hold of about 200 ms.
-  await page.waitForTimeout(450);
-  for (let i = 1; i <= 20; i += 1) {
-    await page.mouse.move(x, y + (moveBy * i) / 20);
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-  await page.waitForTimeout(600);
 }
 
 const stepTexts = async (page) =>
@@ -116,7 +100,7 @@ export const tests = [
       const handles = page.locator('[data-testid^="drag-handle-"]');
       const firstBox = await handles.nth(0).boundingBox();
       const secondBox = await handles.nth(1).boundingBox();
-      await hold(page, handles.nth(1), firstBox.y - secondBox.y - 10);
+      await dragHandle(page, handles.nth(1), firstBox.y - secondBox.y - 10);
       const reordered = await stepTexts(page);
       if (reordered[0] !== 'Ask for a reference') throw new Error(`the drag did not reorder the steps: ${reordered.join(', ')}`);
       await shot('06-reordered-dark');

@@ -6,39 +6,8 @@
 // segments and offer no archive action. Both looks are shot.
 import path from 'node:path';
 
+import { dragHandle, typeAndSet } from './gestures.mjs';
 import { seededRecord, waitForStoredRecord, writeRecordAndReload } from './seedRecord.mjs';
-
-/** Types into a field, then sets it with the bar's button (the field's bar shows after its delay). */
-async function typeAndSet(page, field, text, setButton) {
-  await field.click();
-  await field.fill(text);
-  const button = page.getByRole('button', { name: setButton, exact: true });
-  await button.waitFor();
-  await page.waitForFunction(
-    (name) => [...document.querySelectorAll('[role="button"]')].some((b) => b.getAttribute('aria-label') === name && b.getAttribute('aria-disabled') !== 'true'),
-    setButton,
-  );
-  await page.waitForTimeout(350);
-  await button.click();
-  await page.getByRole('button', { name: setButton, exact: true }).waitFor({ state: 'detached' });
-}
-
-/** Drags a row by its handle by `moveBy` pixels, holding first as the sortable list needs. */
-async function dragHandle(page, handle, moveBy) {
-  const box = await handle.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(450);
-  for (let i = 1; i <= 20; i += 1) {
-    await page.mouse.move(x, y + (moveBy * i) / 20);
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-  await page.waitForTimeout(600);
-}
 
 async function openManagePage(page, row, testId) {
   await page.getByTestId('tab-settings').click();

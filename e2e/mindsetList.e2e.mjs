@@ -4,7 +4,7 @@
 // device-only user is not online, so a swipe offers no delete action. Both looks.
 import path from 'node:path';
 
-import { swipeLeft } from './gestures.mjs';
+import { dragHandle, swipeLeft } from './gestures.mjs';
 import { seededRecord, storedRecord, waitForStoredRecord, writeRecordAndReload } from './seedRecord.mjs';
 
 function record() {
@@ -66,23 +66,6 @@ async function saveInEditor(page, text) {
   );
   await done.click();
   await page.getByTestId('question-field').waitFor({ state: 'detached', timeout: 5000 });
-}
-
-/** Drags the handle by `moveBy` pixels; the list starts a drag after a hold of about 200 ms. */
-async function dragHandle(page, handle, moveBy) {
-  const box = await handle.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(450);
-  for (let i = 1; i <= 20; i += 1) {
-    await page.mouse.move(x, y + (moveBy * i) / 20);
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-  await page.waitForTimeout(600);
 }
 
 /** The texts of the carousel's mindset pages, in page order (the greeting is page 0). */
@@ -156,14 +139,26 @@ export const tests = [
       await page.getByTestId('mindsets').waitFor({ timeout: 5000 });
       const shown = await carouselTexts(page, 3);
       if (JSON.stringify(shown) !== JSON.stringify(order)) throw new Error(`the carousel shows ${JSON.stringify(shown)}`);
-      // Swiped on by one page, the carousel shows the first mindset.
-      await swipeLeft(page, page.getByTestId('mindsets'));
+      // The carousel moves on from the greeting once by itself (8 s after it first appears); after
+      // that, swiped on by one page, it shows the next mindset.
+      const currentPage = () =>
+        page.evaluate(() => {
+          const dots = [...document.querySelectorAll('[data-testid="mindsets"] [data-testid^="page-dot"]')].filter((d) => d.getAttribute('data-testid') !== 'page-dots');
+          return dots.findIndex((d) => d.getAttribute('data-testid') === 'page-dot-current');
+        });
       await page.waitForFunction(() => {
         const dots = [...document.querySelectorAll('[data-testid="mindsets"] [data-testid^="page-dot"]')].filter((d) => d.getAttribute('data-testid') !== 'page-dots');
-        return dots.findIndex((d) => d.getAttribute('data-testid') === 'page-dot-current') === 1;
-      }, null, { timeout: 5000 });
+        return dots.findIndex((d) => d.getAttribute('data-testid') === 'page-dot-current') >= 1;
+      }, null, { timeout: 15000 });
+      await page.waitForTimeout(1500);
+      const before = await currentPage();
+      await swipeLeft(page, page.getByTestId('mindsets'));
+      await page.waitForFunction((from) => {
+        const dots = [...document.querySelectorAll('[data-testid="mindsets"] [data-testid^="page-dot"]')].filter((d) => d.getAttribute('data-testid') !== 'page-dots');
+        return dots.findIndex((d) => d.getAttribute('data-testid') === 'page-dot-current') === from + 1;
+      }, before, { timeout: 5000 });
       await page.waitForTimeout(500);
-      await shot('06-dashboard-first-mindset-dark');
+      await shot('06-dashboard-next-mindset-dark');
 
       // The light look of the list, on the record as it was kept.
       await writeRecordAndReload(page, await storedRecord(page), { light: true });
