@@ -142,3 +142,28 @@ describe('useBlocListener', () => {
     expect(calls).toEqual([[11, 10]]);
   });
 });
+
+describe('a provider redrawn by its parent', () => {
+  function Reader({ onRender }: { onRender: () => void }) {
+    useBloc(Counter);
+    onRender();
+    return null;
+  }
+  const MemoReader = React.memo(Reader);
+
+  it('keeps its value for the same machines in a new array, and changes it for other machines', () => {
+    const counter = new Counter(1);
+    const label = new Label('a');
+    const renders = jest.fn();
+    const tree = (blocs: Bloc<never, unknown>[]) => (
+      <BlocProvider blocs={blocs}>
+        <MemoReader onRender={renders} />
+      </BlocProvider>
+    );
+    const view = render(tree([counter, label] as never[]));
+    view.rerender(tree([counter, label] as never[]));
+    expect(renders).toHaveBeenCalledTimes(1);
+    view.rerender(tree([counter, new Label('b')] as never[]));
+    expect(renders).toHaveBeenCalledTimes(2);
+  });
+});

@@ -6,7 +6,7 @@
 // instance of HomeBloc, so providers of different machines nest freely and an inner provider of
 // the same class hides an outer one.
 
-import React, { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { createContext, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { Bloc } from './Bloc';
 import { useStream, type Equality } from './useStream';
@@ -33,14 +33,27 @@ export interface BlocProviderProps {
  * Provides machines to the views below. The provider does not own them: whoever made a machine
  * closes it.
  */
+function machineList(bloc: AnyBloc | undefined, blocs: readonly AnyBloc[] | undefined): readonly AnyBloc[] {
+  return [...(bloc ? [bloc] : []), ...(blocs ?? [])];
+}
+
+function sameMachines(list: readonly AnyBloc[], bloc: AnyBloc | undefined, blocs: readonly AnyBloc[] | undefined): boolean {
+  const offset = bloc ? 1 : 0;
+  if (list.length !== offset + (blocs?.length ?? 0)) return false;
+  if (bloc && list[0] !== bloc) return false;
+  return (blocs ?? []).every((b, i) => list[offset + i] === b);
+}
+
 export function BlocProvider({ bloc, blocs, children }: BlocProviderProps): React.JSX.Element {
   const parent = useContext(BlocContext);
-  const list = useMemo(() => {
-    const out: AnyBloc[] = [];
-    if (bloc) out.push(bloc);
-    if (blocs) out.push(...blocs);
-    return out;
-  }, [bloc, blocs]);
+  // The same machines keep the same list, also when the caller writes a new array on each render:
+  // a new list would redraw every view below that reads a machine.
+  const [kept, keep] = useState<readonly AnyBloc[]>(() => machineList(bloc, blocs));
+  let list = kept;
+  if (!sameMachines(kept, bloc, blocs)) {
+    list = machineList(bloc, blocs);
+    keep(list);
+  }
   const value = useMemo<ProvidedBlocs>(() => ({ blocs: list, parent }), [list, parent]);
   return <BlocContext.Provider value={value}>{children}</BlocContext.Provider>;
 }

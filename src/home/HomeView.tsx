@@ -307,7 +307,9 @@ function JourneyStackScreen() {
   );
 }
 
-function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations: Subject<void> }) {
+// Kept from the home view's own redraws (a sheet opening or closing): the tabs redraw on the home
+// machine's states only.
+const HomeTabs = React.memo(function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations: Subject<void> }) {
   const theme = useHomeColors();
   const t = useTranslator();
   // Redraw below on every home state (the customisation switches are followed by the dashboard).
@@ -355,7 +357,7 @@ function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations
       </ConfettiContext.Provider>
     </HomeBlocContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
