@@ -1,19 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
-import { MemoryHaptics, setHaptics } from '../platform/haptics';
 import { stackOf } from '../testing/navigationTestSupport';
 import { AccomplishmentV1 } from '../models';
 import { IntroInputWidget, type IntroInputWidgetProps } from './IntroInputWidget';
+import { withFakeTimersAndHaptics } from '../testing/withFakeTimersAndHaptics';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setHaptics(new MemoryHaptics());
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setHaptics(undefined);
-});
+withFakeTimersAndHaptics();
 
 function StartPage() {
   return <Text>start page</Text>;

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { BlocProvider } from '../blocs/BlocProvider';
 import { MainBloc, MainEventStartOnboarding } from '../blocs/MainBloc';
-import { MemoryHaptics, setHaptics } from '../platform/haptics';
 import { renderInAppNavigator } from '../testing/appNavigatorTestSupport';
 import { IntroLaunchScreen } from './IntroLaunchScreen';
+import { withFakeTimersAndHaptics } from '../testing/withFakeTimersAndHaptics';
 
 /** A main machine that only records its events. */
 function recordingMainBloc() {
@@ -31,14 +31,7 @@ const scaleOf = (testID: string) => {
   return transform[0].scale;
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setHaptics(new MemoryHaptics());
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setHaptics(undefined);
-});
+withFakeTimersAndHaptics();
 
 describe('launch screen', () => {
   test('runs its entrance once, 100 ms after it appears, and rests in its final frame', () => {

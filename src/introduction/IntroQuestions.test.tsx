@@ -10,20 +10,13 @@ import {
 import type { HomeBloc } from '../blocs/HomeBloc';
 import { InitialUserDataV1, MediaType, MediaV1, MindsetV1 } from '../models';
 import type { GoalsCache } from '../repos/GoalsCache';
-import { MemoryHaptics, setHaptics } from '../platform/haptics';
 import { pushRoute } from '../AppNavigator';
 import { renderInAppNavigator } from '../testing/appNavigatorTestSupport';
 import { getPresetBackgroundURL } from '../utils';
 import { IntroInputGoal, IntroInputMindset, IntroInputNorthStar } from './IntroQuestions';
+import { withFakeTimersAndHaptics } from '../testing/withFakeTimersAndHaptics';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setHaptics(new MemoryHaptics());
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setHaptics(undefined);
-});
+withFakeTimersAndHaptics();
 
 /** An onboarding machine whose events are recorded as well as handled. */
 function onboardingBloc(answers = new InitialUserDataV1()) {

@@ -2,12 +2,11 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { PhotoCaches, uploadPhoto, type PhotoContext } from '../api/photoStorage';
 import { MediaType } from '../models';
-import { MemoryFileSystem } from '../platform/filesMemory';
 import { backgroundCrop } from '../platform/photoPicker';
 import { MemoryFileStorage } from '../platform/storage';
-import { OfflineRepo } from '../repos/OfflineRepo';
+import { MemoryFileSystem } from '../platform/filesMemory';
+import { photoUploads } from '../testing/photoUploads';
 import { BackgroundChoices, presetBackground, uploadBackground } from './backgroundUpload';
 
 const NOW = 1_766_000_000_123;
@@ -40,17 +39,7 @@ afterEach(() => {
 });
 
 function setup(storage: MemoryFileStorage = new MemoryFileStorage()) {
-  const files = new MemoryFileSystem('/data/documents');
-  const ctx: PhotoContext = {
-    user: { online: true, uid: 'u1' },
-    uploads: new OfflineRepo({ directory: dir }),
-    storage,
-    files,
-    caches: new PhotoCaches(),
-    ensureIdToken: async () => undefined,
-    logError: () => undefined,
-  };
-  const uploader = { uploadPhoto: (type: string, folder: string, name: string, file: string) => uploadPhoto(ctx, type, folder, name, file) };
+  const { files, uploader } = photoUploads(dir, { storage });
   return { files, storage, uploader, choices: new BackgroundChoices() };
 }
 

@@ -4,12 +4,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { sampleGoal } from '../../blocs/editors.fixtures';
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import { GoalUnit, StepV1, type GoalV1 } from '../../models';
-import { MemoryHaptics, setHaptics } from '../../platform/haptics';
 import { captureLoggedMessages } from '../../testing/capturedLog';
 import { withScreenSize } from '../../testing/screenSize';
 import { Themed } from '../../ui/Themed';
 import { BottomSheetHost, useBottomSheetContext } from '../../ui/vantrelBottomSheetModal';
 import { GoalAddProgress } from './GoalAddProgress';
+import { withFakeTimersAndHaptics } from '../../testing/withFakeTimersAndHaptics';
 
 withScreenSize(390, 844);
 // The review prompt's preference store is not there under jest; what it logs stays out of the output.
@@ -77,14 +77,7 @@ const press = async (name: string | RegExp) => {
   act(() => jest.advanceTimersByTime(50));
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setHaptics(new MemoryHaptics());
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setHaptics(undefined);
-});
+withFakeTimersAndHaptics();
 
 describe('GoalAddProgress', () => {
   it('shows nothing for a moment, then the header, the amount card and the steps', () => {

@@ -9,10 +9,10 @@ import type { VantrelGoalApi } from '../../api/VantrelGoalApi';
 import { MediaType, MediaV1, MindsetV1, UserInfoV1, userInfoV1FromJson } from '../../models';
 import { OptimisticApi } from '../../optimisticApi';
 import { MemoryConnectivity } from '../../platform/connectivity';
-import { MemoryHaptics, setHaptics } from '../../platform/haptics';
 import { renderInAppNavigator } from '../../testing/appNavigatorTestSupport';
 import { getPresetBackgroundURL } from '../../utils';
 import { MindsetList, useMindsetListModel } from './MindsetList';
+import { withFakeTimersAndHaptics } from '../../testing/withFakeTimersAndHaptics';
 
 function record(): UserInfoV1 {
   return userInfoV1FromJson(
@@ -75,14 +75,7 @@ const published = () =>
     await jest.advanceTimersByTimeAsync(20);
   });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setHaptics(new MemoryHaptics());
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setHaptics(undefined);
-});
+withFakeTimersAndHaptics();
 
 describe('the mindset list', () => {
   test('shows copies of the mindsets in display order and leaves the record alone', () => {

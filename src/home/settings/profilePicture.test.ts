@@ -2,11 +2,8 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { PhotoCaches, uploadPhoto, type PhotoContext } from '../../api/photoStorage';
-import { MemoryFileSystem } from '../../platform/filesMemory';
 import { CameraNotAllowed, MemoryPhotoPicker, profilePictureCrop, type PictureSource } from '../../platform/photoPicker';
-import { MemoryFileStorage } from '../../platform/storage';
-import { OfflineRepo } from '../../repos/OfflineRepo';
+import { photoUploads } from '../../testing/photoUploads';
 import { changeProfilePicture } from './profilePicture';
 
 const NOW = 1_766_000_000_123;
@@ -24,19 +21,7 @@ afterEach(() => {
 });
 
 function setup(uid: string | null = 'u1') {
-  const files = new MemoryFileSystem('/data/documents');
-  const storage = new MemoryFileStorage();
-  const uploads = new OfflineRepo({ directory: dir });
-  const ctx: PhotoContext = {
-    user: { online: true, uid },
-    uploads,
-    storage,
-    files,
-    caches: new PhotoCaches(),
-    ensureIdToken: async () => undefined,
-    logError: () => undefined,
-  };
-  const uploader = { uploadPhoto: (type: string, folder: string, name: string, file: string) => uploadPhoto(ctx, type, folder, name, file) };
+  const { files, storage, uploads, uploader } = photoUploads(dir, { uid });
   const published: (string | undefined)[] = [];
   const picker = new MemoryPhotoPicker();
   const change = (source: PictureSource) =>
