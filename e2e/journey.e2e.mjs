@@ -4,7 +4,7 @@
 // it. Every step in the dark and in the light look.
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { writeRecordAndReload } from './seedRecord.mjs';
+import { habitJson, writeRecordAndReload } from './seedRecord.mjs';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -76,21 +76,8 @@ function journeyRecord(now) {
   const photos = [pngDataUri([200, 60, 60]), pngDataUri([60, 120, 220]), pngDataUri([60, 170, 90])];
   weekly.push(checkIn('p1', at(8, 9), photos[0]), checkIn('p2', at(8, 18), photos[1]));
   daily.push(checkIn('p3', at(0, 7), photos[2]));
-  const habit = (id, subject, period, frequency, color, checkins) => ({
-    archived: false,
-    capture_moment: false,
-    category: null,
-    checkins: checkins.sort((a, b) => a.created_at - b.created_at),
-    color,
-    created_at: created,
-    frequency,
-    id,
-    period,
-    reminder: false,
-    subject,
-    unit: 'time',
-    updated_at: created,
-  });
+  const habit = (id, subject, period, frequency, color, checkins) =>
+    habitJson({ id, subject, period, frequency, color, created, checkins: checkins.sort((a, b) => a.created_at - b.created_at) });
   return {
     accomplishment_ordering: [],
     accomplishments: {},

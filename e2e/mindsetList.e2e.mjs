@@ -146,17 +146,17 @@ export const tests = [
           const dots = [...document.querySelectorAll('[data-testid="mindsets"] [data-testid^="page-dot"]')].filter((d) => d.getAttribute('data-testid') !== 'page-dots');
           return dots.findIndex((d) => d.getAttribute('data-testid') === 'page-dot-current');
         });
-      await page.waitForFunction(() => {
-        const dots = [...document.querySelectorAll('[data-testid="mindsets"] [data-testid^="page-dot"]')].filter((d) => d.getAttribute('data-testid') !== 'page-dots');
-        return dots.findIndex((d) => d.getAttribute('data-testid') === 'page-dot-current') >= 1;
-      }, null, { timeout: 15000 });
+      const waitForPage = async (wanted, what, timeout) => {
+        for (const end = Date.now() + timeout; Date.now() < end; await page.waitForTimeout(100)) {
+          if (wanted(await currentPage())) return;
+        }
+        throw new Error(`the carousel never showed ${what} (it shows page ${await currentPage()})`);
+      };
+      await waitForPage((index) => index >= 1, 'its own first move', 15000);
       await page.waitForTimeout(1500);
       const before = await currentPage();
       await swipeLeft(page, page.getByTestId('mindsets'));
-      await page.waitForFunction((from) => {
-        const dots = [...document.querySelectorAll('[data-testid="mindsets"] [data-testid^="page-dot"]')].filter((d) => d.getAttribute('data-testid') !== 'page-dots');
-        return dots.findIndex((d) => d.getAttribute('data-testid') === 'page-dot-current') === from + 1;
-      }, before, { timeout: 5000 });
+      await waitForPage((index) => index === before + 1, `page ${before + 1} after the swipe`, 5000);
       await page.waitForTimeout(500);
       await shot('06-dashboard-next-mindset-dark');
 

@@ -18,15 +18,13 @@ function filesScript() {
   })`;
 }
 
-/** A small record: a weekly and a daily habit (the daily one checked in today) and two goals. */
-export function seededRecord(now = Date.now()) {
-  const day = 24 * 3600 * 1000;
-  const created = now - 30 * day;
-  const habit = (id, subject, period, frequency, color, checkins, category = null) => ({
+/** A habit as the record file holds it, with the given check-ins (oldest first). */
+export function habitJson({ id, subject, period, frequency, color, checkins, created, category = null }) {
+  return {
     archived: false,
     capture_moment: false,
     category,
-    checkins: checkins.map((t, i) => ({ created_at: t, id: `${id}-c${i}`, marked_at: t, media: null, notes: null })),
+    checkins,
     color,
     created_at: created,
     frequency,
@@ -36,7 +34,24 @@ export function seededRecord(now = Date.now()) {
     subject,
     unit: 'time',
     updated_at: created,
-  });
+  };
+}
+
+/** A small record: a weekly and a daily habit (the daily one checked in today) and two goals. */
+export function seededRecord(now = Date.now()) {
+  const day = 24 * 3600 * 1000;
+  const created = now - 30 * day;
+  const habit = (id, subject, period, frequency, color, times, category = null) =>
+    habitJson({
+      id,
+      subject,
+      period,
+      frequency,
+      color,
+      category,
+      created,
+      checkins: times.map((t, i) => ({ created_at: t, id: `${id}-c${i}`, marked_at: t, media: null, notes: null })),
+    });
   const goal = (id, subject, progress, total, color, category = null) => ({
     archived: false,
     category,

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 
 import type { HomeBloc } from './blocs/HomeBloc';
 import type { OnboardingBloc } from './blocs/OnboardingBloc';
-import { lazyView, preloadLazyViews } from './lazyView';
+import { lazyView } from './lazyView';
 
 export const routeNames = [
   'full_screen_mindsets',
@@ -55,12 +55,6 @@ export const tabTable: {
   settings?: ComponentType<{ homeBloc: HomeBloc }>;
   activity?: ComponentType<{ homeBloc: HomeBloc }>;
 } = { activity: lazyView(() => import('./home/calendar/Calendar').then((m) => m.Calendar)) };
-
-/**
- * Starts loading the code of every view loaded when first drawn (the tabs and pages besides the
- * dashboard, and what they bring along), so that they open at once later.
- */
-export const preloadViews = preloadLazyViews;
 
 /** The first screens the app root shows besides the home view and the loading dashboard. */
 export const firstScreenTable: {

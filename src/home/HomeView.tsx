@@ -23,7 +23,8 @@ import {
   HomeModalStatePresentWidget,
 } from '../blocs/HomeModalBloc';
 import type { RouteName } from '../routes';
-import { preloadViews, tabTable } from '../routes';
+import { tabTable } from '../routes';
+import { preloadLazyViews } from '../lazyView';
 import { colorString } from '../theme';
 import { useHomeColors } from './homeColors';
 import { useTranslator } from '../ui/useTranslator';
@@ -113,7 +114,7 @@ export function HomeView({ homeBloc }: HomeViewProps) {
 
   // The other tabs and pages are fetched once the dashboard is up, so that they open at once.
   useEffect(() => {
-    const timer = setTimeout(preloadViews, PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => void preloadLazyViews(), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
