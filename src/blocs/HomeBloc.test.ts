@@ -583,6 +583,33 @@ describe('the record file', () => {
     await home.close();
   });
 
+  test('one quiet time of 500 ms; leaving the foreground during a slow write starts the next one in the same turn', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    const { home, cache } = setup({ cached: record(0), online: false, deps: { lifecycle } });
+    cache.writeDelayMs = 1500;
+    const started: number[] = [];
+    const write = cache.cacheUserInfo.bind(cache);
+    cache.cacheUserInfo = (rec) => {
+      started.push(rec.updatedAt ?? -1);
+      return write(rec);
+    };
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(1); // the check-in's record is published
+    await jest.advanceTimersByTimeAsync(498);
+    expect(started).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(started).toEqual([1]);
+    // The page is left while that write is still under way: there is no later turn to wait for.
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(1);
+    lifecycle.set('background');
+    expect(started).toEqual([1, 2]);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(started).toEqual([1, 2]);
+    expect(cache.written).toEqual([1, 2]);
+    await home.close();
+  });
+
   test('writes never overlap: a slow write is followed, not overtaken, by the next', async () => {
     const { home, cache } = setup({ cached: record(0), online: false });
     cache.writeDelayMs = 1500;

@@ -356,7 +356,7 @@ export class CacheRepo {
    */
   async loadUserFromCache(): Promise<UserInfoV1 | undefined> {
     try {
-      const record = await this.recordFile().read((text) => userInfoV1FromJson(text));
+      const record = await this.recordFile().read((text) => ({ value: userInfoV1FromJson(text) }));
       if (record === undefined) logError('Cannot read the user record file: there is none');
       return record;
     } catch (error) {

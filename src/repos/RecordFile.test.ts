@@ -169,6 +169,46 @@ class DyingFileSystem extends MemoryFileSystem {
   }
 }
 
+describe('a file system that writes in one step (the web)', () => {
+  const text = (files: MemoryFileSystem, path: string) => {
+    const content = files.textOf(path);
+    return content === undefined ? undefined : unsealText(content);
+  };
+
+  test('once the file is known, each write is under way in the same turn, keeps the last good copy and leaves no temporary file', async () => {
+    const files = new MemoryFileSystem(DOCS, { atomicWrites: true });
+    const repo = repoOn(files);
+    expect(await repo.loadUserFromCache()).toBeUndefined(); // no file yet: known to be missing
+    // A page being left gives no later turn: the writes must already be made when the call returns.
+    void repo.cacheUserInfo(record(1));
+    expect(progressOf(UserInfoV1.fromJson(JSON.parse(text(files, PATH)!)))).toBe(1);
+    void repo.cacheUserInfo(record(2));
+    void repoOn(files).cacheUserInfo(record(3));
+    expect(progressOf(UserInfoV1.fromJson(JSON.parse(text(files, PATH)!)))).toBe(3);
+    expect(progressOf(UserInfoV1.fromJson(JSON.parse(text(files, PREVIOUS)!)))).toBe(2);
+    expect([...files.files.keys()].sort()).toEqual([PATH, PREVIOUS]);
+    expect(progressOf(await repoOn(files).loadUserFromCache())).toBe(3);
+  });
+
+  test('a file read at start is known too; a failed write makes the next one look at the file again', async () => {
+    const { current, previous } = await twoWrites();
+    const files = new MemoryFileSystem(DOCS, { atomicWrites: true });
+    files.files.set(PATH, current);
+    files.files.set(PREVIOUS, previous);
+    const repo = repoOn(files);
+    expect(progressOf(await repo.loadUserFromCache())).toBe(16);
+    void repo.cacheUserInfo(record(17));
+    expect(files.files.get(PREVIOUS)).toEqual(current);
+    files.failNextWrites('error');
+    expect(await repo.cacheUserInfo(record(18))).toBe(false);
+    expect(progressOf(await repoOn(files).loadUserFromCache())).toBe(17);
+    // The read after it knows the file again, and writes are one step again.
+    expect(await repo.cacheUserInfo(record(19))).toBe(true);
+    expect(progressOf(UserInfoV1.fromJson(JSON.parse(text(files, PREVIOUS)!)))).toBe(17);
+    expect(progressOf(await repoOn(files).loadUserFromCache())).toBe(19);
+  });
+});
+
 describe('an interrupted write', () => {
   test('killed at any step of a write, the device keeps the old record or the new one', async () => {
     const seen = new Set<number | undefined>();
