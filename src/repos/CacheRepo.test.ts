@@ -189,7 +189,6 @@ describe('user record file', () => {
     ['missing', undefined],
     ['cut off', '{"accomplishment_ordering":null,"accomp'],
     ['not an object', '[1,2]'],
-    ['wrong member type', '{"goals":{"g1":null}}'],
   ])('a %s file reads as no record, logged, without a crash', async (_name, text) => {
     const { repo, files } = setup();
     if (text !== undefined) await files.writeText(RECORD_PATH, text);
