@@ -31,6 +31,11 @@ describe('the tab that holds the data', () => {
     expect(screen.getByText('the app')).toBeTruthy();
   });
 
+  test('the device\'s only copy starts the app in its first frame', () => {
+    render(<TabOwnershipGate ownership={{ alwaysOwner: true, claim: () => new Promise(() => undefined), takeOver: jest.fn() }}>{app}</TabOwnershipGate>);
+    expect(screen.getByText('the app')).toBeTruthy();
+  });
+
   test.each<[string, TabOwnership]>([
     ['it holds the data', new MemoryTabOwnership()],
     ['the browser cannot tell', { claim: () => Promise.reject(new Error('SecurityError')), takeOver: () => Promise.resolve() }],

@@ -14,8 +14,10 @@ export type TabOwnershipState = 'claiming' | 'owner' | 'elsewhere' | 'taking';
 
 /** Whether this copy may run the app, and the hand-over asked for from the page. */
 export function useTabOwnership(ownership: TabOwnership): { state: TabOwnershipState; useHere(): void } {
-  const [state, setState] = useState<TabOwnershipState>('claiming');
+  // The device's only copy starts the app in its first frame.
+  const [state, setState] = useState<TabOwnershipState>(ownership.alwaysOwner ? 'owner' : 'claiming');
   useEffect(() => {
+    if (ownership.alwaysOwner) return undefined;
     let live = true;
     ownership.claim().then(
       (claim) => live && setState(claim),

@@ -373,6 +373,12 @@ export function userInfoV1FromJson(text: string): UserInfoV1 {
  */
 export function userInfoV1FromJsonLeavingOut(text: string): { record: UserInfoV1; leftOut: string[] } {
   const json = decodeJsonObject(text);
+  // Read whole first: item by item takes longer, and only a record with a wrong item needs it.
+  try {
+    return { record: UserInfoV1.fromJson(json), leftOut: [] };
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+  }
   const { value, leftOut } = readLeavingOut(() => {
     const record = new UserInfoV1();
     const wrong: string[] = [];

@@ -8,6 +8,8 @@ import { createPlatformTabOwnership } from './tabOwnershipPlatform';
 export type TabOwnershipClaim = 'owner' | 'elsewhere';
 
 export interface TabOwnership {
+  /** True when this copy is known to hold the data without asking (the device's only copy). */
+  readonly alwaysOwner?: boolean;
   /** 'owner' when this copy holds the data now (for its whole life), 'elsewhere' when another does. */
   claim(): Promise<TabOwnershipClaim>;
   /**

@@ -3,6 +3,7 @@ import type { TabOwnership } from './tabOwnership';
 
 export function createPlatformTabOwnership(): TabOwnership {
   return {
+    alwaysOwner: true,
     claim: () => Promise.resolve('owner'),
     takeOver: () => Promise.resolve(),
   };

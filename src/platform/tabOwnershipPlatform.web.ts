@@ -31,7 +31,7 @@ function holdUntilAsked(): void {
 
 export function createPlatformTabOwnership(): TabOwnership {
   if (!supported()) {
-    return { claim: () => Promise.resolve('owner'), takeOver: () => Promise.resolve() };
+    return { alwaysOwner: true, claim: () => Promise.resolve('owner'), takeOver: () => Promise.resolve() };
   }
   return {
     claim: () =>
