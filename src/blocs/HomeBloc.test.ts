@@ -813,6 +813,30 @@ describe('with the app\'s own collaborators', () => {
     await home.close();
   });
 
+  test('on the web\'s file system a check-in is in the record file in the very turn the page is left', async () => {
+    const files = new MemoryFileSystem(undefined, { atomicWrites: true });
+    const repo = new CacheRepo({ preferences: new BackendPreferenceStore(new MemoryKeyValueBackend()), files });
+    await repo.cacheUserInfo(record(1));
+    const goalsCache = new GoalsCache(repo);
+    await goalsCache.load();
+    const lifecycle = new MemoryAppLifecycle();
+    const api = Object.assign(new FakeApi(), { checkInToHabit: async () => true }) as unknown as VantrelGoalApi;
+    const home = new HomeBloc(api, goalsCache, goalsCache.userInfo, { online: false, offline: true }, {
+      createReminders: () => ({ reschedule: () => undefined }),
+      createSoundPlayer: () => new MemorySoundPlayer(),
+      preferences: () => new BackendPreferenceStore(new MemoryKeyValueBackend()),
+      lifecycle,
+    });
+    const stored = () => userInfoV1FromJson(unsealText(files.textOf(repo.userCacheFile())!)!).habits?.get('h1')?.checkins?.length ?? 0;
+    const before = stored();
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(100); // computed and published; the quiet time still runs
+    expect(stored()).toBe(before);
+    lifecycle.set('background'); // pagehide: no later turn
+    expect(stored()).toBe(before + 1);
+    await home.close();
+  });
+
   test('a reminder request still waiting at close is dropped', async () => {
     const notifications = new MemoryNotifications();
     const { home } = setup({ deps: { createReminders: () => new LocalNotificationRepo(notifications) } });
