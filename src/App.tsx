@@ -28,17 +28,12 @@ import {
 } from './blocs/MainBloc';
 import { HomeView } from './home/HomeView';
 import { LoadingDashboard } from './home/dashboard/LoadingDashboard';
-// Pages that register themselves in the route table.
 import { createAnalytics, type Analytics } from './platform/analytics';
 import type { Translator } from './platform/translations';
 import { CacheRepo } from './repos/CacheRepo';
 import { firstScreenFor, isLongPause, routesKeptFor } from './rootNavigation';
-import { firstScreenTable } from './routes';
-import './home/registerHome';
-import './introduction/registerIntroduction';
-import './home/settings/registerSettings';
-import './introduction/registerSignInScreens';
-import './home/pageRoutes';
+import { registerRoutes } from './registerRoutes';
+import { routeRegistration } from './routes';
 import { navigationTheme } from './ui/navigationTheme';
 import { darkModeOverride, Themed } from './ui/Themed';
 import { useAppFonts } from './ui/useAppFonts';
@@ -57,6 +52,8 @@ export interface AppProps {
   /** The clock of the pause rule, in milliseconds. */
   now?: () => number;
 }
+
+registerRoutes();
 
 const defaultCreateMainBloc = (analytics: Analytics, cacheRepo: CacheRepo, previous?: MainBloc) =>
   new MainBloc(analytics, cacheRepo, { previous });
@@ -180,12 +177,12 @@ export function FirstScreen({ mainBloc }: { mainBloc: MainBloc }) {
       return <HomeView key={blocId(homeBloc)} homeBloc={homeBloc} />;
     }
     case 'northstar': {
-      const NorthStar = firstScreenTable.northstar;
+      const NorthStar = routeRegistration()?.firstScreens.northstar;
       const onboarding = (state as MainStateOnboarding).onboardingBloc;
       return NorthStar ? <NorthStar onboardingBloc={onboarding} initialText="" /> : <PlainPage />;
     }
     case 'launch': {
-      const Launch = firstScreenTable.launch;
+      const Launch = routeRegistration()?.firstScreens.launch;
       return Launch ? <Launch /> : <PlainPage />;
     }
     default:
@@ -202,11 +199,8 @@ function RootListeners({ mainBloc }: { mainBloc: MainBloc }) {
   useBlocListener(mainBloc, (state) => {
     popUntil(routesKeptFor(state));
     if (state instanceof MainStateOnboarding && mainBloc.authenticationBloc.user == null) {
-      const NorthStar = firstScreenTable.northstar;
-      pushRoute('onboarding.northstar', {
-        element: NorthStar ? <NorthStar onboardingBloc={state.onboardingBloc} initialText="" /> : undefined,
-        args: { onboardingBloc: state.onboardingBloc, initialText: '' },
-      });
+      const NorthStar = routeRegistration()?.firstScreens.northstar ?? PlainPage;
+      pushRoute('onboarding.northstar', { element: <NorthStar onboardingBloc={state.onboardingBloc} initialText="" /> });
     }
   });
   useBlocListener(mainBloc.internetBloc, () => mainBloc.add(new MainEventUpdated()));

@@ -144,6 +144,11 @@ class FakeOptimisticApi implements HomeOptimisticApi {
     this.calls.push(`habit ${habit.id}`);
     return Promise.resolve(habit.id);
   }
+
+  completeHabit(habitId: string): Promise<unknown> {
+    this.calls.push(`archive ${habitId}`);
+    return Promise.resolve(habitId);
+  }
 }
 
 /** Stand-ins for the statistics and the weeks: only their identity and order matter here. */

@@ -126,6 +126,7 @@ class FakeOptimisticApi implements HomeOptimisticApi {
   uncheckInToHabit = this.checkInToHabit;
   createOrUpdateGoal = async () => undefined;
   createOrUpdateHabit = async () => undefined;
+  completeHabit = async () => undefined;
 }
 
 interface World {

@@ -22,8 +22,7 @@ import {
   HomeModalStateDismissWidgetWithCelebration,
   HomeModalStatePresentWidget,
 } from '../blocs/HomeModalBloc';
-import type { RouteName } from '../routes';
-import { tabTable } from '../routes';
+import { homeTabs, routeRegistration, type RouteName } from '../routes';
 import { preloadLazyViews } from '../lazyView';
 import { colorString } from '../theme';
 import { useHomeColors } from './homeColors';
@@ -274,20 +273,20 @@ function DashboardTab() {
 
 function SettingsTab() {
   const homeBloc = useContext(HomeBlocContext) as HomeBloc;
-  const Settings = tabTable.settings;
+  const Settings = routeRegistration()?.tabs.settings;
   return Settings ? <Settings homeBloc={homeBloc} /> : <PlainPage />;
 }
 
 function JourneyTab() {
   const homeBloc = useContext(HomeBlocContext) as HomeBloc;
-  const Journey = tabTable.activity;
+  const Journey = routeRegistration()?.tabs.activity;
   return Journey ? <Journey homeBloc={homeBloc} /> : <PlainPage />;
 }
 
 function DashboardStackScreen() {
   return (
     <DashboardStack.Navigator screenOptions={{ headerShown: false }}>
-      <DashboardStack.Screen name="dashboard" component={DashboardTab} />
+      <DashboardStack.Screen name={homeTabs.home} component={DashboardTab} />
     </DashboardStack.Navigator>
   );
 }
@@ -295,7 +294,7 @@ function DashboardStackScreen() {
 function SettingsStackScreen() {
   return (
     <SettingsStack.Navigator screenOptions={{ headerShown: false }}>
-      <SettingsStack.Screen name="settings" component={SettingsTab} />
+      <SettingsStack.Screen name={homeTabs.settings} component={SettingsTab} />
     </SettingsStack.Navigator>
   );
 }
@@ -303,7 +302,7 @@ function SettingsStackScreen() {
 function JourneyStackScreen() {
   return (
     <JourneyStack.Navigator screenOptions={{ headerShown: false }}>
-      <JourneyStack.Screen name="journey" component={JourneyTab} />
+      <JourneyStack.Screen name={homeTabs.activity} component={JourneyTab} />
     </JourneyStack.Navigator>
   );
 }

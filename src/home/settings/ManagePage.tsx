@@ -49,7 +49,9 @@ export function useManagePage<T extends ManagedItem>(kind: ManageKind<T>, homeBl
   const openEditor = (item: T) => {
     // The habit editor's archive calls the write layer's completeHabit, which the app's has.
     const editorHome = model.editorHome(homeBloc as unknown as ManageEditorHome);
-    pushRoute(kind.editorRoute, { sliding: true, args: kind.editorArgs(item, editorHome, (edited) => model.saved(edited)) });
+    const page = kind.editorPage(item, editorHome, (edited) => model.saved(edited));
+    if (page.name === 'goal_editor') pushRoute(page.name, { sliding: true, args: page.args });
+    else pushRoute(page.name, { sliding: true, args: page.args });
   };
   return { model, openEditor, back: () => navigation?.canGoBack() && navigation.goBack() };
 }

@@ -18,8 +18,9 @@ import type { OptimisticApi } from '../../optimisticApi';
 import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
 import { logError } from '../../utils/logging';
 import type { KeyVal } from '../../utils/translation';
-import type { GoalEditorHome, GoalEditorProps } from '../editors/GoalEditor';
-import type { HabitEditorHome, HabitEditorProps } from '../editors/HabitEditor';
+import type { RoutePage } from '../../routes';
+import type { GoalEditorHome } from '../editors/GoalEditor';
+import type { HabitEditorHome } from '../editors/HabitEditor';
 import { ArchivedPager, type ArchivedSource } from './ArchivedPager';
 
 export type ManageListType = 'active' | 'archived';
@@ -76,7 +77,6 @@ export interface ManageTexts {
 /** How goals and habits differ on their pages. */
 export interface ManageKind<T extends ManagedItem> {
   readonly routeName: 'goal_list' | 'habit_list';
-  readonly editorRoute: 'goal_editor' | 'habit_editor';
   readonly texts: ManageTexts;
   /** Copies of the record's active items in display order. */
   activeCopies(record: UserInfoV1 | undefined): T[];
@@ -90,9 +90,12 @@ export interface ManageKind<T extends ManagedItem> {
   remove(writes: ManageWrites, id: string): Promise<unknown>;
   /** The home machine's event that stores an edited item. */
   savedEvent(item: T): HomeEventOptimisticGoal | HomeEventOptimisticHabit;
-  /** What the editor of an existing item is given. */
-  editorArgs(item: T, homeBloc: ManageEditorHome, onSave: (edited: T) => void): GoalEditorProps | HabitEditorProps;
+  /** The editor page of an existing item. */
+  editorPage(item: T, homeBloc: ManageEditorHome, onSave: (edited: T) => void): ManageEditorPage;
 }
+
+/** The page of the goal editor or of the habit editor, with its arguments. */
+export type ManageEditorPage = Extract<RoutePage, { name: 'goal_editor' | 'habit_editor' }>;
 
 /** What the editors need of the home machine. */
 export interface ManageEditorHome extends Omit<GoalEditorHome, 'add'>, Omit<HabitEditorHome, 'add'> {

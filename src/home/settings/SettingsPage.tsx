@@ -33,7 +33,7 @@ import { customizationRows } from './customizationRows';
 import { SettingsDeleteSection, SettingsGoodiesSection, SettingsMiscSection } from './SettingsGoodies';
 import { SettingsRow, SettingsSection, settingsTextStyles } from './SettingsSection';
 import { accountSlot, buildLine, settingsVisibility } from './settingsVisibility';
-import type { RouteName } from '../../routes';
+import { presentRoute } from '../presentRoute';
 import type { UserInfoV1 } from '../../models/user';
 import type { OptimisticApi } from '../../optimisticApi';
 
@@ -300,50 +300,43 @@ export function northStarOf(record: UserInfoV1 | undefined): AccomplishmentV1 | 
   return undefined;
 }
 
-const manageRows: { labelKey: string; routeName: RouteName }[] = [
+const manageRows: { labelKey: string; routeName: 'northstar_editor' | 'goal_list' | 'habit_list' | 'mindset_list' }[] = [
   { labelKey: 'settings_motivation_northstar', routeName: 'northstar_editor' },
   { labelKey: 'settings_motivation_goals', routeName: 'goal_list' },
   { labelKey: 'settings_motivation_habits', routeName: 'habit_list' },
   { labelKey: 'settings_motivation_mindsets', routeName: 'mindset_list' },
 ];
 
-/** Pages of the Manage rows besides the North Star editor, registered by their own modules. */
-export const managePages: Partial<Record<RouteName, (homeBloc: HomeBloc) => React.JSX.Element>> = {};
-
 function SettingsMotivationSection({ homeBloc }: { homeBloc: HomeBloc }) {
   const t = useTranslator();
   const modal = useOptionalBloc(HomeModalBloc);
-  const present = (routeName: RouteName) => {
+  const present = (routeName: (typeof manageRows)[number]['routeName']) => {
     if (!modal) return;
-    let page: React.JSX.Element | undefined;
-    if (routeName === 'northstar_editor') {
-      const found = northStarOf(homeBloc.userInfoStream.getValue());
-      page = (
-        <IntroInputNorthStar
-          text={found?.content ?? ''}
-          onCancel={() => modal.add(new HomeModalEventDismissWidget())}
-          onSave={(text) => {
-            const saved = found
-              ? new AccomplishmentV1({ ...found, content: text })
-              : new AccomplishmentV1({ content: text, createdAt: Date.now(), updatedAt: Date.now() });
-            const writes = homeBloc.optimisticApi as Partial<Pick<OptimisticApi, 'createOrUpdateAccomplishment'>>;
-            writes.createOrUpdateAccomplishment?.(saved).catch((error: unknown) => logError(error));
-          }}
-        />
-      );
-    } else {
-      page = managePages[routeName]?.(homeBloc);
+    if (routeName !== 'northstar_editor') {
+      modal.add(presentRoute(routeName, { homeBloc }, { fullScreen: false, sliding: true }));
+      return;
     }
-    if (!page) return;
+    const found = northStarOf(homeBloc.userInfoStream.getValue());
+    const page = (
+      <IntroInputNorthStar
+        text={found?.content ?? ''}
+        onCancel={() => modal.add(new HomeModalEventDismissWidget())}
+        onSave={(text) => {
+          const saved = found
+            ? new AccomplishmentV1({ ...found, content: text })
+            : new AccomplishmentV1({ content: text, createdAt: Date.now(), updatedAt: Date.now() });
+          const writes = homeBloc.optimisticApi as Partial<Pick<OptimisticApi, 'createOrUpdateAccomplishment'>>;
+          writes.createOrUpdateAccomplishment?.(saved).catch((error: unknown) => logError(error));
+        }}
+      />
+    );
     modal.add(new HomeModalEventPresentWidget({ page, fullScreen: false, routeName, sliding: true }));
   };
   return (
     <SettingsSection title={t.translate('settings_motivation_header')}>
-      {manageRows
-        .filter((row) => row.routeName === 'northstar_editor' || managePages[row.routeName])
-        .map((row) => (
-          <SettingsRow key={row.labelKey} label={t.translate(row.labelKey)} chevron onPress={() => present(row.routeName)} />
-        ))}
+      {manageRows.map((row) => (
+        <SettingsRow key={row.labelKey} label={t.translate(row.labelKey)} chevron onPress={() => present(row.routeName)} />
+      ))}
     </SettingsSection>
   );
 }
