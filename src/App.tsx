@@ -5,7 +5,7 @@
 // returns after a long pause.
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import {
 import { describeError } from './blocs/Bloc';
 import { BlocProvider, useBlocListener, useBlocState } from './blocs/BlocProvider';
 import { InternetEvent } from './blocs/InternetBloc';
+import { useStream } from './blocs/useStream';
 import {
   MainBloc,
   MainEventInitialize,
@@ -37,6 +38,7 @@ import { routeRegistration } from './routes';
 import { navigationTheme } from './ui/navigationTheme';
 import { darkModeOverride, Themed } from './ui/Themed';
 import { useAppFonts } from './ui/useAppFonts';
+import { useAppLifecycle } from './ui/useAppLifecycle';
 import { setAppTranslator } from './ui/useTranslator';
 import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
 import { logError } from './utils';
@@ -78,25 +80,21 @@ export default function App({ translator, createMainBloc = defaultCreateMainBloc
     current.current = mainBloc;
   }, [mainBloc]);
 
-  useEffect(() => {
-    const onChange = (status: AppStateStatus) => {
-      if (status === 'background') {
-        pausedAt.current = now();
-      } else if (status === 'active') {
-        if (isLongPause(pausedAt.current, now())) {
-          // The new machine closes the old one, which flushes its last record write, and reads the
-          // cached record only after that.
-          const next = startMainBloc(createMainBloc(analytics, cacheRepo, current.current));
-          current.current = next;
-          setMainBloc(next);
-        } else {
-          current.current.internetBloc.add(InternetEvent.refresh);
-        }
+  useAppLifecycle((status) => {
+    if (status === 'background') {
+      pausedAt.current = now();
+    } else if (status === 'active') {
+      if (isLongPause(pausedAt.current, now())) {
+        // The new machine closes the old one, which flushes its last record write, and reads the
+        // cached record only after that.
+        const next = startMainBloc(createMainBloc(analytics, cacheRepo, current.current));
+        current.current = next;
+        setMainBloc(next);
+      } else {
+        current.current.internetBloc.add(InternetEvent.refresh);
       }
-    };
-    const subscription = AppState.addEventListener('change', onChange);
-    return () => subscription.remove();
-  }, [analytics, cacheRepo, createMainBloc, now]);
+    }
+  });
 
   useState(() => {
     if (translator) setAppTranslator(translator);
@@ -123,24 +121,17 @@ export default function App({ translator, createMainBloc = defaultCreateMainBloc
 /** The look follows the dark-mode switch once the stored switches have loaded (dark before that). */
 function ThemedShell({ mainBloc, analytics }: { mainBloc: MainBloc; analytics: Analytics }) {
   const customization = mainBloc.customizationBloc;
-  const [, setLoaded] = useState(0);
   useEffect(() => {
-    let live = true;
-    customization.load().then(
-      () => live && setLoaded((n) => n + 1),
-      (error: unknown) => logError(describeError(error)),
-    );
-    return () => {
-      live = false;
-    };
+    customization.load().catch((error: unknown) => logError(describeError(error)));
   }, [customization]);
-  useBlocState(customization);
+  // The switches are published once loaded and on every change.
+  const forceDarkMode = useStream(customization.switchesStream, (switches) => switches.forceDarkMode);
   // The fonts are waited for (up to a few seconds) before the first screen; the system face otherwise.
   const fontsReady = useAppFonts();
 
   return (
     <Themed
-      theme={darkModeOverride(customization.forceDarkMode)}
+      theme={darkModeOverride(forceDarkMode)}
       builder={(theme) => (
         // Sheets lie above every page of the navigator.
         <BottomSheetHost>

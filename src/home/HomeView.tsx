@@ -10,7 +10,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 import { StyleSheet, View } from 'react-native';
 
 import { closePage, isPageOpen, PlainPage, pushRoute } from '../AppNavigator';
-import { BlocProvider, useBlocListener, useBlocState } from '../blocs/BlocProvider';
+import { BlocProvider, useBlocListener } from '../blocs/BlocProvider';
 import type { HomeBloc } from '../blocs/HomeBloc';
 import {
   HomeModalBloc,
@@ -307,13 +307,11 @@ function JourneyStackScreen() {
   );
 }
 
-// Kept from the home view's own redraws (a sheet opening or closing): the tabs redraw on the home
-// machine's states only.
+// Kept from the home view's own redraws (a sheet opening or closing); each tab follows the machines
+// it shows itself.
 const HomeTabs = React.memo(function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations: Subject<void> }) {
   const theme = useHomeColors();
   const t = useTranslator();
-  // Redraw below on every home state (the customisation switches are followed by the dashboard).
-  useBlocState(homeBloc);
   const tint = colorString(theme.textColor);
   return (
     <HomeBlocContext.Provider value={homeBloc}>

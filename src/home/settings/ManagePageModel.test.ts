@@ -146,7 +146,7 @@ describe.each(kinds)('ManagePageModel of the %s page', (_name, kind, prefix) => 
     pager.start();
     await settle();
     live.next({ docs: [archivedDoc('old1', 'Old one'), archivedDoc('old2', 'Old two')] });
-    const [first, second] = pager.view.items.splice(0, 2);
+    const [first, second] = pager.view.items;
     await model.unarchived(first);
     expect(first.archived).toBe(false);
     expect(model.active.at(-1)).toBe(first);

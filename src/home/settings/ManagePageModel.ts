@@ -129,8 +129,8 @@ function sameOrder(a: readonly (string | null)[], b: readonly (string | null)[])
 }
 
 export class ManagePageModel<T extends ManagedItem> {
-  /** The page's copies of the active items, shown and changed in place by the active list. */
-  readonly active: T[];
+  /** The page's copies of the active items; a new array on every change. */
+  private activeItems: T[];
   private readonly changes = new BehaviorSubject<number>(0);
   private type: ManageListType = 'active';
   /** The order the active list showed after the last change the page knows of. */
@@ -142,8 +142,13 @@ export class ManagePageModel<T extends ManagedItem> {
     private readonly home: ManageHome,
     private readonly writes: ManageWrites,
   ) {
-    this.active = kind.activeCopies(home.userInfoStream.getValue());
-    this.shownOrder = orderOf(this.active);
+    this.activeItems = kind.activeCopies(home.userInfoStream.getValue());
+    this.shownOrder = orderOf(this.activeItems);
+  }
+
+  /** The page's copies of the active items in the order shown. */
+  get active(): T[] {
+    return this.activeItems;
   }
 
   /** A new number on every change the page shows. */
@@ -186,12 +191,14 @@ export class ManagePageModel<T extends ManagedItem> {
     const order = orderOf(items);
     if (sameOrder(order, this.shownOrder)) return;
     this.shownOrder = order;
+    this.activeItems = [...items];
     await this.send(() => this.kind.updateOrdering(this.writes, order));
   }
 
   /** The active list has removed the item's row. */
   async archived(item: T): Promise<void> {
-    this.shownOrder = orderOf(this.active);
+    this.activeItems = this.activeItems.filter((held) => held !== item);
+    this.shownOrder = orderOf(this.activeItems);
     if (item.archived === true || !item.id) return;
     item.archived = true;
     const id = item.id;
@@ -202,19 +209,19 @@ export class ManagePageModel<T extends ManagedItem> {
 
   /** The archived list has removed the item's row; once sent, the item joins the active list's end. */
   async unarchived(item: T): Promise<void> {
-    this.pager?.itemsChanged();
+    this.pager?.removed(item);
     if (item.archived !== true || !item.id) return;
     const id = item.id;
     await this.send(() => this.kind.unarchive(this.writes, id));
     item.archived = false;
-    this.active.push(item);
-    this.shownOrder = orderOf(this.active);
+    this.activeItems = [...this.activeItems, item];
+    this.shownOrder = orderOf(this.activeItems);
     this.changed();
   }
 
   /** The archived list has removed the item's row. */
   async deleted(item: T): Promise<void> {
-    this.pager?.itemsChanged();
+    this.pager?.removed(item);
     if (item.archived !== true || !item.id) return;
     const id = item.id;
     await this.send(() => this.kind.remove(this.writes, id));
@@ -225,11 +232,11 @@ export class ManagePageModel<T extends ManagedItem> {
    * active list, so that no later order sent from here puts it back on the dashboard.
    */
   archivedInEditor(id: string): void {
-    const index = this.active.findIndex((item) => item.id === id);
-    if (index < 0) return;
-    const [item] = this.active.splice(index, 1);
+    const item = this.activeItems.find((held) => held.id === id);
+    if (!item) return;
+    this.activeItems = this.activeItems.filter((held) => held !== item);
     item.archived = true;
-    this.shownOrder = orderOf(this.active);
+    this.shownOrder = orderOf(this.activeItems);
     this.changed();
   }
 
@@ -267,8 +274,8 @@ export class ManagePageModel<T extends ManagedItem> {
    */
   saved(edited: T): void {
     const copy = this.kind.clone(edited);
-    const index = copy.id ? this.active.findIndex((item) => item.id === copy.id) : -1;
-    if (index >= 0) this.active[index] = copy;
+    const index = copy.id ? this.activeItems.findIndex((item) => item.id === copy.id) : -1;
+    if (index >= 0) this.activeItems = this.activeItems.map((item, at) => (at === index ? copy : item));
     else this.pager?.replace(copy, (item) => item.id);
     this.home.add(this.kind.savedEvent(edited));
     this.changed();

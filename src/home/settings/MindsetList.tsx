@@ -139,8 +139,8 @@ export function MindsetListView(props: MindsetListViewProps) {
           onReorderDone={props.onReordered}
           onDelete={props.online ? props.onDelete : undefined}
           reorderable
-          itemBuilder={(index) => {
-            const content = mindsets[index]?.content ?? '';
+          itemBuilder={(_index, mindset) => {
+            const content = mindset.content ?? '';
             return (
               <View style={styles.row} accessible accessibilityRole="button" accessibilityLabel={content}>
                 <Text style={[style.profileSettingsRowText, styles.rowText]} numberOfLines={2}>

@@ -1,9 +1,10 @@
 // The Me tab: the account slot, Manage, Customizations, Goodies and the help links, the build
 // line and the account deletion, on a scrolling page under a large title.
-import { useContext, useEffect, useMemo, useReducer, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { EMPTY, merge } from 'rxjs';
 
 import { pushRoute } from '../../AppNavigator';
 import type { AuthenticationState } from '../../blocs/AuthenticationBloc';
@@ -53,26 +54,39 @@ function useBuildLine(): string {
   return line;
 }
 
+/**
+ * The home machine's connection as of its machines' latest states: signed in with a working token
+ * and connected (`online`), or known to have no connection (`offline`).
+ */
+function useConnection(homeBloc: HomeBloc, auth: AuthenticationBloc, internet: InternetBloc | null) {
+  const changes = useMemo(
+    () => merge(homeBloc.state$, auth.state$, internet?.state$ ?? EMPTY, homeBloc.userInfoStream),
+    [homeBloc, auth, internet],
+  );
+  return useStream(changes, () => ({ online: homeBloc.online, offline: homeBloc.offline }), { isEqual: sameConnection });
+}
+
+function sameConnection(a: { online: boolean; offline: boolean }, b: { online: boolean; offline: boolean }): boolean {
+  return a.online === b.online && a.offline === b.offline;
+}
+
 export function SettingsPage({ homeBloc }: { homeBloc: HomeBloc }) {
   const auth = useBloc(AuthenticationBloc);
   const authState = useBlocState(auth);
   const internet = useOptionalBloc(InternetBloc);
-  // Redrawn on every connection change, so the offline mark and the sections follow it.
-  useBlocState(internet ?? auth);
-  useStream(homeBloc.userInfoStream, (record) => record, { initial: homeBloc.userInfoStream.getValue() });
+  const connection = useConnection(homeBloc, auth, internet);
   const [displayName, setDisplayName] = useState<string | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const build = useBuildLine();
-  const visibility = settingsVisibility({ offline: homeBloc.offline, online: homeBloc.online });
+  const visibility = settingsVisibility(connection);
   return (
     <SettingsPageView
       homeBloc={homeBloc}
       authState={authState}
+      online={connection.online}
       visibility={visibility}
       build={build}
       displayName={displayName}
       onNameChanged={setDisplayName}
-      onPictureChanged={rebuild}
     />
   );
 }
@@ -80,22 +94,15 @@ export function SettingsPage({ homeBloc }: { homeBloc: HomeBloc }) {
 export interface SettingsPageViewProps {
   homeBloc: HomeBloc;
   authState: AuthenticationState;
+  /** Signed in with a working token and connected. */
+  online: boolean;
   visibility: ReturnType<typeof settingsVisibility>;
   build: string;
   displayName: string | null;
   onNameChanged: (name: string) => void;
-  onPictureChanged?: () => void;
 }
 
-export function SettingsPageView({
-  homeBloc,
-  authState,
-  visibility,
-  build,
-  displayName,
-  onNameChanged,
-  onPictureChanged,
-}: SettingsPageViewProps) {
+export function SettingsPageView({ homeBloc, authState, online, visibility, build, displayName, onNameChanged }: SettingsPageViewProps) {
   const t = useTranslator();
   const colors = useColors();
   const texts = settingsTextStyles(colors);
@@ -112,9 +119,8 @@ export function SettingsPageView({
         homeBloc={homeBloc}
         email={user.email}
         displayName={displayName ?? user.displayName}
-        online={homeBloc.online}
+        online={online}
         onNameChanged={onNameChanged}
-        onPictureChanged={onPictureChanged}
       />
     );
   } else {
@@ -154,14 +160,12 @@ export function ProfileSection({
   displayName,
   online,
   onNameChanged,
-  onPictureChanged,
 }: {
   homeBloc: HomeBloc;
   email: string | null;
   displayName: string | null;
   online: boolean;
   onNameChanged: (name: string) => void;
-  onPictureChanged?: () => void;
 }) {
   const t = useTranslator();
   const colors = useColors();
@@ -181,7 +185,6 @@ export function ProfileSection({
       if (outcome === 'cancelled') return;
       if (outcome === 'no-camera') showToast(toasts, t.translate('profile_picture_modal.no_camera'));
       if (outcome === 'failed') showToast(toasts, t.translate('profile_picture_modal.upload_failed'));
-      onPictureChanged?.();
     });
   };
   const changePicture = () => {
