@@ -233,9 +233,11 @@ describe('the page model', () => {
     const { result } = renderHook(() => useMindsetListModel(homeBloc({ archiveMindset: async (id: string) => (archived.push(id), true) })));
     const model = result.current;
     await model.onDelete(new MindsetV1({ content: 'no id' }));
-    await model.onDelete(model.mindsets[0]);
-    await model.onDelete(model.mindsets[0]);
+    const first = model.mindsets[0];
+    await model.onDelete(first);
+    await model.onDelete(first);
     expect(archived).toEqual(['m2']);
-    expect(model.mindsets[0].archived).toBe(true);
+    expect(first.archived).toBe(true);
+    expect(model.mindsets.map((m) => m.id)).toEqual(['m1']);
   });
 });
