@@ -33,16 +33,13 @@ import {
   type HomeState,
 } from './HomeBloc';
 import { unsealText } from '../repos/RecordFile';
+import { habitOf, recordOf } from '../testing/records';
 
 // ---------------------------------------------------------------------------------------------
 // Fixture: a record is told apart by its "updated_at"; one habit per id in "habit_ordering".
 
 function record(version: number, habitIds: string[] = ['h1']): UserInfoV1 {
-  return new UserInfoV1({
-    habits: new Map(habitIds.map((id) => [id, new HabitV1({ id, checkins: [] })])),
-    habitOrdering: habitIds,
-    updatedAt: version,
-  });
+  return recordOf({ habits: habitIds.map((id) => habitOf(id)) }, { updatedAt: version });
 }
 
 function snapshotOf(rec: UserInfoV1 | null): DocumentSnapshot {
@@ -143,6 +140,11 @@ class FakeOptimisticApi implements HomeOptimisticApi {
   createOrUpdateHabit(habit: HabitV1): Promise<unknown> {
     this.calls.push(`habit ${habit.id}`);
     return Promise.resolve(habit.id);
+  }
+
+  completeHabit(habitId: string): Promise<unknown> {
+    this.calls.push(`archive ${habitId}`);
+    return Promise.resolve(habitId);
   }
 }
 

@@ -7,6 +7,7 @@ import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/prefe
 import { seededRandom } from '../testing/seededRandom';
 import { CacheRepo, USER_INFO_FILE } from './CacheRepo';
 import { crc32, sealText, unsealText } from './RecordFile';
+import { checkInAt, goalOf, habitOf, recordOf } from '../testing/records';
 
 const DOCS = '/data/documents';
 const PATH = `${DOCS}/${USER_INFO_FILE}`;
@@ -16,20 +17,9 @@ const PARTIAL = `${PATH}.partial`;
 
 /** A small record with the values a damaged byte would most likely change: progress and check-ins. */
 function record(progress: number): UserInfoV1 {
-  return UserInfoV1.fromJson({
-    goals: { g1: { id: 'g1', subject: 'Read', current_progress: progress, total_estimate: 24 } },
-    goal_ordering: ['g1'],
-    habits: {
-      h1: {
-        id: 'h1',
-        subject: 'Run',
-        checkins: [
-          { id: 'c1', created_at: 1700000000000 },
-          { id: 'c2', created_at: 1700086400000 },
-        ],
-      },
-    },
-    habit_ordering: ['h1'],
+  return recordOf({
+    goals: [goalOf('g1', { subject: 'Read', currentProgress: progress, totalEstimate: 24 })],
+    habits: [habitOf('h1', { subject: 'Run', checkins: [checkInAt(1700000000000, { id: 'c1' }), checkInAt(1700086400000, { id: 'c2' })] })],
   });
 }
 
