@@ -3,7 +3,7 @@ import React from 'react';
 
 import { CheckInV1, HabitV1, MainCategory, PeriodUnit } from '../../models';
 import { HabitStats } from '../../repos/HabitStatsRepo';
-import { HabitCaptureTileCircular } from './HabitCaptureTileCircular';
+import { HabitCaptureTileCircular } from '../capture/HabitCaptureTileCircular';
 import { PlainHabitTileCircular } from './PlainHabitTileCircular';
 
 const now = Date.now();

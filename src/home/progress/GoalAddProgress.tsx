@@ -25,8 +25,8 @@ import { displayGoalUnits, haptic, isEnumeratableUnit, requestReview, toKeyVal, 
 import { EditIcon, StepperIcon } from '../../widgets/icons';
 import { usePresenterDismiss } from '../HomeView';
 import { AddProgressPage } from './AddProgressPage';
-import { EditorExitModal } from './EditorExitModal';
-import { GoalTile } from './GoalTile';
+import { EditorExitModal } from '../dashboard/EditorExitModal';
+import { GoalTile } from '../dashboard/GoalTile';
 
 const EDIT_BLUE = colorString(0xff4b4bff);
 /** The page stays empty this long, then fades in. */
