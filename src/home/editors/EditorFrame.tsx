@@ -28,7 +28,7 @@ import { useColors, useStyle } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { logError, toKeyVal, UIString, type ColorSwatch } from '../../utils';
-import { EditorExitModal } from '../dashboard/EditorExitModal';
+import { EditorExitModal } from './EditorExitModal';
 import { ColorPicker } from './ColorPicker';
 import { subjectChangedBar, subjectFocusedBar, type BarActions, type BarTexts, type EditorKind } from './editorBar';
 

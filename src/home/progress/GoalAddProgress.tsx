@@ -25,7 +25,7 @@ import { displayGoalUnits, haptic, isEnumeratableUnit, requestReview, toKeyVal, 
 import { EditIcon, StepperIcon } from '../../widgets/icons';
 import { usePresenterDismiss } from '../HomeView';
 import { AddProgressPage } from './AddProgressPage';
-import { EditorExitModal } from '../dashboard/EditorExitModal';
+import { EditorExitModal } from '../editors/EditorExitModal';
 import { GoalTile } from '../dashboard/GoalTile';
 
 const EDIT_BLUE = colorString(0xff4b4bff);
