@@ -9,7 +9,7 @@ import { IntroLaunchScreen } from './introduction/IntroLaunchScreen';
 import { IntroInputNorthStar } from './introduction/IntroQuestions';
 import { lazyView } from './lazyView';
 import { setRouteRegistration, type RouteRegistration } from './routes';
-import { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './ui/useSignIn';
+import { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './introduction/useSignIn';
 import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
 
 /** A view of the home machine as a page view given `{ homeBloc }` as its arguments. */

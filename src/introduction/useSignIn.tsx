@@ -16,13 +16,13 @@ import {
 import { useBloc, useBlocState } from '../blocs/BlocProvider';
 import { config, firebaseConfigured } from '../config';
 import type { RouteName } from '../routes';
-import { LoginWithEmail } from '../introduction/LoginWithEmail';
+import { LoginWithEmail } from './LoginWithEmail';
 import { getBrowser } from '../platform/browser';
 import { UIString } from '../utils';
 import { SIGN_IN_TEXTS, SignIn, type SignInProps } from './SignIn';
-import { useTranslator } from './useTranslator';
-import { Webview } from './Webview';
-import { configuredInAppHosts, loadsInApp } from './webAddresses';
+import { useTranslator } from '../ui/useTranslator';
+import { Webview } from '../ui/Webview';
+import { configuredInAppHosts, loadsInApp } from '../ui/webAddresses';
 
 /** The route names of the sign-in pages. */
 export const SignInRoute = {
