@@ -14,7 +14,7 @@ import { useTranslator } from '../../ui/useTranslator';
 import { Webview } from '../../ui/Webview';
 import { haptic } from '../../utils/feedback';
 import { showToast, useToastHost } from '../../widgets/showToast';
-import { useHomeSheets } from '../HomeView';
+import { useHomeSheets } from '../homeSheets';
 import { deleteAccount } from './accountDeletion';
 import { helpAddress, helpLinks, iosReviewUrl, openLink, sendFeedback, shareApp } from './goodies';
 import { config } from '../../config';

@@ -20,7 +20,7 @@ import { setFileSystem } from '../../platform/files';
 import { MemoryFileSystem } from '../../platform/filesMemory';
 import { MemoryPackageInfo, setPackageInfo } from '../../platform/packageInfo';
 import { CameraNotAllowed, MemoryPhotoPicker, setPhotoPicker } from '../../platform/photoPicker';
-import { HomeSheetsContext } from '../HomeView';
+import { HomeSheetsContext } from '../homeSheets';
 import { SettingsPage } from './SettingsPage';
 import { SettingsTab } from './SettingsTab';
 

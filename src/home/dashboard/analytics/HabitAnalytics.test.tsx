@@ -6,7 +6,7 @@ import { BlocProvider } from '../../../blocs/BlocProvider';
 import type { HomeBloc } from '../../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalEventDismissWidget } from '../../../blocs/HomeModalBloc';
 import { HabitV1, PeriodUnit, UserInfoV1 } from '../../../models';
-import { HomeSheetsContext, PresentedIdContext } from '../../HomeView';
+import { HomeSheetsContext, PresentedIdContext } from '../../homeSheets';
 import { HabitAnalytics, mayCheckInOn, mayTakeBackOn } from './HabitAnalytics';
 import { checkInAt, habitOf } from '../../../testing/records';
 

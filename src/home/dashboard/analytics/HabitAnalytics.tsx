@@ -29,7 +29,7 @@ import { WeekView } from '../../../widgets/WeekView';
 import { ActivityList } from '../../calendar/ActivityList';
 import { Week } from '../../day';
 import { useHomeColors } from '../../homeColors';
-import { PresentedIdContext, usePresenterDismiss, type SheetContext } from '../../HomeView';
+import { PresentedIdContext, usePresenterDismiss, type SheetContext } from '../../homeSheets';
 import { RouteView } from '../../../AppNavigator';
 import { CheckInModal, UnCheckInModal } from '../CheckInModal';
 import { BarChart } from './BarChart';
