@@ -6,7 +6,7 @@ import { createElement, type ComponentType } from 'react';
 
 import type { HomeBloc } from './blocs/HomeBloc';
 import { IntroLaunchScreen } from './introduction/IntroLaunchScreen';
-import { IntroInputNorthStar } from './introduction/IntroQuestions';
+import { OnboardingQuestion } from './introduction/onboardingSteps';
 import { lazyView } from './lazyView';
 import { setRouteRegistration, type RouteRegistration } from './routes';
 import { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './introduction/useSignIn';
@@ -63,8 +63,9 @@ export const routeViews: RouteRegistration = {
   },
   firstScreens: {
     launch: IntroLaunchScreen,
-    northstar: function OnboardingNorthStar({ onboardingBloc, initialText }) {
-      return createElement(IntroInputNorthStar, { onboardingBloc, text: initialText });
+    // The first question reads its answer so far from the machine.
+    northstar: function OnboardingNorthStar({ onboardingBloc }) {
+      return createElement(OnboardingQuestion, { step: 0, onboardingBloc });
     },
   },
 };
