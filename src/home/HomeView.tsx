@@ -20,7 +20,7 @@ import {
   HomeModalStateDismissWidgetWithCelebration,
   HomeModalStatePresentWidget,
 } from '../blocs/HomeModalBloc';
-import { homeTabs, routeRegistration, type RouteName } from '../routes';
+import { homeTabs, routeRegistration } from '../routes';
 import { preloadLazyViews } from '../lazyView';
 import { colorString } from '../theme';
 import { useHomeColors } from './homeColors';
@@ -98,7 +98,7 @@ export function HomeView({ homeBloc }: HomeViewProps) {
   useBlocListener(modalBloc, (state) => {
     if (state instanceof HomeModalStatePresentWidget) {
       const page = state.page;
-      const pageId = pushRoute(state.routeName as RouteName, {
+      const pageId = pushRoute(state.routeName, {
         element: (id) => wrap(id, page),
         sliding: state.sliding,
         fullScreen: state.fullScreen,
