@@ -63,6 +63,12 @@ export const GOAL_EDITOR_SHOW_DELAY_MS = 250;
 export const GOAL_EDITOR_FADE_MS = 350;
 const ROW = 56;
 
+/** The previous screen as the discard question names it: "dashboard" is the dashboard's own text in the language. */
+export function previousScreenText(translator: Parameters<typeof UIString.i18n>[0], previousScreenName: string): string {
+  if (previousScreenName !== 'dashboard') return previousScreenName;
+  return UIString.i18n(translator, toKeyVal('goal_editor.previous_screen_dashboard', 'dashboard'));
+}
+
 /** The steps editor's list goes into the edited copy directly, not through an event. */
 function putSteps(bloc: GoalEditorBloc, steps: StepV1[]): void {
   bloc.goal.steps = steps;
@@ -94,7 +100,7 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
     exitDescription: UIString.i18nWithArgs(
       translator,
       toKeyVal('goal_editor.confirm_discard.description', 'Tap on Discard to go back to {previousScreenName}. Your changes will not be saved.'),
-      { previousScreenName },
+      { previousScreenName: previousScreenText(translator, previousScreenName) },
     ),
   });
   const textPage = useTextPage(frame);
