@@ -124,12 +124,12 @@ test('the home machines a capture follows are those of the main states that have
 describe('card picture texts', () => {
   const locales = { en, de, es, it: itLocale, ko } as Record<string, { habit_capture: { motto: string } }>;
   it.each([
-    ['en', 'Jan 15, 2025'],
-    ['de', '15. Jan. 2025'],
-    ['ko', '2025년 1월 15일'],
-  ])('the date in %s is %s; the motto is the same in every language', (code, text) => {
+    ['en', 'Jan 15, 2025', 'What we do is who we are.'],
+    ['de', '15. Jan. 2025', 'Was wir tun, macht uns aus.'],
+    ['ko', '2025년 1월 15일', '우리가 하는 일이 곧 우리예요.'],
+  ])('the date in %s is %s; the motto is in the language: %s', (code, text, motto) => {
     expect(cardDateText(new Date(2025, 0, 15, 12), code)).toBe(text);
-    expect(locales[code].habit_capture.motto).toBe('What we do is who we are.');
+    expect(locales[code].habit_capture.motto).toBe(motto);
   });
 });
 

@@ -18,6 +18,7 @@ import { MainBloc } from '../../blocs/MainBloc';
 import type { UserInfoV1 } from '../../models';
 import { setFileSystem } from '../../platform/files';
 import { MemoryFileSystem } from '../../platform/filesMemory';
+import { MemoryOutbound, setOutbound } from '../../platform/outbound';
 import { MemoryPackageInfo, setPackageInfo } from '../../platform/packageInfo';
 import { CameraNotAllowed, MemoryPhotoPicker, setPhotoPicker } from '../../platform/photoPicker';
 import { HomeSheetsContext } from '../HomeView';
@@ -140,6 +141,23 @@ test('the Me tab offers the four Manage rows in order, each opening its page sli
     ['habit_list', true, false],
     ['mindset_list', true, false],
   ]);
+});
+
+describe('goodies', () => {
+  afterEach(() => setOutbound(undefined));
+
+  test.each([
+    ['copied', true],
+    ['shared', false],
+  ] as const)('sharing the app: the text %s; the page says it was copied: %s', async (outcome, said) => {
+    const outbound = new MemoryOutbound();
+    outbound.shareOutcome = outcome;
+    setOutbound(outbound);
+    setup();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share Strivo app with friends' })));
+    expect(outbound.shared).toHaveLength(1);
+    expect(screen.queryByText('The invitation is copied. Paste it wherever you want to share it.') !== null).toBe(said);
+  });
 });
 
 describe('switches', () => {
