@@ -22,6 +22,7 @@ import { HomeEventUpdateDefaultGoalColor } from '../../blocs/HomeBloc';
 import { GoalUnit, type ColorTheme, type GoalV1, type MainCategory, type StepV1 } from '../../models';
 import { goalUnitValues } from '../../models/enums';
 import { useColors } from '../../ui/Themed';
+import { closeOpenSwipeRows } from '../../ui/list/GenericList';
 import { StepsEditor } from '../../ui/steps/StepsEditor';
 import { UnitLabel } from '../../ui/UnitLabel';
 import { UnitPicker } from '../../ui/UnitPicker';
@@ -264,7 +265,7 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
     <EditorPage frame={frame} kind="goal" background={colors.itemBackground} shown={visible}>
       {visible ? (
         <Animated.View style={[styles.fill, { opacity }]}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} onScroll={closeOpenSwipeRows} scrollEventThrottle={16}>
             <SubjectHeader
               kind="goal"
               frame={frame}
