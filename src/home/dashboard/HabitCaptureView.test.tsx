@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { firstValueFrom, of, toArray } from 'rxjs';
 
 import {
@@ -34,13 +34,17 @@ import { captureButtons, cardDateText, HabitCaptureView, homeMachines } from './
 
 // The camera: a preview double whose shutter answers the queued pictures.
 const pictures: (string | undefined)[] = [];
+// The aspect the double's camera reports once it is open.
+const camera = { aspect: 4 / 3 };
 jest.mock('../../platform/cameraPreview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    CameraPreview: forwardRef(function CameraPreview(props: { facing: string }, ref: unknown) {
+    CameraPreview: forwardRef(function CameraPreview(props: { facing: string; style: unknown; onAspectRatio?: (a: number) => void }, ref: unknown) {
       useImperativeHandle(ref, () => ({ takePicture: async () => pictures.shift() }));
-      return <View testID={`camera-preview-${props.facing}`} />;
+      const report = props.onAspectRatio;
+      useEffect(() => report?.(camera.aspect), [report]);
+      return <View testID={`camera-preview-${props.facing}`} style={props.style} />;
     }),
   };
 });
@@ -134,6 +138,20 @@ describe('card picture texts', () => {
 });
 
 describe('HabitCaptureView', () => {
+  test("the preview takes the camera's own aspect, upright on an upright screen", async () => {
+    camera.aspect = 16 / 9;
+    try {
+      open();
+      const preview = await screen.findByTestId('camera-preview-front');
+      await waitFor(() => {
+        const { width, height } = StyleSheet.flatten(preview.props.style) as { width: number; height: number };
+        expect(height / width).toBeCloseTo(16 / 9, 5);
+      });
+    } finally {
+      camera.aspect = 4 / 3;
+    }
+  });
+
   test('take a photo, confirm: the card is saved, shared from its copy, and the habit checked in with it', async () => {
     const { home, onClose } = open();
     await screen.findByTestId('camera-preview-front');
