@@ -1,7 +1,7 @@
 // The Me tab: the account slot, Manage, Customizations, Goodies and the help links, the build
 // line and the account deletion, on a scrolling page under a large title.
 import { useContext, useEffect, useMemo, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { getFileSystem } from '../../platform/files';
 import { getPhotoPicker, type PictureSource } from '../../platform/photoPicker';
 import { BottomSheetModal } from '../../ui/BottomSheetModal';
 import { getPackageInfo } from '../../platform/packageInfo';
+import { FadingLabel } from '../../ui/FadingLabel';
 import { NativeSwitch } from '../../ui/NativeSwitch';
 import { ProfilePicture } from '../../ui/ProfilePicture';
 import { darkModeOverride, useColors, useThemed } from '../../ui/Themed';
@@ -32,6 +33,7 @@ import { IntroInputNorthStar } from '../../introduction/IntroQuestions';
 import { customizationRows } from './customizationRows';
 import { SettingsDeleteSection, SettingsGoodiesSection, SettingsMiscSection } from './SettingsGoodies';
 import { SettingsRow, SettingsSection, settingsTextStyles } from './SettingsSection';
+import { LARGE_TITLE_FADE, LARGE_TITLE_HEIGHT, NAV_BAR_HEIGHT, SMALL_TITLE_FADE } from './settingsNavBar';
 import { accountSlot, buildLine, settingsVisibility } from './settingsVisibility';
 import type { RouteName } from '../../routes';
 import type { UserInfoV1 } from '../../models/user';
@@ -100,6 +102,8 @@ export function SettingsPageView({
   const colors = useColors();
   const texts = settingsTextStyles(colors);
   const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const titleColor = colors.themeData.textTheme.bodyLarge.color;
   const title = visibility.offlineMark
     ? `${t.translate('settings_topbar_title')} (${t.translate('general.offline')})`
     : t.translate('settings_topbar_title');
@@ -123,12 +127,36 @@ export function SettingsPageView({
   return (
     <ToastHost>
     <View style={[styles.fill, { backgroundColor: colors.listBackground }]}>
+      {/* The bar: its small title shows once the large title has scrolled up under it. */}
       <View style={{ backgroundColor: colors.navBarBackground, paddingTop: insets.top }}>
-        <Text accessibilityRole="header" style={[styles.largeTitle, { color: colors.themeData.textTheme.bodyLarge.color }]}>
-          {title}
-        </Text>
+        <View style={styles.bar}>
+          <Animated.Text
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            numberOfLines={1}
+            style={[styles.smallTitle, { color: titleColor, opacity: scrollY.interpolate({ ...SMALL_TITLE_FADE, extrapolate: 'clamp' }) }]}
+            testID="settings-small-title"
+          >
+            {title}
+          </Animated.Text>
+        </View>
       </View>
-      <ScrollView alwaysBounceVertical contentContainerStyle={styles.body}>
+      <Animated.ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.body}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      >
+        <View style={[styles.largeTitleBox, { backgroundColor: colors.navBarBackground }]}>
+          <Animated.Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.largeTitle, { color: titleColor, opacity: scrollY.interpolate({ ...LARGE_TITLE_FADE, extrapolate: 'clamp' }) }]}
+          >
+            {title}
+          </Animated.Text>
+        </View>
         <View style={styles.gap24} />
         {account}
         <SettingsMotivationSection homeBloc={homeBloc} />
@@ -139,7 +167,7 @@ export function SettingsPageView({
         <View style={styles.gap32} />
         {visibility.deletion ? <SettingsDeleteSection homeBloc={homeBloc} /> : null}
         <View style={styles.gap32} />
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
     </ToastHost>
   );
@@ -367,9 +395,7 @@ function SettingsCustomizationsSection({ homeBloc }: { homeBloc: HomeBloc }) {
         const label = t.translate(row.labelKey);
         return (
           <View key={row.labelKey} style={styles.row}>
-            <Text style={[texts.body, styles.flex]} numberOfLines={1} ellipsizeMode="clip">
-              {label}
-            </Text>
+            <FadingLabel text={label} style={texts.body} background={colors.itemBackground} />
             <View style={styles.gap8} />
             <NativeSwitch
               accessibilityLabel={label}
@@ -393,7 +419,10 @@ function SettingsCustomizationsSection({ homeBloc }: { homeBloc: HomeBloc }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
-  largeTitle: { fontSize: 34, fontWeight: '700', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  bar: { height: NAV_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  smallTitle: { fontSize: 17, fontWeight: '600' },
+  largeTitleBox: { alignSelf: 'stretch', height: LARGE_TITLE_HEIGHT, justifyContent: 'center' },
+  largeTitle: { fontSize: 34, fontWeight: '700', paddingHorizontal: 16 },
   body: { alignItems: 'flex-start', paddingBottom: 32 },
   gap8: { width: 8, height: 8 },
   gap12: { width: 12 },
