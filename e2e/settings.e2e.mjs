@@ -132,6 +132,13 @@ export const tests = [
         await german.getByText('Call my parents').first().waitFor({ timeout: 20000 });
         await german.getByTestId('tab-settings').click();
         await german.getByText('Extras').first().waitFor({ timeout: 5000 });
+        // The large title collapses into the bar as the page scrolls.
+        const smallTitle = () => german.evaluate(() => getComputedStyle(document.querySelector('[data-testid="settings-small-title"]')).opacity);
+        if ((await smallTitle()) !== '0') throw new Error('the bar shows its small title before the page scrolled');
+        await german.mouse.move(200, 400);
+        await german.mouse.wheel(0, 300);
+        await german.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="settings-small-title"]')).opacity === '1', null, { timeout: 3000 });
+        await german.screenshot({ path: path.join(resultsDir, 'settings-de-title-collapsed.png') });
         await german.getByRole('button', { name: 'Vorschläge & Feedback' }).scrollIntoViewIfNeeded();
         await german.screenshot({ path: path.join(resultsDir, 'settings-de-goodies.png') });
 
