@@ -12,6 +12,7 @@ import { colorThemeColors } from '../../utils';
 import { FakeEditorHome, renderEditorPage } from './editorTestSupport';
 import { GoalEditor, previousScreenText } from './GoalEditor';
 import { Translator } from '../../platform/translations';
+import { advanceAndSettle as settle } from '../../testing/settleView';
 
 withScreenSize(390, 844);
 
@@ -27,16 +28,6 @@ test.each([
   const text = t.translate('goal_editor.confirm_discard.description', { previousScreenName: previousScreenText(t, name) });
   expect(text.startsWith(start)).toBe(true);
 });
-
-async function settle(ms = 300) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 interface OpenOptions {
   goal?: GoalV1;
