@@ -74,7 +74,8 @@ function journeyRecord(now) {
   }
   // Photo check-ins: two on one day of last week, one today.
   const photos = [pngDataUri([200, 60, 60]), pngDataUri([60, 120, 220]), pngDataUri([60, 170, 90])];
-  weekly.push(checkIn('p1', at(8, 9), photos[0]), checkIn('p2', at(8, 18), photos[1]));
+  // Seven days back is in last week whichever day today is and whichever day weeks start on.
+  weekly.push(checkIn('p1', at(7, 9), photos[0]), checkIn('p2', at(7, 18), photos[1]));
   daily.push(checkIn('p3', at(0, 7), photos[2]));
   const habit = (id, subject, period, frequency, color, checkins) =>
     habitJson({ id, subject, period, frequency, color, created, checkins: checkins.sort((a, b) => a.created_at - b.created_at) });
