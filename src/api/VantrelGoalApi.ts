@@ -1,9 +1,12 @@
 // The app's one client of its HTTPS JSON API.
 //
 // Every write of the user record is stored in the offline queue first, with a key of its own, and
-// posted from there; a queued write leaves the queue only once the server has accepted it (a 2xx
-// reply) or refused that very request for good (another 4xx, or {"ok": false}), so that neither a
-// lost connection, a failing server nor the app's end loses a write. Requests of one queue are
+// posted from there; a queued write leaves the queue only on the API's own answer: accepted (a
+// 2xx whose body is a JSON object) or refused for good (a 2xx saying {"ok": false}, or a 4xx other
+// than 401/403/408/429 whose body is a JSON object). A reply whose body is no JSON object (a
+// captive portal's page, a gateway's 404, an empty body) is no answer: the write stays queued.
+// So neither a lost connection, a failing server, something in between nor the app's end loses a
+// write. Requests of one queue are
 // posted by one sender at a time, in the order they were queued (the row id); a request that
 // cannot be delivered for now stops the replay, so that later writes never overtake it. Every
 // row goes to the API address of this build, whatever address it was stored with.
@@ -286,9 +289,10 @@ export class VantrelGoalApi {
         if (token === null) return { reply: failed(), kept: false };
         params.headers = this.headersFor(params.url, token, params.key);
         const outcome = await postOutcome(params);
-        const accepted = verdictOf(outcome) === 'accepted';
-        const reply = outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : accepted ? {} : failed();
-        return { reply: accepted ? reply : failed(), kept: accepted };
+        if (verdictOf(outcome) !== 'accepted' || outcome.kind !== 'reply' || outcome.reply === null) {
+          return { reply: failed(), kept: false };
+        }
+        return { reply: outcome.reply, kept: true };
       });
     }
     if (!this.user.online) return { reply: { ok: true }, kept: true };
@@ -465,7 +469,7 @@ export class VantrelGoalApi {
     const status = outcome.kind === 'reply' || outcome.kind === 'redirect' ? ` ${outcome.status}` : '';
     switch (verdict) {
       case 'accepted': {
-        onReply(outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : {});
+        onReply(outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : failed());
         return (await this.offlineRepo.deleteOperation(row.id)) ? 'done' : 'stop';
       }
       case 'refused':
@@ -483,7 +487,9 @@ export class VantrelGoalApi {
         logToConsole(`Queued operation ${row.id} to ${path} was not authorised (status${status}); it stays queued`);
         return 'stop';
       case 'later':
-        if (outcome.kind !== 'socket') {
+        if (outcome.kind === 'reply' && outcome.reply === null && outcome.status < 500) {
+          logToConsole(`Queued operation ${row.id} to ${path} got a reply that is not the API's (status${status}, body ${outcome.body === 'null' ? 'null' : 'not a JSON object'}); it stays queued`);
+        } else if (outcome.kind !== 'socket') {
           logToConsole(`Queued operation ${row.id} to ${path} failed (${outcome.kind}${status}); it stays queued`);
         }
         return 'stop';

@@ -127,13 +127,16 @@ export type PostOutcome =
   | { kind: 'socket' | 'timeout' | 'client' | 'invalid'; error: unknown };
 
 /**
- * What a reply means for a queued write:
- * - "accepted": a 2xx reply that does not say {"ok": false}; the write is done with;
- * - "refused": the server refuses this very request for good (a 4xx other than those below, or
- *   a 2xx saying {"ok": false}); sending it again cannot help;
+ * What a reply means for a queued write. Only a JSON object is the API's own answer; any other
+ * body (the literal null, a text, an HTML page of a captive portal or a misrouted gateway, a
+ * list, an empty body) came from something between the app and the API, or from an API that
+ * failed, and says nothing about the write.
+ * - "accepted": a 2xx whose body is a JSON object not saying {"ok": false}; the write is done with;
+ * - "refused": the API refuses this very request for good (a 2xx saying {"ok": false}, or a 4xx
+ *   other than those below whose body is a JSON object); sending it again cannot help;
  * - "unauthorized": 401 or 403; worth sending again with a fresh token;
- * - "later": the server or the way to it failed for now (5xx, 408, 429, a redirect, a transport
- *   failure); worth sending again later, in the same order;
+ * - "later": no answer of the API for now (a body that is no JSON object, 5xx, 408, 429, a
+ *   redirect, a transport failure); worth sending again later, in the same order;
  * - "invalid": the request cannot be sent at all.
  */
 export type PostVerdict = 'accepted' | 'refused' | 'unauthorized' | 'later' | 'invalid';
@@ -141,9 +144,10 @@ export type PostVerdict = 'accepted' | 'refused' | 'unauthorized' | 'later' | 'i
 export function verdictOf(outcome: PostOutcome): PostVerdict {
   if (outcome.kind === 'invalid') return 'invalid';
   if (outcome.kind !== 'reply') return 'later';
-  const { status } = outcome;
-  if (status >= 200 && status < 300) return outcome.reply?.ok === false ? 'refused' : 'accepted';
+  const { status, reply } = outcome;
   if (status === 401 || status === 403) return 'unauthorized';
+  if (reply === null) return 'later';
+  if (status >= 200 && status < 300) return reply.ok === false ? 'refused' : 'accepted';
   if (status === 408 || status === 429) return 'later';
   if (status >= 400 && status < 500) return 'refused';
   return 'later';
@@ -268,14 +272,13 @@ export async function postOutcome(params: PostParams): Promise<PostOutcome> {
 const failed = (): JsonObject => ({ ok: false });
 
 /**
- * The decoded reply object of a 2xx reply; null when it answered the literal null; {"ok": false}
- * on any other status, a redirect, a body that is no JSON object, or any failure. Never throws.
+ * The decoded reply object of a 2xx reply; {"ok": false} on any other status, a redirect, a body
+ * that is no JSON object (the literal null included), or any failure. Never throws.
  */
-export async function jsonPost(params: PostParams): Promise<JsonObject | null> {
+export async function jsonPost(params: PostParams): Promise<JsonObject> {
   try {
     const outcome = await postOutcome(params);
     if (outcome.kind !== 'reply' || outcome.status < 200 || outcome.status >= 300) return failed();
-    if (outcome.body === 'null') return null;
     return outcome.reply ?? failed();
   } catch {
     return failed();
