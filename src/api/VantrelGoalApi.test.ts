@@ -11,6 +11,7 @@ import {
 import { OfflineRepo, Operation } from '../repos/OfflineRepo';
 import { freshDirectory, makeApi, settle, TestAuthUser, setUpStandInServer } from '../testing/apiTestSupport';
 import { usualReply, type StandInApiServer, type StandInReply } from '../testing/standInApiServer';
+import { setHttpClient } from '../platform/http';
 import { requestSettings } from './jsonPost';
 import { AnonymousUser, OfflineUser, OnlineUser, UnimplementedOperationError } from './users';
 import { CheckInToHabitParams, PostParams, TOKEN_HEADER, VantrelGoalApi } from './VantrelGoalApi';
@@ -249,7 +250,7 @@ describe('queued writes', () => {
     ['an empty 200', 200, '', false, 'queued'],
     ['an HTML 404 page (a misrouted gateway)', 404, '<html>Not Found</html>', false, 'queued'],
     ['an empty 404', 404, '', false, 'queued'],
-  ])('a server answering %s: the write answers %s and is %s', async (_label, status, body, ok, fate) => {
+  ])('a server answering %s (%d %j): the write answers %j and is %s', async (_label, status, body, ok, fate) => {
     const { api } = makeApi(repo, 'online', server.url);
     server.reply = () => ({ status, body });
     await expect(api.completeHabit('h1')).resolves.toBe(ok);
@@ -374,7 +375,7 @@ describe('replaying the queue', () => {
     ['422 with a JSON object', { status: 422, body: '{"ok":true}' }, 'dropped'],
     ['200 saying {"ok": false}', { status: 200, body: '{"ok":false}' }, 'dropped'],
     ['200 with an empty object', { status: 200, body: '{}' }, 'accepted'],
-  ])('a first reply of %s: the write is %s', async (_label, first, fate) => {
+  ])('a first reply of %s (%j): the write is %s', async (_label, first, fate) => {
     await queueRows('user-a', ['g1', 'g2', 'g3']);
     const { api } = makeApi(repo, 'online', server.url);
     let answered = 0;
@@ -398,6 +399,32 @@ describe('replaying the queue', () => {
       await api.flushOperations();
       expect(server.requests).toEqual([]);
     }
+  });
+
+  test('a replay runs under one time limit and one prepared DELETE, whatever the number of rows', async () => {
+    await queueRows('user-a', Array.from({ length: 20 }, (_, i) => `g${i}`));
+    const { api } = makeApi(repo, 'online', server.url);
+    const db = (await repo.database)!;
+    const prepared = jest.spyOn(db, 'prepareAsync');
+    const run = jest.spyOn(db, 'runAsync');
+    await api.ensureIdToken();
+    const timers = jest.spyOn(global, 'setTimeout');
+    const signals: unknown[] = [];
+    setHttpClient((url, request) => {
+      signals.push(request.signal);
+      return fetch(url, { ...request, redirect: 'manual' });
+    });
+    try {
+      await api.flushOperations();
+    } finally {
+      setHttpClient(undefined);
+    }
+    expect(server.requests).toHaveLength(20);
+    expect(await queued()).toEqual([]);
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(signals).toEqual(new Array(20).fill(undefined));
+    expect(prepared.mock.calls).toEqual([['DELETE FROM Operations WHERE id = ? ']]);
+    expect(run.mock.calls.filter(([sql]) => sql.startsWith('DELETE'))).toEqual([]);
   });
 
   test('a 401 or 403 keeps the write, and the next replay asks for a fresh token', async () => {

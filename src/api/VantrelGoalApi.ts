@@ -37,7 +37,7 @@ import { Operation, type OfflineRepo } from '../repos/OfflineRepo';
 import { endOfDateTime2Int, startOfDateTime2Int } from '../startEndOf';
 import { logError as logToConsole } from '../utils';
 import { CheckInToHabitParams } from './CheckInToHabitParams';
-import { IDEMPOTENCY_HEADER, jsonPost, originOf, PostParams, postOutcome, verdictOf, type JsonObject } from './jsonPost';
+import { IDEMPOTENCY_HEADER, jsonPost, originOf, PostParams, postOutcome, TimeLimit, verdictOf, type JsonObject } from './jsonPost';
 import type { IUser } from './users';
 import { getFileSystem } from '../platform/files';
 import { randomUUID } from '../platform/random';
@@ -56,6 +56,7 @@ export {
   PostParams,
   postOutcome,
   requestSettings,
+  TimeLimit,
   verdictOf,
 } from './jsonPost';
 export type { JsonObject, PostOutcome, PostVerdict } from './jsonPost';
@@ -106,6 +107,17 @@ interface ReplayResult {
   targetReply: JsonObject | null;
   /** The reply to the last request posted. */
   latest: JsonObject | null;
+}
+
+/** What every row of one replay is sent with. */
+interface Sending {
+  base: string;
+  /** The token header, when the API's address may carry it. */
+  tokenHeaders: Record<string, string>;
+  /** One time limit for the whole replay (see TimeLimit). */
+  limit: TimeLimit;
+  /** Removes an answered row from the queue; false when it could not. */
+  remove: (id: number) => Promise<boolean>;
 }
 
 /** What became of one queued write: answered or dropped ("done"), or kept, ending the replay ("stop"). */
@@ -414,73 +426,85 @@ export class VantrelGoalApi {
     };
     report(0);
     let done = 0;
-    const apiOrigin = originOf(base);
-    await this.offlineRepo.whileReplaying(async () => {
-      for (const row of queue) {
-        let delivery: Delivery = 'stop';
-        try {
-          delivery = await this.deliver(row, token, base, apiOrigin, (reply) => {
-            result.latest = reply;
-            if (row.id === untilId) result.targetReply = reply;
-            if (this.awaitedReplies.has(row.id)) this.awaitedReplies.set(row.id, reply);
-          });
-        } catch (error) {
-          this.logError(error);
+    // The same for every row: each goes to the API's own address.
+    const sending: Sending = {
+      base,
+      tokenHeaders: mayCarryToken(base, originOf(base)) ? { [TOKEN_HEADER]: token } : {},
+      limit: new TimeLimit(),
+      remove: (id) => this.offlineRepo.deleteOperation(id),
+    };
+    try {
+      await this.offlineRepo.whileReplaying(async (remove) => {
+        sending.remove = remove;
+        for (const row of queue) {
+          let delivery: Delivery = 'stop';
+          try {
+            delivery = await this.deliver(row, sending, (reply) => {
+              result.latest = reply;
+              if (row.id === untilId) result.targetReply = reply;
+              if (this.awaitedReplies.has(row.id)) this.awaitedReplies.set(row.id, reply);
+            });
+          } catch (error) {
+            this.logError(error);
+          }
+          if (delivery === 'stop') {
+            result.latest = failed();
+            report(total);
+            break;
+          }
+          done += 1;
+          report(done);
         }
-        if (delivery === 'stop') {
-          result.latest = failed();
-          report(total);
-          break;
-        }
-        done += 1;
-        report(done);
-      }
-    });
+      });
+    } finally {
+      sending.limit.close();
+    }
     return result;
   }
 
   /** Drops a row that can never be sent, with a log line; "stop" when it cannot be removed. */
-  private async drop(row: QueuedRequest, why: string, onReply: (reply: JsonObject) => void, reply: JsonObject = failed()): Promise<Delivery> {
+  private async drop(
+    row: QueuedRequest,
+    why: string,
+    sending: Sending,
+    onReply: (reply: JsonObject) => void,
+    reply: JsonObject = failed(),
+  ): Promise<Delivery> {
     logToConsole(`Dropping queued operation ${row.id}: ${why}`);
     onReply(reply);
     // A row that cannot be removed would be sent again after later ones: stop here instead.
-    return (await this.offlineRepo.deleteOperation(row.id)) ? 'done' : 'stop';
+    return (await sending.remove(row.id)) ? 'done' : 'stop';
   }
 
   /**
-   * Posts one queued row to the API's address and removes it once the server has accepted it, or
-   * refused it for good. "stop" when the row stays queued and the replay is to end.
+   * Posts one queued row to the API's address and removes it once the API has answered it:
+   * accepted, or refused for good. "stop" when the row stays queued and the replay is to end.
    */
-  private async deliver(
-    row: QueuedRequest,
-    token: string,
-    base: string,
-    apiOrigin: string | null,
-    onReply: (reply: JsonObject) => void,
-  ): Promise<Delivery> {
-    if (!row.params) return this.drop(row, 'its body is not a request', onReply);
+  private async deliver(row: QueuedRequest, sending: Sending, onReply: (reply: JsonObject) => void): Promise<Delivery> {
+    if (!row.params) return this.drop(row, 'its body is not a request', sending, onReply);
     const params = row.params;
     const path = apiPathOf(params.url);
-    if (path === null) return this.drop(row, `its address ${JSON.stringify(params.url)} is not an API path`, onReply);
-    params.url = base + path;
-    params.headers = this.headersFor(params.url, token, params.key ?? storedRowKey(row), apiOrigin);
-    const outcome = await postOutcome(params);
+    if (path === null) return this.drop(row, `its address ${JSON.stringify(params.url)} is not an API path`, sending, onReply);
+    params.url = sending.base + path;
+    params.headers = { ...sending.tokenHeaders, [IDEMPOTENCY_HEADER]: params.key ?? storedRowKey(row) };
+    const outcome = await postOutcome(params, sending.limit);
     const verdict = verdictOf(outcome);
     const status = outcome.kind === 'reply' || outcome.kind === 'redirect' ? ` ${outcome.status}` : '';
     switch (verdict) {
       case 'accepted': {
         onReply(outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : failed());
-        return (await this.offlineRepo.deleteOperation(row.id)) ? 'done' : 'stop';
+        return (await sending.remove(row.id)) ? 'done' : 'stop';
       }
       case 'refused':
         return this.drop(
           row,
           `${path} was refused for good (status${status})`,
+          sending,
           onReply,
           outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : failed(),
         );
       case 'invalid':
-        return this.drop(row, `${path} cannot be sent: ${errorText((outcome as { error?: unknown }).error)}`, onReply);
+        return this.drop(row, `${path} cannot be sent: ${errorText((outcome as { error?: unknown }).error)}`, sending, onReply);
       case 'unauthorized':
         // Kept; the next replay asks for a fresh token first.
         this.dropToken();

@@ -1,7 +1,7 @@
 import { setUpStandInServer } from '../testing/apiTestSupport';
 import { StandInApiServer, type StandInBehaviour } from '../testing/standInApiServer';
 import { setHttpClient } from '../platform/http';
-import { isSocketFailure, jsonPost, originOf, PostParams, postOutcome, requestSettings, verdictOf, type PostVerdict } from './jsonPost';
+import { isSocketFailure, jsonPost, originOf, PostParams, postOutcome, requestSettings, TimeLimit, verdictOf, type PostVerdict } from './jsonPost';
 
 let server: StandInApiServer;
 setUpStandInServer((started) => (server = started));
@@ -182,6 +182,80 @@ describe('replies', () => {
   test('a body with no JSON form is invalid and sends nothing', async () => {
     await expect(postOutcome(params({ body: { amount: Number.NaN } }))).resolves.toMatchObject({ kind: 'invalid' });
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('one time limit for requests sent one after the other', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    requestSettings.timeoutMs = 200;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** An attempt that ends when `finish` is called, and tells how it ended. */
+  function attemptUnder(limit: TimeLimit): { finish: () => void; outcome: () => string } {
+    let finish = (): void => undefined;
+    let outcome = 'running';
+    limit
+      .run(() => new Promise<void>((resolve) => (finish = resolve)))
+      .then(
+        () => (outcome = 'done'),
+        (error: Error) => (outcome = error.name),
+      );
+    return { finish: () => finish(), outcome: () => outcome };
+  }
+
+  test('each attempt gets the whole limit from its own start, though one timer watches them all', async () => {
+    const timers = jest.spyOn(global, 'setTimeout');
+    const limit = new TimeLimit();
+    for (let i = 0; i < 50; i++) {
+      const quick = attemptUnder(limit);
+      await jest.advanceTimersByTimeAsync(3);
+      quick.finish();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(quick.outcome()).toBe('done');
+    }
+    // 150 ms into the timer's time a slow attempt begins: the timer fires 50 ms later, finds it
+    // young and waits out the rest of its 200 ms.
+    const slow = attemptUnder(limit);
+    await jest.advanceTimersByTimeAsync(199);
+    expect(slow.outcome()).toBe('running');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(slow.outcome()).toBe('TimeoutError');
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(2);
+    // The limit is spent: what comes after it times out at once.
+    const late = attemptUnder(limit);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(late.outcome()).toBe('TimeoutError');
+    limit.close();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an attempt that ends in time is not cut off by a limit set for an earlier one', async () => {
+    const limit = new TimeLimit();
+    const first = attemptUnder(limit);
+    await jest.advanceTimersByTimeAsync(190);
+    first.finish();
+    const second = attemptUnder(limit);
+    await jest.advanceTimersByTimeAsync(150);
+    second.finish();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([first.outcome(), second.outcome()]).toEqual(['done', 'done']);
+    limit.close();
+  });
+
+  test('a limit of one request aborts it when it runs over; one shared by many hands out no signal', async () => {
+    const own = new TimeLimit({ abortable: true });
+    const shared = new TimeLimit();
+    expect(shared.signal).toBeUndefined();
+    const signal = own.signal as AbortSignal;
+    attemptUnder(own);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(signal.aborted).toBe(true);
+    own.close();
+    shared.close();
   });
 });
 
