@@ -6,10 +6,11 @@
 // than 401/403/408/429 whose body is a JSON object). A reply whose body is no JSON object (a
 // captive portal's page, a gateway's 404, an empty body) is no answer: the write stays queued.
 // So neither a lost connection, a failing server, something in between nor the app's end loses a
-// write. Requests of one queue are
-// posted by one sender at a time, in the order they were queued (the row id); a request that
-// cannot be delivered for now stops the replay, so that later writes never overtake it. Every
-// row goes to the API address of this build, whatever address it was stored with.
+// write. Requests of one queue are posted by one sender at a time, in the order they were queued
+// (the row id); a request that cannot be delivered for now stops the replay, so that later writes
+// never overtake it. Every row goes to the API address of this build, whatever address it was
+// stored with. A replay runs under one time limit and removes each answered row before the next
+// is sent, so that an app killed at any moment sends again at most the write that was in flight.
 //
 // Document reads and photo storage live in their own modules beside this one and are reached
 // through methods of this class.
