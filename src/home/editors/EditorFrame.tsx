@@ -243,19 +243,33 @@ export interface EditorPageProps {
   background: string;
   /** False shows only the background (no content and no bar). */
   shown?: boolean;
+  /** A page over the whole editor, bar included (a text page): only its own buttons act. */
+  cover?: ReactNode;
   children?: ReactNode;
 }
 
+// What lies under a covering page takes no taps, no keyboard focus (inert on the web) and is not
+// read by a screen reader.
+const UNDER_COVER = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+  inert: true,
+} as const as object;
+
 /** The page: its content above the bar of the frame's machine, and the validation message. */
-export function EditorPage({ frame, kind, background, shown = true, children }: EditorPageProps) {
+export function EditorPage({ frame, kind, background, shown = true, cover, children }: EditorPageProps) {
   if (!shown) return <View style={[styles.page, { backgroundColor: background }]} testID={`${kind}-editor`} />;
   return (
     <BlocProvider bloc={frame.barBloc}>
       <View style={[styles.page, { backgroundColor: background }]} testID={`${kind}-editor`}>
-        <BottomButtons>
-          {children}
-          {frame.message ? <EditorMessage kind={kind} text={frame.message} onOk={frame.hideMessage} /> : null}
-        </BottomButtons>
+        <View style={[styles.page, cover ? styles.covered : null]} {...(cover ? UNDER_COVER : null)}>
+          <BottomButtons>
+            {children}
+            {frame.message ? <EditorMessage kind={kind} text={frame.message} onOk={frame.hideMessage} /> : null}
+          </BottomButtons>
+        </View>
+        {cover}
       </View>
     </BlocProvider>
   );
@@ -438,6 +452,7 @@ export function ColorRow({ label, swatch, theme, height, divider, beforeOpen, on
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  covered: { pointerEvents: 'none' },
   header: { minHeight: 160, paddingHorizontal: 16, paddingBottom: 16, justifyContent: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   rowLabel: { flexShrink: 0, marginRight: 16 },

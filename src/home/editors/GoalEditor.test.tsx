@@ -196,6 +196,49 @@ describe('GoalEditor', () => {
   });
 });
 
+describe('GoalEditor text pages', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test.each([
+    ['Inspiration', 'inspiration' as const],
+    ['Reward', 'reward' as const],
+  ])('while the %s page is open only its own buttons act; Done hands the text to the editor', async (row, key) => {
+    const { saved, routes } = open({ goal: goalInHours() });
+    await settle();
+    fireEvent.press(button(row));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('editor-text-page-field'), 'To play with friends');
+    await settle();
+    // The editor's bar lies under the page: neither found by a screen reader nor tappable.
+    expect(screen.queryByRole('button', { name: 'Update Goal' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: row })).toBeNull();
+    expect(button('Cancel')).toBeTruthy();
+    fireEvent.press(button('Done'));
+    await settle();
+    expect(screen.queryByTestId('editor-text-page-field')).toBeNull();
+    fireEvent.press(button('Update Goal'));
+    await settle();
+    expect(saved).toHaveLength(1);
+    expect(saved[0][key]).toBe('To play with friends');
+    expect(routes()).toEqual(['home']);
+  });
+
+  test('Cancel on a text page keeps the old text and brings back the editor\'s bar', async () => {
+    const { saved } = open({ goal: new GoalV1({ ...goalInHours(), reward: 'A trip' }) });
+    await settle();
+    fireEvent.press(button('Reward'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('editor-text-page-field'), 'A concert');
+    await settle();
+    fireEvent.press(button('Cancel'));
+    await settle();
+    fireEvent.press(button('Update Goal'));
+    await settle();
+    expect(saved[0].reward).toBe('A trip');
+  });
+});
+
 describe('GoalEditor deadline', () => {
   test.each([
     // The Sunday clocks go forward in Berlin (a 23-hour day) and the one they go back in New York (25 hours).

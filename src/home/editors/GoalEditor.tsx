@@ -255,7 +255,7 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
   );
 
   return (
-    <EditorPage frame={frame} kind="goal" background={colors.itemBackground} shown={visible}>
+    <EditorPage frame={frame} kind="goal" background={colors.itemBackground} shown={visible} cover={textPage.view}>
       {visible ? (
         <Animated.View style={[styles.fill, { opacity }]}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -286,7 +286,6 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
               continuousAdd={isNew}
             />
           </ScrollView>
-          {textPage.view}
         </Animated.View>
       ) : null}
     </EditorPage>

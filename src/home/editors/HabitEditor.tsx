@@ -252,7 +252,7 @@ export function HabitEditor({ habit, isNew, onSave, homeBloc }: HabitEditorProps
   const archiveText = tr('button.archive', 'Archive');
 
   return (
-    <EditorPage frame={frame} kind="habit" background={colors.themeData.scaffoldBackground}>
+    <EditorPage frame={frame} kind="habit" background={colors.themeData.scaffoldBackground} cover={textPage.view}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <SubjectHeader
           kind="habit"
@@ -277,7 +277,6 @@ export function HabitEditor({ habit, isNew, onSave, homeBloc }: HabitEditorProps
           </Pressable>
         ) : null}
       </ScrollView>
-      {textPage.view}
     </EditorPage>
   );
 }
