@@ -79,10 +79,13 @@ describe('GoalEditor', () => {
     expect(screen.getByText('hours')).toBeTruthy();
   });
 
-  test('"Add Goal" with an untouched subject shows the message and saves nothing', async () => {
-    const { saved } = open();
+  test.each([
+    ['an untouched subject', undefined, 'Add Goal'],
+    ['a stored subject of blanks', '   ', 'Update Goal'],
+  ])('"Add Goal" or "Update Goal" with %s shows the message and saves nothing', async (_name, subject, done) => {
+    const { saved } = open(subject === undefined ? {} : { goal: new GoalV1({ ...goalInHours(), subject }) });
     await settle();
-    fireEvent.press(button('Add Goal'));
+    fireEvent.press(button(done));
     await settle();
     expect(screen.getByText('Please enter a description for your goal :-)')).toBeTruthy();
     expect(saved).toEqual([]);
