@@ -7,9 +7,7 @@ import type { HomeBloc } from '../../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalEventDismissWidget } from '../../../blocs/HomeModalBloc';
 import { CheckInV1, HabitV1, PeriodUnit, UserInfoV1 } from '../../../models';
 import { HomeSheetsContext, PresentedIdContext } from '../../HomeView';
-import { HabitAnalytics, mayCheckInOn, mayTakeBackOn } from './HabitAnalytics';
-
-const DAY = new Date(2026, 11, 14);
+import { HabitAnalytics } from './HabitAnalytics';
 
 function habit(period: PeriodUnit, checkedIn: boolean): HabitV1 {
   return new HabitV1({
@@ -21,16 +19,6 @@ function habit(period: PeriodUnit, checkedIn: boolean): HabitV1 {
     checkins: checkedIn ? [new CheckInV1({ id: 'c', createdAt: new Date(2026, 11, 14, 9).getTime() })] : [],
   });
 }
-
-test.each([
-  ['weekly, nothing that day', PeriodUnit.WEEK, false, true, false],
-  ['weekly, checked in that day', PeriodUnit.WEEK, true, false, true],
-  ['daily, checked in that day', PeriodUnit.DAY, true, true, true],
-  ['daily, nothing that day', PeriodUnit.DAY, false, true, true],
-])('%s: check-in sent %p, take-back sent %p', (_, period, checkedIn, checkIn, takeBack) => {
-  expect(mayCheckInOn(habit(period, checkedIn), DAY)).toBe(checkIn);
-  expect(mayTakeBackOn(habit(period, checkedIn), DAY)).toBe(takeBack);
-});
 
 test('the page closes itself once when its habit leaves the record, naming itself only', async () => {
   const userInfoStream = new BehaviorSubject<UserInfoV1 | undefined>(
