@@ -3,7 +3,7 @@
 // are not allowed, the button that allows them. It also keeps the analytics property
 // "notification_status" in step with the permission, once per new status.
 import React, { useCallback, useEffect, useState } from 'react';
-import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,8 +14,10 @@ import { MainBloc } from '../../blocs/MainBloc';
 import { useStream } from '../../blocs/useStream';
 import { getLocalNotifications, type NotificationPermission } from '../../platform/notifications';
 import { useTranslator } from '../../ui/useTranslator';
+import { useAppLifecycle } from '../../ui/useAppLifecycle';
 import { UserProperty } from '../../userProperties';
 import { haptic, logError } from '../../utils';
+import { carouselSafeArea } from './carouselPages';
 import { dateLineArgs, greetingFor, GREETING_PICTURES, notificationRow, type Greeting, type NotificationRow } from './greeting';
 
 /** The carousel state's memory of the last permission status the page saw. */
@@ -31,18 +33,19 @@ export interface GreetingPageProps {
   onEnable: () => void;
   width: number;
   height: number;
-  bottomInset: number;
+  /** The safe area's top and bottom insets the column keeps inside (`carouselSafeArea`). */
+  safeArea: { top: number; bottom: number };
   onButtonPress?: () => void;
 }
 
-export function GreetingPageView({ greeting, dateLine, offline, row, onEnable, width, height, bottomInset, onButtonPress }: GreetingPageProps) {
+export function GreetingPageView({ greeting, dateLine, offline, row, onEnable, width, height, safeArea, onButtonPress }: GreetingPageProps) {
   const t = useTranslator();
   const align = greeting.alignStart ? 'left' : 'right';
   const cross = greeting.alignStart ? 'flex-start' : 'flex-end';
   return (
     <View style={{ width, height }} testID="greeting-page">
       <Image source={GREETING_PICTURES[greeting.picture]} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <View style={[styles.column, { alignItems: cross, paddingBottom: 48 + bottomInset }]}>
+      <View style={[styles.column, { alignItems: cross, paddingTop: safeArea.top + 24, paddingBottom: safeArea.bottom + 48 }]} testID="greeting-column">
         <Text style={[styles.date, { textAlign: align }]}>{dateLine}</Text>
         <Text style={[styles.title, { textAlign: align }]}>{t.translate(greeting.title)}</Text>
         {offline ? <Text style={[styles.offline, { textAlign: align }]}>{t.translate('general.offline')}</Text> : null}
@@ -74,8 +77,8 @@ export function useGreetingPage(homeBloc: HomeBloc, memory: PermissionMemory, fu
   const t = useTranslator();
   const mainBloc = useOptionalBloc(MainBloc);
   const internet = useOptionalBloc(InternetBloc);
-  // Redraw on every connection state; the offline flag itself is read from the home machine.
-  useStream(internet?.state$ ?? noInternet$);
+  // The offline flag is the home machine's, as of each connection state.
+  const offline = useStream(internet?.state$ ?? noInternet$, () => homeBloc.offline === true);
   const insets = useSafeAreaInsets();
   const [status, setStatus] = useState<NotificationPermission | undefined>(memory.last);
   const [reads, setReads] = useState(0);
@@ -100,12 +103,9 @@ export function useGreetingPage(homeBloc: HomeBloc, memory: PermissionMemory, fu
   }, [reads, memory, analytics]);
 
   // Back from the system's request or the settings: read the status again.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') setReads((n) => n + 1);
-    });
-    return () => subscription.remove();
-  }, []);
+  useAppLifecycle((state) => {
+    if (state === 'active') setReads((n) => n + 1);
+  });
 
   const row = notificationRow(status);
   const onEnable = useCallback(
@@ -122,10 +122,10 @@ export function useGreetingPage(homeBloc: HomeBloc, memory: PermissionMemory, fu
   return {
     greeting: greetingFor(date.getHours()),
     dateLine: t.translate('banner.day_and_week_of_year', dateLineArgs(date, t.languageCode)),
-    offline: homeBloc.offline === true,
+    offline,
     row,
     onEnable,
-    bottomInset: fullscreen ? insets.bottom : 0,
+    safeArea: carouselSafeArea(insets, fullscreen),
   };
 }
 
@@ -136,7 +136,7 @@ export function GreetingPage({ homeBloc, memory, fullscreen, width, height, onBu
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, paddingTop: 24 },
+  column: { flex: 1 },
   date: { marginHorizontal: 20, fontSize: 12, fontWeight: '500', color: '#FFFFFFFF' },
   title: { marginHorizontal: 20, marginTop: 8, fontSize: 22, fontWeight: '600', letterSpacing: 0.6666, color: '#FFFFFFFF' },
   offline: { marginHorizontal: 20, marginTop: 8, fontSize: 12, fontWeight: '500', color: '#FFFFFFFF' },
