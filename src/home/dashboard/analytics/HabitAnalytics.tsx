@@ -51,9 +51,14 @@ function withAlpha(argb: number, alpha: number): string {
 
 export type DayAction = 'unCheckIn' | 'checkIn';
 
-/** The week strips of the habit, newest first; only the latest request's answer is kept. */
-function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUnit'], rebuilds: number): Week[] {
+/**
+ * The week strips of the habit, newest first, computed anew for each habit and week unit and on
+ * `recompute`; only the latest request's answer is kept.
+ */
+function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUnit']): { weeks: Week[]; recompute: () => void } {
   const [weeks, setWeeks] = useState<Week[]>([]);
+  const [requests, setRequests] = useState(0);
+  const recompute = useCallback(() => setRequests((n) => n + 1), []);
   const latest = useRef(0);
   useEffect(() => {
     if (!habit) return;
@@ -67,8 +72,8 @@ function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUni
         logError(error);
         if (ticket === latest.current) setWeeks([]);
       });
-  }, [habit, weekUnit, rebuilds]);
-  return weeks;
+  }, [habit, weekUnit, requests]);
+  return { weeks, recompute };
 }
 
 function FigureBox({ figure }: { figure: Figure }) {
@@ -164,13 +169,12 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   const dismissOnce = useRef(false);
   const { dismiss } = usePresenterDismiss(modalBloc ?? (NO_MODAL as HomeModalBloc));
   const [explained, setExplained] = useState(false);
-  const [rebuilds, setRebuilds] = useState(0);
   const [visible, setVisible] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
 
   const habit = record?.habits?.get(habitId);
   const weekUnit = homeBloc.goalsCache.weekUnit;
-  const weeks = useHabitWeeks(habit, weekUnit, rebuilds);
+  const { weeks, recompute: recomputeWeeks } = useHabitWeeks(habit, weekUnit);
 
   // The habit left the record (archived or deleted elsewhere): close this page, once.
   useEffect(() => {
@@ -283,8 +287,9 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
                 accessibilityLabel={t.translate('habit_analytics_page.show_explanations')}
                 accessibilityState={{ selected: explained }}
                 onPress={() => {
+                  // The tap shows or hides the explanations and computes the weeks anew.
                   setExplained((e) => !e);
-                  setRebuilds((n) => n + 1);
+                  recomputeWeeks();
                 }}
                 style={styles.info}
               >
