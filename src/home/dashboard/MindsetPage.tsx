@@ -88,16 +88,17 @@ export interface MindsetPageProps {
   height: number;
   /** A button of the page was pressed (the page's own tap ignores it). */
   onButtonPress?: () => void;
-  /** Redraws the carousel after a background choice. */
-  onChanged: () => void;
 }
 
-export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, height, onChanged, onButtonPress }: MindsetPageProps) {
+export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, height, onButtonPress }: MindsetPageProps) {
   const t = useTranslator();
   const toast = useToastHost();
   const safeArea = carouselSafeArea(useSafeAreaInsets(), fullscreen);
   const boundary = useRef<View>(null);
-  const picture = usePagePicture(record, page, homeBloc, cache);
+  // A background chosen here shows at once, until a new record (holding it, or a later one) comes.
+  const [chosen, setChosen] = useState<{ record: AccomplishmentV1 | MindsetV1; url: string } | undefined>(undefined);
+  const looked = usePagePicture(record, page, homeBloc, cache);
+  const picture = chosen?.record === record ? { uri: chosen.url } : looked;
 
   const openPicker = haptic(() => {
     pushRoute('modal_background_picker', {
@@ -111,7 +112,7 @@ export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, 
           close={() => closePage(pageId)}
           onPicked={(media) => {
             applyBackground(record, media, cache, homeBloc.optimisticApi);
-            onChanged();
+            if (media.url) setChosen({ record, url: media.url });
           }}
         />
       ),
