@@ -2,10 +2,13 @@
 // Each e2e/*.e2e.mjs file exports `tests`, a list of { name, run(page, url, context) }; the context
 // holds the screenshot folder, the page's errors (page errors and console errors, each a failure)
 // and `api`, the stand-in API server the build names (see scripts/export-web-e2e.mjs), or null.
+// Every screenshot a walk takes is also a contrast check (axe-core's color-contrast rule): a text
+// below 4.5:1 (3:1 when large) against what lies under it fails the walk, named by its screenshot.
 // Prints "N passed, N failed" as its last line; with CI=true a missing browser is a failure.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
 
 import { serveStatic } from './serveStatic.mjs';
 import { startStandInApi } from './standInServer.mjs';
@@ -19,6 +22,18 @@ function findChromium() {
     candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
   }
   return candidates.find((c) => c && fs.existsSync(c));
+}
+
+// The texts on the page below their contrast, one line each: the colours, the ratio and the text.
+async function contrastFaults(page) {
+  const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return result.violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const data = node.any.find((check) => check.data?.contrastRatio)?.data ?? {};
+      const text = (node.html ?? '').replace(/<[^>]+>/g, '').trim().slice(0, 60);
+      return `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 (needs ${data.expectedContrastRatio}) "${text}"`;
+    }),
+  );
 }
 
 async function main() {
@@ -70,17 +85,26 @@ async function main() {
         page.on('console', (message) => {
           if (message.type() === 'error') errors.push(`console: ${message.text()}`);
         });
+        const contrast = [];
+        const screenshot = page.screenshot.bind(page);
+        page.screenshot = async (options) => {
+          const picture = await screenshot(options);
+          const shot = path.basename(options?.path ?? 'page');
+          contrast.push(...(await contrastFaults(page)).map((fault) => `${shot}: ${fault}`));
+          return picture;
+        };
         api?.clear();
         const started = Date.now();
         try {
           await test.run(page, server.url, { resultsDir, errors, api });
           if (errors.length > 0) throw new Error(`errors on the page: ${errors.join('; ')}`);
+          if (contrast.length > 0) throw new Error(`text below its contrast:\n${contrast.join('\n')}`);
           passed += 1;
           console.log(`  ✓ ${file} › ${test.name} (${Date.now() - started} ms)`);
         } catch (error) {
           failed += 1;
           console.log(`  ✗ ${file} › ${test.name}\n    ${String(error?.stack ?? error).split('\n').join('\n    ')}`);
-          await page.screenshot({ path: path.join(resultsDir, `FAILED-${test.name.replace(/\W+/g, '_')}.png`) }).catch(() => {});
+          await screenshot({ path: path.join(resultsDir, `FAILED-${test.name.replace(/\W+/g, '_')}.png`) }).catch(() => {});
         } finally {
           await context.close();
         }
