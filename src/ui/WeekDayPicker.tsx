@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorString, withAlpha } from '../theme';
+import { colorString, readableText } from '../theme';
 import { toKeyVal, UIString, type ColorSwatch } from '../utils';
 import { BottomSheetModal } from './BottomSheetModal';
 import { useColors } from './Themed';
@@ -33,7 +33,7 @@ export function WeekDayPicker({ weekdays, size, color, editable, weekUnit }: Wee
   const translator = useTranslator();
   const theme = colors.themeData;
   const [, redraw] = useState(0);
-  const label = colorString(withAlpha(theme.textColorValue, 96));
+  const label = colorString(readableText(theme.textColorValue, 96));
   const labelStyle = [theme.textTheme.bodyLarge, styles.label];
   return (
     <View style={styles.row} testID="week-day-picker">

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { mainCategoryValues } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
-import { colorString, withAlpha } from '../../theme';
+import { colorString, readableText, withAlpha } from '../../theme';
 import { useHomeColors } from '../homeColors';
 import { faceFor, FONT_DIN } from '../../ui/fontFaces';
 import { useTranslator } from '../../ui/useTranslator';
@@ -30,7 +30,7 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
   const theme = useHomeColors();
   const t = useTranslator();
   const habit = stats.habit;
-  const muted = colorString(withAlpha(theme.textColor, 96));
+  const muted = colorString(readableText(theme.textColor, 96));
   const text = colorString(theme.textColor);
   const slug = habitSlug(t, stats);
   const category = habit.category ? mainCategoryValues.reverse.get(habit.category) : undefined;

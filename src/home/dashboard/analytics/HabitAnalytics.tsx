@@ -19,7 +19,7 @@ import { checkedInOnDate, habitFullSubject } from '../../../habitSummary';
 import { PeriodUnit, type HabitV1 } from '../../../models';
 import { compute } from '../../../platform/compute';
 import { HabitStats } from '../../../repos/HabitStatsRepo';
-import { colorString } from '../../../theme';
+import { colorString, readableText } from '../../../theme';
 import { faceFor, FONT_DIN } from '../../../ui/fontFaces';
 import { useTranslator } from '../../../ui/useTranslator';
 import { logError, requestReview, safeHabitColor } from '../../../utils';
@@ -46,6 +46,11 @@ const defaultSwitches$ = new BehaviorSubject<Pick<CustomizationSwitches, 'useWee
 
 function withAlpha(argb: number, alpha: number): string {
   return colorString(((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0);
+}
+
+/** A text colour at `alpha`, raised where needed to read on the look's backgrounds. */
+function textAlpha(argb: number, alpha: number): string {
+  return colorString(readableText(argb, alpha));
 }
 
 export type DayAction = 'unCheckIn' | 'checkIn';
@@ -86,7 +91,7 @@ function FigureBox({ figure }: { figure: Figure }) {
   const valueColour = figure.negative === undefined ? colorString(theme.textColor) : figure.negative ? RED : GREEN;
   return (
     <View style={styles.figure} testID={`figure-${figure.id}`}>
-      <Text style={[styles.figureLabel, { color: withAlpha(theme.textColor, 180) }]}>{t.translate(figure.labelKey).toUpperCase()}</Text>
+      <Text style={[styles.figureLabel, { color: textAlpha(theme.textColor, 180) }]}>{t.translate(figure.labelKey).toUpperCase()}</Text>
       <Text style={[styles.figureValue, { color: valueColour }]}>{figure.value}</Text>
     </View>
   );
@@ -123,7 +128,7 @@ function ExplainedFigures({ figures }: { figures: readonly Figure[] }) {
           <View style={styles.explainedFigure}>
             <FigureBox figure={f} />
           </View>
-          <Text numberOfLines={3} style={[styles.sentence, { color: withAlpha(theme.textColor, 128) }]} testID={`sentence-${f.id}`}>
+          <Text numberOfLines={3} style={[styles.sentence, { color: textAlpha(theme.textColor, 128) }]} testID={`sentence-${f.id}`}>
             {f.sentence}
           </Text>
         </View>
