@@ -12,7 +12,7 @@ import { faceFor, FONT_DIN } from '../../ui/fontFaces';
 import { useTranslator } from '../../ui/useTranslator';
 import { CircularPercentIndicator, CircularStrokeCap } from '../../ui/CircularPercentIndicator';
 import { CategoryIcon } from './CategoryIcon';
-import { habitSlug, ringGradient, shownStreak } from './habitTileDrawing';
+import { doneMarkPosition, habitSlug, ringGradient, shownStreak, SLUG_LINE_HEIGHT, slugWidth } from './habitTileDrawing';
 
 const ACCENT = '#6F71FEFF';
 const DONE_GREEN = '#00C853FF';
@@ -36,6 +36,8 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
   const category = habit.category ? mainCategoryValues.reverse.get(habit.category) : undefined;
   const diameter = width - 20;
   const percent = sample ? 1 : Math.max(0, Math.min(1, stats.completion));
+  const mark = doneMarkPosition(diameter);
+  const slugBox = { width: slugWidth(diameter, 10) };
 
   return (
     <View style={{ width, height, marginRight: 8 }} testID={`habit-tile-${habit.id ?? ''}`}>
@@ -59,9 +61,9 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
           reverse
           circularStrokeCap={CircularStrokeCap.round}
           header={
-            <View style={styles.headerStrip}>
+            <View style={[styles.headerStrip, { width: diameter }]}>
               {doneToday ? (
-                <Svg width={24} height={24} viewBox="0 0 24 24" style={styles.doneMark} testID="habit-done-mark">
+                <Svg width={24} height={24} viewBox="0 0 24 24" style={[styles.doneMark, mark]} testID="habit-done-mark">
                   <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={DONE_GREEN} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
                 </Svg>
               ) : null}
@@ -71,21 +73,22 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
             <View style={{ width: diameter - 10, height: diameter - 10 }}>
               <View style={[styles.band, { flex: 6, justifyContent: 'flex-end' }]}>
                 {slug.kind === 'done' ? (
-                  <Text style={[styles.slug, { color: muted }]} numberOfLines={2}>
+                  <Text style={[styles.slug, slugBox, { color: muted }]} numberOfLines={2} testID="habit-slug">
                     {slug.text}
                   </Text>
                 ) : (
-                  <View testID="habit-slug">
+                  <Text style={[styles.slug, slugBox, { color: muted }]} numberOfLines={2} testID="habit-slug">
                     {slug.lines.map((line, l) => (
-                      <Text key={l} style={[styles.slug, { color: muted }]} numberOfLines={1}>
+                      <React.Fragment key={l}>
+                        {l > 0 ? '\n' : null}
                         {line.map((piece, i) => (
                           <Text key={i} style={piece.tone === 'accent' ? styles.accent : null}>
                             {piece.text}
                           </Text>
                         ))}
-                      </Text>
+                      </React.Fragment>
                     ))}
-                  </View>
+                  </Text>
                 )}
               </View>
               <View style={[styles.band, { flex: 7, justifyContent: 'center' }]}>
@@ -120,10 +123,11 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
 const styles = StyleSheet.create({
   disc: { position: 'absolute', top: 16, left: 16, right: 16, bottom: 16 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  headerStrip: { height: 6, alignItems: 'flex-end', paddingRight: '8.5%' },
-  doneMark: { marginTop: -4 },
+  headerStrip: { height: 6, overflow: 'visible', zIndex: 1 },
+  // Drawn at its full 24 over the strip, not squeezed into it.
+  doneMark: { position: 'absolute', width: 24, height: 24 },
   band: { alignItems: 'center', paddingHorizontal: 12 },
-  slug: { fontSize: 9, fontWeight: '600', letterSpacing: 0.4, textAlign: 'center' },
+  slug: { fontSize: 9, lineHeight: SLUG_LINE_HEIGHT, fontWeight: '600', letterSpacing: 0.4, textAlign: 'center' },
   accent: { color: ACCENT, letterSpacing: 0 },
   subject: { fontSize: 16, fontWeight: '600', textAlign: 'center', paddingVertical: 4 },
   figure: { width: 30 },
