@@ -88,6 +88,17 @@ export function readableText(argb: number, alpha: number, ratio = 4.5): number {
   return withAlpha(argb, 255);
 }
 
+/**
+ * The least alpha (at least `from`) of a black scrim over `background` under which `text` reads at
+ * least `ratio`; 255 when even a black ground does not reach it.
+ */
+export function scrimAlpha(text: number, background: number, ratio = 4.5, from = 0): number {
+  for (let a = Math.max(0, from); a < 255; a += 1) {
+    if (contrastRatio(text, composite(withAlpha(0xff000000, a), background)) >= ratio) return a;
+  }
+  return 255;
+}
+
 /** Hue (0 to 360), saturation and lightness (0 to 1) and alpha (0 to 1) of a colour. */
 export interface Hsl {
   readonly alpha: number;
