@@ -91,6 +91,13 @@ async function main() {
           const picture = await screenshot(options);
           const shot = path.basename(options?.path ?? 'page');
           contrast.push(...(await contrastFaults(page)).map((fault) => `${shot}: ${fault}`));
+          if (process.env.E2E_TARGETS) {
+            const small = await page.evaluate(() => [...document.querySelectorAll('[role=button],[role=switch],[role=checkbox],input[type=checkbox],button,a[href]')]
+              .map((e) => ({ e, r: e.getBoundingClientRect() }))
+              .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < 44 || r.height < 44))
+              .map(({ e, r }) => `${Math.round(r.width)}x${Math.round(r.height)} ${e.getAttribute('role') ?? e.tagName} "${e.getAttribute('aria-label') ?? e.textContent.slice(0, 30)}"`));
+            if (small.length) console.log(`    small in ${shot}: ${small.join(' | ')}`);
+          }
           return picture;
         };
         api?.clear();

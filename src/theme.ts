@@ -80,10 +80,15 @@ export const DARK_BACKGROUNDS: readonly number[] = [0xff121322, 0xff0d0d16, 0xff
  * muted as that allows.
  */
 export function readableText(argb: number, alpha: number, ratio = 4.5): number {
-  const backgrounds = luminance(argb) > 0.5 ? DARK_BACKGROUNDS : LIGHT_BACKGROUNDS;
+  return readableOn(argb, alpha, luminance(argb) > 0.5 ? DARK_BACKGROUNDS : LIGHT_BACKGROUNDS, ratio);
+}
+
+/** A text colour at `alpha`, raised to the least alpha that reads `ratio` on each of `backgrounds`. */
+export function readableOn(argb: number, alpha: number, backgrounds: number | readonly number[], ratio = 4.5): number {
+  const grounds = typeof backgrounds === 'number' ? [backgrounds] : backgrounds;
   for (let a = Math.max(0, Math.min(255, alpha)); a < 255; a += 1) {
     const color = withAlpha(argb, a);
-    if (backgrounds.every((b) => contrastRatio(color, b) >= ratio)) return color;
+    if (grounds.every((b) => contrastRatio(color, b) >= ratio)) return color;
   }
   return withAlpha(argb, 255);
 }
