@@ -340,10 +340,10 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
   return (
     <View testID="steps-editor">
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={editor.stepsTitleText}>
+        <Text accessibilityRole="header" style={[editor.stepsTitleText, styles.title]}>
           {resolvedTitle}
         </Text>
-        <Text style={editor.stepsSummaryText}>{stepsSummary(translator, unitWord, done, list.length)}</Text>
+        <Text style={[editor.stepsSummaryText, styles.summary]}>{stepsSummary(translator, unitWord, done, list.length)}</Text>
       </View>
       <View style={styles.gap} />
       <SortableGrid
@@ -406,6 +406,9 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  // Long titles and summaries (German) share the row and wrap rather than run into each other.
+  title: { flexShrink: 1, marginRight: 12 },
+  summary: { flexShrink: 1, textAlign: 'right' },
   gap: { height: 12 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   check: { width: 32, height: 32, marginRight: 8 },
