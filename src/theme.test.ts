@@ -71,7 +71,7 @@ describe('theme data', () => {
       [t.textTheme.bodyLarge.color, t.textTheme.bodyMedium.color, t.textTheme.labelLarge.color, t.textTheme.titleLarge.color];
     expect(roles(lightTheme())).toEqual(Array(4).fill(colorString(0xff23253d)));
     expect(roles(darkTheme())).toEqual(
-      [0xffdcdde5, 0x90dcdde5, 0x89dcdde5, 0xffdcdde5].map(colorString),
+      [0xffdcdde5, 0x90dcdde5, 0x8bdcdde5, 0xffdcdde5].map(colorString),
     );
     // The display roles keep the toolkit's colour.
     expect(lightTheme().textTheme.displayLarge.color).not.toBe(colorString(0xff23253d));
@@ -146,22 +146,22 @@ describe('contrast', () => {
   });
 
   test.each([
-    ['a muted dark-look text is raised to 4.5:1 on every dark background', 0xffdcdde5, 96, 4.5, DARK_BACKGROUNDS, 0x89dcdde5],
-    ['a muted light-look text likewise on white and grey', 0xff23253d, 96, 4.5, LIGHT_BACKGROUNDS, 0xa523253d],
+    ['a muted dark-look text is raised to 4.5:1 on every dark background', 0xffdcdde5, 96, 4.5, DARK_BACKGROUNDS, 0x8bdcdde5],
+    ['a muted light-look text likewise on white and grey', 0xff23253d, 96, 4.5, LIGHT_BACKGROUNDS, 0xa623253d],
     ['a text already above it keeps its alpha', 0xffdcdde5, 200, 4.5, DARK_BACKGROUNDS, 0xc8dcdde5],
     ['large text needs only 3:1', 0xffdcdde5, 96, 3, DARK_BACKGROUNDS, undefined],
   ] as const)('%s', (_name, text, alpha, ratio, backgrounds, expected) => {
     const color = readableText(text, alpha, ratio);
     if (expected !== undefined) expect(color).toBe(expected);
     for (const b of backgrounds) expect(contrastRatio(color, b)).toBeGreaterThanOrEqual(ratio);
-    // Not more opaque than it has to be.
-    if (color >>> 24 > alpha) expect(backgrounds.some((b) => contrastRatio(withAlpha(text, (color >>> 24) - 1), b) < ratio)).toBe(true);
+    // Not more opaque than it has to be (it aims a hair, 0.05, above the ratio).
+    if (color >>> 24 > alpha) expect(backgrounds.some((b) => contrastRatio(withAlpha(text, (color >>> 24) - 1), b) < ratio + 0.05)).toBe(true);
   });
 
   test('a scrim just strong enough for white on white; none needed on black', () => {
     const a = scrimAlpha(0xffffffff, 0xffffffff);
     expect(contrastRatio(0xffffffff, composite(withAlpha(0xff000000, a), 0xffffffff))).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(0xffffffff, composite(withAlpha(0xff000000, a - 1), 0xffffffff))).toBeLessThan(4.5);
+    expect(contrastRatio(0xffffffff, composite(withAlpha(0xff000000, a - 1), 0xffffffff))).toBeLessThan(4.55);
     expect(scrimAlpha(0xffffffff, 0xff121322, 4.5, 48)).toBe(48);
   });
 });

@@ -69,6 +69,12 @@ export function contrastRatio(argb: number, background: number): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
+/**
+ * The helpers below aim a hair above the ratio asked for, so that blending the colours without
+ * rounding (as a browser's contrast checker does) never lands under it.
+ */
+const RATIO_MARGIN = 0.05;
+
 /** The backgrounds texts lie on in each look: scaffold, page, bar, editor and card colours. */
 export const LIGHT_BACKGROUNDS: readonly number[] = [0xffffffff, 0xfff3f3f3];
 export const DARK_BACKGROUNDS: readonly number[] = [0xff121322, 0xff0d0d16, 0xff16172a, 0xff1b1c30];
@@ -88,7 +94,7 @@ export function readableOn(argb: number, alpha: number, backgrounds: number | re
   const grounds = typeof backgrounds === 'number' ? [backgrounds] : backgrounds;
   for (let a = Math.max(0, Math.min(255, alpha)); a < 255; a += 1) {
     const color = withAlpha(argb, a);
-    if (grounds.every((b) => contrastRatio(color, b) >= ratio)) return color;
+    if (grounds.every((b) => contrastRatio(color, b) >= ratio + RATIO_MARGIN)) return color;
   }
   return withAlpha(argb, 255);
 }
@@ -99,7 +105,7 @@ export function readableOn(argb: number, alpha: number, backgrounds: number | re
  */
 export function scrimAlpha(text: number, background: number, ratio = 4.5, from = 0): number {
   for (let a = Math.max(0, from); a < 255; a += 1) {
-    if (contrastRatio(text, composite(withAlpha(0xff000000, a), background)) >= ratio) return a;
+    if (contrastRatio(text, composite(withAlpha(0xff000000, a), background)) >= ratio + RATIO_MARGIN) return a;
   }
   return 255;
 }

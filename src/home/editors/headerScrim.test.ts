@@ -13,13 +13,13 @@ describe('the subject band of the editors', () => {
     expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(readableOn(text, 96, ground), ground)).toBeGreaterThanOrEqual(4.5);
     // A colour that already reads keeps its band untouched.
-    if (contrastRatio(text, swatch.main) >= 4.5) expect(alpha).toBe(0);
+    if (contrastRatio(text, swatch.main) >= 4.55) expect(alpha).toBe(0);
   });
 
   test('white on the orange band: a tint, just as strong as it must be', () => {
     const { alpha } = headerScrim(0xffffffff, 0xffff6b1c);
     expect(alpha).toBeGreaterThan(0);
     expect(headerScrim(0xffffffff, 0xffff6b1c).ground).not.toBe(0xffff6b1c);
-    expect(contrastRatio(0xffffffff, headerScrim(0xffffffff, 0xffff6b1c).ground)).toBeLessThan(4.6);
+    expect(contrastRatio(0xffffffff, headerScrim(0xffffffff, 0xffff6b1c).ground)).toBeLessThan(4.65);
   });
 });
