@@ -1,10 +1,19 @@
 // The platform switch. It keeps nothing itself: a toggle reports the new value and the owner draws
 // the switch again with it.
 
-import { Switch } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { colorString } from '../theme';
 import type { ColorSwatch } from '../utils';
+import { SWITCH_SIZE } from './switchSize';
+import { touchArea } from './touchArea';
+import { useThemeData } from './Themed';
+
+/**
+ * The off track of the dark look: the platform's dark grey barely shows on the dark rows; this
+ * grey reads 3:1 against them.
+ */
+export const DARK_OFF_TRACK = '#6B6D82FF';
 
 export interface NativeSwitchProps {
   value: boolean;
@@ -22,13 +31,31 @@ export function switchTrackColor(color: string | ColorSwatch | null | undefined)
 
 export function NativeSwitch({ value, onChanged, color, accessibilityLabel }: NativeSwitchProps) {
   const track = switchTrackColor(color);
+  const dark = useThemeData().brightness === 'dark';
+  const off = dark ? DARK_OFF_TRACK : undefined;
   return (
-    <Switch
-      accessibilityRole="switch"
-      accessibilityLabel={accessibilityLabel}
-      value={value}
-      onValueChange={onChanged}
-      trackColor={track ? { true: track } : undefined}
-    />
+    <View style={AREA} testID="switch-area">
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onValueChange={onChanged}
+        trackColor={track || off ? { true: track, false: off } : undefined}
+        ios_backgroundColor={off}
+      />
+      {/* The press area around the drawing; the switch itself is what focus and screen readers reach. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => onChanged(!value)}
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        tabIndex={-1}
+        testID="switch-touch-area"
+      />
+    </View>
   );
 }
+
+const AREA = touchArea(SWITCH_SIZE.width, SWITCH_SIZE.height);

@@ -6,7 +6,7 @@ import { flatStyle } from '../testing/flatStyle';
 import { colorSwatchFromMainColor } from '../utils';
 import { BorderlessButton } from './BorderlessButton';
 import { CircularButton } from './CircularButton';
-import { NativeSwitch } from './NativeSwitch';
+import { DARK_OFF_TRACK, NativeSwitch } from './NativeSwitch';
 import { darkModeOverride, Themed } from './Themed';
 import { YellowButton } from './YellowButton';
 
@@ -81,4 +81,19 @@ test('NativeSwitch reports the new value and tracks in the swatch main colour', 
   fireEvent(toggle, 'valueChange', true);
   expect(onChanged).toHaveBeenCalledWith(true);
   expect(toggle.props.onTintColor).toBe('#066DFEFF');
+});
+
+test('NativeSwitch: a tap anywhere in its 44 x 44 area toggles it; in the dark look its off track shows', () => {
+  const onChanged = jest.fn();
+  render(<Themed theme={darkModeOverride(true)}><NativeSwitch value={false} onChanged={onChanged} accessibilityLabel="Remind me" /></Themed>);
+  const area = screen.getByTestId('switch-touch-area', { includeHiddenElements: true });
+  fireEvent.press(area);
+  expect(onChanged).toHaveBeenCalledWith(true);
+  const box = flatStyle(screen.getByTestId('switch-area')) as { width: number; height: number };
+  expect(box.height).toBe(44);
+  expect(box.width).toBeGreaterThanOrEqual(44);
+  const toggle = screen.getByRole('switch', { name: 'Remind me' });
+  expect(toggle.props.tintColor ?? toggle.props.trackColor?.false).toBe(DARK_OFF_TRACK);
+  // The area itself is not a second control for screen readers.
+  expect(screen.queryAllByTestId('switch-touch-area')).toHaveLength(0);
 });

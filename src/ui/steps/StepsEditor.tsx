@@ -17,6 +17,7 @@ import { useColors } from '../Themed';
 import { useDelayedCommit } from '../useDelayedCommit';
 import { useTranslator } from '../useTranslator';
 import { newStepButtonSets, stepEditedButtonSets, stepFocusedButtonSets } from './stepsButtonSets';
+import { touchArea } from '../touchArea';
 import { StepsManager } from './StepsManager';
 
 /** The most characters a step holds. */
@@ -52,6 +53,9 @@ class FocusScope {
   }
 }
 
+/** The 32 check box keeps its drawing and 8 on its right, in a 44 x 44 press area. */
+const CHECK_AREA = touchArea(32, 32, { right: 8 });
+
 function CheckButton({ complete, onPress, label }: { complete: boolean; onPress: () => void; label: string }) {
   const colors = useColors();
   const color = complete ? colors.themeData.primary : colorString(colors.themeData.textColorValue);
@@ -61,8 +65,7 @@ function CheckButton({ complete, onPress, label }: { complete: boolean; onPress:
       accessibilityLabel={label}
       accessibilityState={{ checked: complete }}
       onPress={onPress}
-      style={styles.check}
-      hitSlop={6}
+      style={CHECK_AREA}
     >
       <StepCheckIcon size={32} color={color} complete={complete} />
     </Pressable>
@@ -411,6 +414,5 @@ const styles = StyleSheet.create({
   summary: { flexShrink: 1, textAlign: 'right' },
   gap: { height: 12 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  check: { width: 32, height: 32, marginRight: 8 },
   input: { flex: 1, padding: 0, paddingTop: 6, borderWidth: 0, textAlignVertical: 'top' },
 });
