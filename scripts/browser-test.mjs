@@ -25,15 +25,23 @@ function findChromium() {
 }
 
 // The texts on the page below their contrast, one line each: the colours, the ratio and the text.
+// A page still fading in shows its texts half blended for a moment: a fault counts only when it
+// is still there once the page has had its next frames (up to three looks, 400 ms apart).
 async function contrastFaults(page) {
-  const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-  return result.violations.flatMap((violation) =>
-    violation.nodes.map((node) => {
-      const data = node.any.find((check) => check.data?.contrastRatio)?.data ?? {};
-      const text = (node.html ?? '').replace(/<[^>]+>/g, '').trim().slice(0, 60);
-      return `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 (needs ${data.expectedContrastRatio}) "${text}"`;
-    }),
-  );
+  let faults = [];
+  for (let look = 0; look < 3; look += 1) {
+    if (look > 0) await page.waitForTimeout(400);
+    const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    faults = result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data = node.any.find((check) => check.data?.contrastRatio)?.data ?? {};
+        const text = (node.html ?? '').replace(/<[^>]+>/g, '').trim().slice(0, 60);
+        return `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 (needs ${data.expectedContrastRatio}) "${text}"`;
+      }),
+    );
+    if (faults.length === 0) break;
+  }
+  return faults;
 }
 
 async function main() {

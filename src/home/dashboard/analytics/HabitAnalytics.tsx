@@ -19,6 +19,7 @@ import { checkedInOnDate, habitFullSubject } from '../../../habitSummary';
 import { PeriodUnit, type HabitV1 } from '../../../models';
 import { compute } from '../../../platform/compute';
 import { HabitStats } from '../../../repos/HabitStatsRepo';
+import { CustomTextStyle } from '../../../styles';
 import { colorString, readableText } from '../../../theme';
 import { faceFor, FONT_DIN } from '../../../ui/fontFaces';
 import { useTranslator } from '../../../ui/useTranslator';
@@ -39,8 +40,6 @@ import { analyticsFigures, weeklyBars, type Figure } from './habitAnalyticsData'
 const INFO_ICON = require('../../../../assets/icons/icon-info.png');
 const FADE_MS = 350;
 const GREY = colorString(0xff9ba7bc);
-const RED = colorString(0xffff4c4c);
-const GREEN = colorString(0xff00c853);
 
 const defaultSwitches$ = new BehaviorSubject<Pick<CustomizationSwitches, 'useWeeklyStreaks'>>({ useWeeklyStreaks: true });
 
@@ -88,7 +87,9 @@ function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUni
 function FigureBox({ figure }: { figure: Figure }) {
   const t = useTranslator();
   const theme = useHomeColors();
-  const valueColour = figure.negative === undefined ? colorString(theme.textColor) : figure.negative ? RED : GREEN;
+  // The figures' red and green of the look (a shade darker in the light look, to read on it).
+  const figures = (theme.isDark ? CustomTextStyle.darkStyle : CustomTextStyle.lightStyle).dashboardStyles;
+  const valueColour = figure.negative === undefined ? colorString(theme.textColor) : (figure.negative ? figures.habitStatsNegative : figures.habitStatsPositive).color;
   return (
     <View style={styles.figure} testID={`figure-${figure.id}`}>
       <Text style={[styles.figureLabel, { color: textAlpha(theme.textColor, 180) }]}>{t.translate(figure.labelKey).toUpperCase()}</Text>
