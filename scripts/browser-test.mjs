@@ -1,5 +1,6 @@
 // Browser tests: the exported web build served on 127.0.0.1 and driven in headless Chromium.
-// Each e2e/*.e2e.mjs file exports `tests`, a list of { name, run(page, url, context) }; the context
+// Each e2e/*.e2e.mjs file exports `tests`, a list of { name, run(page, url, context), locale? } (the
+// browser's language for that walk, when given); the context
 // holds the screenshot folder, the page's errors (page errors and console errors, each a failure)
 // and `api`, the stand-in API server the build names (see scripts/export-web-e2e.mjs), or null.
 // Every screenshot a walk takes is also a contrast check (axe-core's color-contrast rule): a text
@@ -86,7 +87,7 @@ async function main() {
     for (const file of files) {
       const { tests } = await import(path.resolve('e2e', file));
       for (const test of tests) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...(test.locale ? { locale: test.locale } : {}) });
         const page = await context.newPage();
         const errors = [];
         page.on('pageerror', (e) => errors.push(String(e)));

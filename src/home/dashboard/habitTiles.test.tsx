@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -49,16 +49,38 @@ test('sample mode shows a full ring whatever the check-ins', () => {
   expect(ringValue()).toBe(100);
 });
 
-test('the slug is one centred text of at most two lines, as wide as the inner circle allows; the done mark keeps its size 24', () => {
+test('the slug is one centred text as wide as the inner circle allows; the done mark keeps its size 24', () => {
   render(<PlainHabitTileCircular stats={stats({ subject: 'Run' }, 1)} width={175} height={175} doneToday useWeeklyStreaks />);
   const slug = screen.getByTestId('habit-slug');
-  expect(slug.props.numberOfLines).toBe(2);
   const style = StyleSheet.flatten(slug.props.style);
+  expect(style).toMatchObject({ fontSize: 9, textAlign: 'center' });
   expect(style.width).toBeCloseTo(slugWidth(155, 10), 6);
   // Both lines inside the one text: the pieces, then a line break, then the days.
   expect(screen.getByText(/^ONLY 2 check-ins LEFT( IN)?\n(LAST DAY|\d+ DAYS?)$/, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBe(slug);
   const mark = StyleSheet.flatten(screen.getByTestId('habit-done-mark').props.style);
   expect(mark).toMatchObject({ position: 'absolute', width: 24, height: 24, top: -9 });
+});
+
+test('a slug that takes more than two lines is drawn smaller until it takes two; at 6 points a third line is cut off', () => {
+  const tile = (checkIns: number) => <PlainHabitTileCircular stats={stats({ subject: 'Run' }, checkIns)} width={175} height={175} doneToday useWeeklyStreaks />;
+  const { rerender } = render(tile(1));
+  const slug = () => screen.getByTestId('habit-slug');
+  const size = () => StyleSheet.flatten(slug().props.style).fontSize as number;
+  const layOut = (lines: number) =>
+    fireEvent(slug(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: lines * size() * (SLUG_LINE_HEIGHT / 9) } } });
+  layOut(2);
+  expect(size()).toBe(9);
+  const sizes: number[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    layOut(3);
+    sizes.push(size());
+  }
+  expect(sizes).toEqual([8, 7, 6, 6]);
+  expect(slug().props.numberOfLines).toBe(2);
+  // Another slug starts again at full size.
+  rerender(tile(2));
+  expect(size()).toBe(9);
+  expect(slug().props.numberOfLines).toBeUndefined();
 });
 
 describe('slug and mark geometry', () => {
