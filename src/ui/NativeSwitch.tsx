@@ -35,15 +35,7 @@ export function NativeSwitch({ value, onChanged, color, accessibilityLabel }: Na
   const off = dark ? DARK_OFF_TRACK : undefined;
   return (
     <View style={AREA} testID="switch-area">
-      <Switch
-        accessibilityRole="switch"
-        accessibilityLabel={accessibilityLabel}
-        value={value}
-        onValueChange={onChanged}
-        trackColor={track || off ? { true: track, false: off } : undefined}
-        ios_backgroundColor={off}
-      />
-      {/* The press area around the drawing; the switch itself is what focus and screen readers reach. */}
+      {/* The press area around the drawing, beneath it; the switch itself is what focus and screen readers reach. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => onChanged(!value)}
@@ -53,6 +45,14 @@ export function NativeSwitch({ value, onChanged, color, accessibilityLabel }: Na
         importantForAccessibility="no-hide-descendants"
         tabIndex={-1}
         testID="switch-touch-area"
+      />
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onValueChange={onChanged}
+        trackColor={track || off ? { true: track, false: off } : undefined}
+        ios_backgroundColor={off}
       />
     </View>
   );
