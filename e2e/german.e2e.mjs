@@ -5,7 +5,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { longPress } from './gestures.mjs';
 import { seedRecord } from './seedRecord.mjs';
 import { textFitFaults } from './textFit.mjs';
 
@@ -32,13 +31,12 @@ async function walk(page, url, { resultsDir, light }) {
   await page.getByText('Call my parents').first().waitFor({ timeout: 20000 });
   await shot('01-dashboard');
 
-  // The check-in sheet, then (after a check-in by a long press) the undo sheet.
+  // The check-in sheet, then (once checked in) the undo sheet.
   await page.getByRole('button', { name: 'Call my parents' }).click();
   await page.getByText(de('check_in_modal.title')).waitFor();
   await shot('02-check-in-sheet');
-  await page.getByRole('button', { name: de('button.nevermind') }).click();
+  await page.getByRole('button', { name: de('button.i_did_it') }).click();
   await page.getByText(de('check_in_modal.title')).waitFor({ state: 'hidden' });
-  await longPress(page, page.getByRole('button', { name: 'Call my parents' }));
   await page.getByRole('button', { name: 'Call my parents' }).click();
   await page.getByText(de('check_in_modal.title_when_done')).waitFor();
   await shot('03-undo-sheet');

@@ -11,8 +11,10 @@ function findFaults() {
   const filledButton = (el) => {
     for (let n = el.parentElement; n; n = n.parentElement) {
       if (n.getAttribute('role') === 'button' || n.tagName === 'BUTTON') {
-        const bg = getComputedStyle(n).backgroundColor;
-        return bg && bg !== 'transparent' && !/rgba\(.*, 0\)$/.test(bg) ? n : null;
+        // A filled, rounded button (a pill), not a list row.
+        const style = getComputedStyle(n);
+        const filled = style.backgroundColor && style.backgroundColor !== 'transparent' && !/rgba\(.*, 0\)$/.test(style.backgroundColor);
+        return filled && parseFloat(style.borderTopLeftRadius) > 0 ? n : null;
       }
     }
     return null;
@@ -38,7 +40,7 @@ function findFaults() {
     if (button) {
       const b = button.getBoundingClientRect();
       const inset = Math.min(12, b.height / 4);
-      if (t.left < b.left + inset - 0.5 || t.right > b.right - inset + 0.5) faults.push(`"${text}" touches the edge of its button`);
+      if (t.left < b.left + inset - 0.5 || t.right > b.right - inset + 0.5) faults.push(`"${text}" touches the edge of its button (text ${Math.round(t.left)}-${Math.round(t.right)}, button ${Math.round(b.left)}-${Math.round(b.right)})`);
     }
     if (t.left < EDGE || t.right > width - EDGE) faults.push(`"${text}" touches the screen's edge`);
   }
