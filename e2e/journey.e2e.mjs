@@ -72,9 +72,10 @@ function journeyRecord(now) {
     if (d % 2 === 0) daily.push(checkIn(`e${d}`, at(d, 19)));
     if (d % 5 === 0) weekly.push(checkIn(`w${d}`, at(d, 12)));
   }
-  // Photo check-ins: two on one day of last week, one today.
+  // Photo check-ins: two on one day of last week, one today. The same weekday a week ago lies in
+  // last week whatever day the week starts on and whatever today is (8 days back left it on a Sunday).
   const photos = [pngDataUri([200, 60, 60]), pngDataUri([60, 120, 220]), pngDataUri([60, 170, 90])];
-  weekly.push(checkIn('p1', at(8, 9), photos[0]), checkIn('p2', at(8, 18), photos[1]));
+  weekly.push(checkIn('p1', at(7, 9), photos[0]), checkIn('p2', at(7, 18), photos[1]));
   daily.push(checkIn('p3', at(0, 7), photos[2]));
   const habit = (id, subject, period, frequency, color, checkins) =>
     habitJson({ id, subject, period, frequency, color, created, checkins: checkins.sort((a, b) => a.created_at - b.created_at) });
