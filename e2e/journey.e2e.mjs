@@ -54,7 +54,8 @@ function pngDataUri([r, g, b], width = 120, height = 90) {
 function journeyRecord(now) {
   const created = now - 12 * 7 * DAY;
   const at = (daysBack, hour) => {
-    const d = new Date(now - daysBack * DAY);
+    const d = new Date(now);
+    d.setDate(d.getDate() - daysBack);
     d.setHours(hour, 0, 0, 0);
     return d.getTime();
   };
@@ -73,7 +74,7 @@ function journeyRecord(now) {
     if (d % 5 === 0) weekly.push(checkIn(`w${d}`, at(d, 12)));
   }
   // Photo check-ins: two on one day of last week, one today. The same weekday a week ago lies in
-  // last week whatever day the week starts on and whatever today is (8 days back left it on a Sunday).
+  // last week whatever day the week starts on and whatever today is.
   const photos = [pngDataUri([200, 60, 60]), pngDataUri([60, 120, 220]), pngDataUri([60, 170, 90])];
   weekly.push(checkIn('p1', at(7, 9), photos[0]), checkIn('p2', at(7, 18), photos[1]));
   daily.push(checkIn('p3', at(0, 7), photos[2]));
