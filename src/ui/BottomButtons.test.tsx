@@ -63,7 +63,8 @@ test('a pushed set without a done action: muted done text that does nothing, blu
   const editing = new BottomButtonConfig({ onCancel, cancelText: 'Discard', doneText: 'Add', blueCancel: true });
   await send(() => bloc.onButtonsChange(editing));
   expect(flatStyle(screen.getByText('Add')).color).toBe('#DCDDE540');
-  expect(flatStyle(screen.getByText('Discard')).color).toBe('#4B4BFFFF');
+  // The dark look's blue texts are in the accent blue (the primary blue reads 3.4:1 on its bar).
+  expect(flatStyle(screen.getByText('Discard')).color).toBe('#6F71FEFF');
   fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   expect(haptics.impacts).toBe(0);
 
