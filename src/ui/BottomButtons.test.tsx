@@ -70,8 +70,8 @@ test('a pushed set without a done action: muted done text that does nothing, blu
 
   await send(() => bloc.onButtonsChange(null));
   expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
-  // The label colour of the dark look.
-  expect(flatStyle(screen.getByText('Cancel')).color).toBe('#DCDDE560');
+  // The label colour of the dark look, its alpha raised to read 4.5:1.
+  expect(flatStyle(screen.getByText('Cancel')).color).toBe('#DCDDE58B');
 });
 
 test('while saving only the dots show; the buttons return when saving is cancelled', async () => {
