@@ -100,6 +100,7 @@ async function main() {
           const picture = await screenshot(options);
           const shot = path.basename(options?.path ?? 'page');
           contrast.push(...(await contrastFaults(page)).map((fault) => `${shot}: ${fault}`));
+          // E2E_TARGETS=1 lists the controls of each screenshot drawn smaller than 44 x 44 (a look, not a check).
           if (process.env.E2E_TARGETS) {
             const small = await page.evaluate(() => [...document.querySelectorAll('[role=button],[role=switch],[role=checkbox],input[type=checkbox],button,a[href]')]
               .map((e) => ({ e, r: e.getBoundingClientRect() }))
