@@ -10,10 +10,11 @@ import { touchArea } from './touchArea';
 import { useThemeData } from './Themed';
 
 /**
- * The off track of the dark look: the platform's dark grey barely shows on the dark rows; this
- * grey reads 3:1 against them.
+ * The off tracks of the two looks: the platforms' own barely show on the rows (and a track given
+ * for the on state only left the browser's off track empty); these greys read 3:1 against them.
  */
 export const DARK_OFF_TRACK = '#6B6D82FF';
+export const LIGHT_OFF_TRACK = '#85868FFF';
 
 export interface NativeSwitchProps {
   value: boolean;
@@ -32,7 +33,7 @@ export function switchTrackColor(color: string | ColorSwatch | null | undefined)
 export function NativeSwitch({ value, onChanged, color, accessibilityLabel }: NativeSwitchProps) {
   const track = switchTrackColor(color);
   const dark = useThemeData().brightness === 'dark';
-  const off = dark ? DARK_OFF_TRACK : undefined;
+  const off = dark ? DARK_OFF_TRACK : LIGHT_OFF_TRACK;
   return (
     <View style={AREA} testID="switch-area">
       {/* The press area around the drawing, beneath it; the switch itself is what focus and screen readers reach. */}
@@ -51,7 +52,7 @@ export function NativeSwitch({ value, onChanged, color, accessibilityLabel }: Na
         accessibilityLabel={accessibilityLabel}
         value={value}
         onValueChange={onChanged}
-        trackColor={track || off ? { true: track, false: off } : undefined}
+        trackColor={{ true: track, false: off }}
         ios_backgroundColor={off}
       />
     </View>
