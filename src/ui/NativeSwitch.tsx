@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { colorString } from '../theme';
 import type { ColorSwatch } from '../utils';
-import { SWITCH_SIZE } from './switchSize';
+import { PLATFORM_ON_TRACK, SWITCH_SIZE } from './switchSize';
 import { touchArea } from './touchArea';
 import { useThemeData } from './Themed';
 
@@ -52,7 +52,7 @@ export function NativeSwitch({ value, onChanged, color, accessibilityLabel }: Na
         accessibilityLabel={accessibilityLabel}
         value={value}
         onValueChange={onChanged}
-        trackColor={{ true: track, false: off }}
+        trackColor={{ true: track ?? PLATFORM_ON_TRACK, false: off }}
         ios_backgroundColor={off}
       />
     </View>

@@ -3,3 +3,6 @@
 import { Platform } from 'react-native';
 
 export const SWITCH_SIZE = Platform.OS === 'ios' ? { width: 51, height: 31 } : { width: 36, height: 20 };
+
+/** The platform's own on track (the platform draws it when given none). */
+export const PLATFORM_ON_TRACK: string | undefined = undefined;
