@@ -42,8 +42,8 @@ import './home/pageRoutes';
 import { navigationTheme } from './ui/navigationTheme';
 import { darkModeOverride, Themed } from './ui/Themed';
 import { useAppFonts } from './ui/useAppFonts';
+import { closeAllSheets } from './ui/openSheets';
 import { setAppTranslator } from './ui/useTranslator';
-import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
 import { logError } from './utils';
 
 export interface AppProps {
@@ -145,13 +145,12 @@ function ThemedShell({ mainBloc, analytics }: { mainBloc: MainBloc; analytics: A
     <Themed
       theme={darkModeOverride(customization.forceDarkMode)}
       builder={(theme) => (
-        // Sheets lie above every page of the navigator.
-        <BottomSheetHost>
+        <>
           <StatusBar style={theme.isDark ? 'light' : 'dark'} />
           {fontsReady ? (
             <AppNavigator analytics={analytics} theme={navigationTheme(theme.themeData)} root={<FirstScreen mainBloc={mainBloc} />} />
           ) : null}
-        </BottomSheetHost>
+        </>
       )}
     />
   );
@@ -200,6 +199,8 @@ export function FirstScreen({ mainBloc }: { mainBloc: MainBloc }) {
 /** The root's reactions to new states of the main, connectivity and authentication machines. */
 function RootListeners({ mainBloc }: { mainBloc: MainBloc }) {
   useBlocListener(mainBloc, (state) => {
+    // No sheet outlives the reset: one left open would act on pages and machines that are gone.
+    closeAllSheets();
     popUntil(routesKeptFor(state));
     if (state instanceof MainStateOnboarding && mainBloc.authenticationBloc.user == null) {
       const NorthStar = firstScreenTable.northstar;

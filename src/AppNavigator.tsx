@@ -20,6 +20,7 @@ import { routeNames, routeTable, type RouteName } from './routes';
 import { colorString } from './theme';
 import { useHomeColors } from './home/homeColors';
 import { useTranslator } from './ui/useTranslator';
+import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
 
 export interface PageParams {
   /** Identifies the page among those pushed; set by `pushRoute`. */
@@ -134,7 +135,7 @@ export function PlainPage() {
   );
 }
 
-function RouteScreen({ route }: { route: { name: string; params?: PageParams } }) {
+function RouteView({ route }: { route: { name: string; params?: PageParams } }) {
   const pageId = route.params?.pageId;
   const page = pageId ? pages.get(pageId) : undefined;
   if (page?.element !== undefined && pageId) {
@@ -143,6 +144,15 @@ function RouteScreen({ route }: { route: { name: string; params?: PageParams } }
   const View = routeTable[route.name as RouteName];
   if (View) return <View args={page?.args} />;
   return <PlainPage />;
+}
+
+// Every page holds the host of its own sheets, so a sheet opened from a page lies above it.
+function RouteScreen({ route }: { route: { name: string; params?: PageParams } }) {
+  return (
+    <BottomSheetHost>
+      <RouteView route={route} />
+    </BottomSheetHost>
+  );
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -158,7 +168,7 @@ export interface AppNavigatorProps {
 const RootContent = createContext<ReactNode>(null);
 
 function RootScreen() {
-  return <>{useContext(RootContent)}</>;
+  return <BottomSheetHost>{useContext(RootContent)}</BottomSheetHost>;
 }
 
 export function AppNavigator({ root, analytics, theme }: AppNavigatorProps) {

@@ -23,7 +23,7 @@ import { MemoryFileSystem } from '../../platform/filesMemory';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../../platform/preferences';
 import { CacheRepo } from '../../repos/CacheRepo';
 import { HabitStats } from '../../repos/HabitStatsRepo';
-import { HomeSheetsContext } from '../HomeView';
+import { BottomSheetHostContext } from '../../ui/vantrelBottomSheetModal';
 import { Dashboard } from './Dashboard';
 import { MemoryNotifications, setLocalNotifications } from '../../platform/notifications';
 
@@ -87,9 +87,9 @@ function setup(state: HomeState = new HomeStateSubscribed()) {
   const modal = new HomeModalBloc();
   const view = render(
     <BlocProvider blocs={[main, modal]}>
-      <HomeSheetsContext.Provider value={{ openSheet: () => 'sheet-1' }}>
+      <BottomSheetHostContext.Provider value={{ open: () => 'sheet-1' }}>
         <Dashboard homeBloc={home as unknown as HomeBloc} />
-      </HomeSheetsContext.Provider>
+      </BottomSheetHostContext.Provider>
     </BlocProvider>,
   );
   const publish = (r: UserInfoV1) => {

@@ -23,7 +23,7 @@ import { useTranslator } from '../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal, type BottomSheetContext } from '../../ui/vantrelBottomSheetModal';
 import { displayGoalUnits, haptic, isEnumeratableUnit, requestReview, toKeyVal, UIString } from '../../utils';
 import { EditIcon, StepperIcon } from '../../widgets/icons';
-import { usePresenterDismiss } from '../HomeView';
+import { usePresenterDismiss } from '../usePresenterDismiss';
 import { AddProgressPage } from './AddProgressPage';
 import { EditorExitModal } from './EditorExitModal';
 import { GoalTile } from './GoalTile';

@@ -15,7 +15,8 @@ import type { HabitV1 } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic } from '../../utils';
-import { PresentedIdContext, useHomeSheets, type SheetContext } from '../HomeView';
+import { useBottomSheetContext, vantrelBottomSheetModal, type SheetContext } from '../../ui/vantrelBottomSheetModal';
+import { PresentedIdContext } from '../usePresenterDismiss';
 import { RoutePage } from '../RoutePage';
 import { CheckInModal, UnCheckInModal } from './CheckInModal';
 import { PlainHabitTileCircular } from './PlainHabitTileCircular';
@@ -51,7 +52,7 @@ function CapturePage({ stats, homeBloc, modalBloc }: { stats: HabitStats; homeBl
 }
 
 export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, useWeeklyStreaks }: HabitTileCircularProps) {
-  const sheets = useHomeSheets();
+  const sheets = useBottomSheetContext();
   const t = useTranslator();
   const habit = stats.habit;
 
@@ -96,7 +97,7 @@ export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, u
   const showModal = () => {
     const text = habitFullSubject(t, habit);
     const plan = sheetForTap(habit);
-    sheets.openSheet((sheet) => {
+    void vantrelBottomSheetModal((sheet) => {
       const onEdit = () => {
         sheet.close();
         presentEditor();
@@ -130,7 +131,7 @@ export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, u
           onAnalytics={onAnalytics}
         />
       );
-    });
+    }, sheets);
   };
 
   const onLongPress = haptic(() => {

@@ -11,10 +11,10 @@ import { getStoreReview } from '../../platform/storeReview';
 import { BottomSheetModal } from '../../ui/BottomSheetModal';
 import { useColors } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
+import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { Webview } from '../../ui/Webview';
 import { haptic } from '../../utils/feedback';
 import { showToast, useToastHost } from '../../widgets/showToast';
-import { useHomeSheets } from '../HomeView';
 import { deleteAccount } from './accountDeletion';
 import { helpAddress, helpLinks, iosReviewUrl, openLink, sendFeedback, shareApp } from './goodies';
 import { config } from '../../config';
@@ -57,18 +57,21 @@ export function SettingsGoodiesSection() {
   const t = useTranslator();
   const colors = useColors();
   const texts = settingsTextStyles(colors);
-  const sheets = useHomeSheets();
+  const sheets = useBottomSheetContext();
   const review = () => {
     if (Platform.OS === 'ios') {
       void openLink(iosReviewUrl());
       return;
     }
-    sheets.openSheet(() => (
-      <ConfirmReviewModal
-        onLove={() => void getStoreReview().requestReview().catch(() => undefined)}
-        onProblems={() => void sendFeedback('problem')}
-      />
-    ));
+    void vantrelBottomSheetModal(
+      () => (
+        <ConfirmReviewModal
+          onLove={() => void getStoreReview().requestReview().catch(() => undefined)}
+          onProblems={() => void sendFeedback('problem')}
+        />
+      ),
+      sheets,
+    );
   };
   const rows: { key: string; style: 'body' | 'largeBody'; fill?: boolean; action: () => void }[] = [
     { key: 'settings_goodies_suggestions', style: 'largeBody', action: () => void sendFeedback('suggestion') },
@@ -125,11 +128,11 @@ export const DELETE_RED = '#E10F0FFF';
 export function SettingsDeleteSection({ homeBloc }: { homeBloc: HomeBloc }) {
   const t = useTranslator();
   const auth = useBloc(AuthenticationBloc);
-  const sheets = useHomeSheets();
+  const sheets = useBottomSheetContext();
   const toast = useToastHost();
   const label = t.translate('settings_delete_account');
   const start = () => {
-    sheets.openSheet((sheet) => (
+    void vantrelBottomSheetModal((sheet) => (
       <DeleteAccountModal
         onStop={sheet.close}
         onDelete={() => {
@@ -148,7 +151,7 @@ export function SettingsDeleteSection({ homeBloc }: { homeBloc: HomeBloc }) {
           });
         }}
       />
-    ));
+    ), sheets);
   };
   return (
     <SettingsSection backgroundColor={DELETE_RED}>

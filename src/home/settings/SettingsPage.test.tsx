@@ -20,7 +20,7 @@ import { setFileSystem } from '../../platform/files';
 import { MemoryFileSystem } from '../../platform/filesMemory';
 import { MemoryPackageInfo, setPackageInfo } from '../../platform/packageInfo';
 import { CameraNotAllowed, MemoryPhotoPicker, setPhotoPicker } from '../../platform/photoPicker';
-import { HomeSheetsContext } from '../HomeView';
+import { BottomSheetHostContext } from '../../ui/vantrelBottomSheetModal';
 import { SettingsPage } from './SettingsPage';
 import { SettingsTab } from './SettingsTab';
 
@@ -87,7 +87,7 @@ function setup({
   });
   const wrap = (child: ReactNode) => (
     <BlocProvider blocs={[main, authBloc, modal]}>
-      <HomeSheetsContext.Provider value={{ openSheet: (r) => (sheets.push(r), 'sheet-1') }}>{child}</HomeSheetsContext.Provider>
+      <BottomSheetHostContext.Provider value={{ open: (r) => (sheets.push(r), 'sheet-1') }}>{child}</BottomSheetHostContext.Provider>
     </BlocProvider>
   );
   const view = render(wrap(<SettingsPage homeBloc={home as unknown as HomeBloc} />));

@@ -1,12 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BehaviorSubject } from 'rxjs';
 
 import { BlocProvider } from '../../../blocs/BlocProvider';
 import type { HomeBloc } from '../../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalEventDismissWidget } from '../../../blocs/HomeModalBloc';
 import { CheckInV1, HabitV1, PeriodUnit, UserInfoV1 } from '../../../models';
-import { HomeSheetsContext, PresentedIdContext } from '../../HomeView';
+import { openSheetIds } from '../../../ui/openSheets';
+import { Themed } from '../../../ui/Themed';
+import { BottomSheetHost, BottomSheetHostContext } from '../../../ui/vantrelBottomSheetModal';
+import { PresentedIdContext } from '../../usePresenterDismiss';
 import { HabitAnalytics, mayCheckInOn, mayTakeBackOn } from './HabitAnalytics';
 
 const DAY = new Date(2026, 11, 14);
@@ -47,11 +51,11 @@ test('the page closes itself once when its habit leaves the record, naming itsel
   const sent = jest.spyOn(modal, 'add');
   render(
     <BlocProvider blocs={[modal]}>
-      <HomeSheetsContext.Provider value={{ openSheet: () => 'sheet-1' }}>
+      <BottomSheetHostContext.Provider value={{ open: () => 'sheet-1' }}>
         <PresentedIdContext.Provider value="page-7">
           <HabitAnalytics habitId="h" homeBloc={home} />
         </PresentedIdContext.Provider>
-      </HomeSheetsContext.Provider>
+      </BottomSheetHostContext.Provider>
     </BlocProvider>,
   );
   expect(screen.getByText('Read')).toBeTruthy();
@@ -64,4 +68,48 @@ test('the page closes itself once when its habit leaves the record, naming itsel
   expect(dismisses).toEqual([new HomeModalEventDismissWidget('page-7')]);
   expect(screen.getByTestId('habit-analytics-empty')).toBeTruthy();
   await modal.close();
+});
+
+describe('a day of the page', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 16, 12) }));
+  afterEach(() => jest.useRealTimers());
+
+  test('opens its check-in sheet in the page\'s host, with the grab handle; "I did it!" checks in and closes it', async () => {
+    const weekly = habit(PeriodUnit.WEEK, false);
+    weekly.captureMoment = false;
+    const home = {
+      userInfoStream: new BehaviorSubject<UserInfoV1 | undefined>(new UserInfoV1({ habits: new Map([['h', weekly]]), habitOrdering: ['h'] })),
+      goalsCache: { weekUnit: 'week' },
+      api: { getCheckInThumbnailURL: async () => undefined, online: false },
+      online: false,
+      add: jest.fn(),
+    };
+    const modal = new HomeModalBloc();
+    render(
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <Themed>
+          <BottomSheetHost>
+            <BlocProvider blocs={[modal]}>
+              <HabitAnalytics habitId="h" homeBloc={home as unknown as HomeBloc} />
+            </BlocProvider>
+          </BottomSheetHost>
+        </Themed>
+      </GestureHandlerRootView>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await act(async () => undefined);
+    const days = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.disabled === false && /December 16/.test(String(b.props.accessibilityLabel)));
+    expect(days.length).toBeGreaterThan(0);
+    fireEvent.press(days[0]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('sheet-content')).toBeTruthy();
+    expect(screen.getByTestId('sheet-grab-handle')).toBeTruthy();
+    expect(openSheetIds()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'I did it!' }));
+    expect(home.add.mock.calls.map(([event]) => event.constructor.name)).toEqual(['HomeEventOptimisticCheckIn']);
+    expect(openSheetIds()).toEqual([]);
+    await modal.close();
+  });
 });
