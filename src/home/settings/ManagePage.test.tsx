@@ -10,6 +10,7 @@ import { MemoryConnectivity } from '../../platform/connectivity';
 import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
 import { GoalPage } from './GoalPage';
 import { HabitPage } from './HabitPage';
+import { openSwipeRows } from '../../testing/swipeRows';
 
 jest.mock('../../AppNavigator', () => ({ pushRoute: jest.fn(() => 'page-1') }));
 const pushed = pushRoute as jest.Mock;
@@ -114,7 +115,7 @@ describe('the goal and habit pages', () => {
     show('goals');
     expect(screen.queryAllByRole('tab')).toHaveLength(segments ? 2 : 0);
     expect(screen.queryByText('Manage Goals')).toBe(segments ? null : screen.getByText('Manage Goals'));
-    expect(screen.queryAllByRole('button', { name: 'Archive' })).toHaveLength(archive ? 2 : 0);
+    expect(screen.queryAllByLabelText('Archive', { includeHiddenElements: true })).toHaveLength(archive ? 2 : 0);
     expect(screen.getByText('Read twelve books')).toBeTruthy();
   });
 
@@ -151,6 +152,7 @@ describe('the goal and habit pages', () => {
     const { show, sent } = await setup({ goals: [goal('g1', 'Read twelve books')] });
     show('goals');
     expect(screen.queryByTestId('drag-handle-g1')).toBeNull();
+    openSwipeRows();
     fireEvent.press(screen.getByRole('button', { name: 'Archive' }));
     await flush();
     expect(sent).toEqual(['completeGoal g1']);
@@ -184,6 +186,7 @@ describe('the goal and habit pages', () => {
 
     const row = screen.getByText('Archived a0');
     expect(row).toBeTruthy();
+    openSwipeRows();
     fireEvent.press(screen.getAllByRole('button', { name: 'Unarchive' })[0]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
     await flush();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Subject } from 'rxjs';
 
+import { openSwipeRows } from '../../testing/swipeRows';
 import { GenericList } from './GenericList';
 
 interface Item {
@@ -29,6 +30,7 @@ describe('GenericList', () => {
     const items = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id }));
     const same = items;
     const calls = list(items);
+    openSwipeRows();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[2]);
     expect(items).toBe(same);
     expect(items.map((i) => i.id)).toEqual(['a', 'b', 'd', 'e']);
@@ -56,12 +58,31 @@ describe('GenericList', () => {
     const archived: string[] = [];
     const style = { label: 'Archive', backgroundColor: '#607D8BFF', foregroundColor: '#FFFFFFFF' };
     list(items, { additionalActionStyle: style, onAdditionalActionTapped: (item) => archived.push(item.id) });
+    openSwipeRows();
     fireEvent.press(screen.getAllByRole('button', { name: 'Archive' })[0]);
     expect(items.map((i) => i.id)).toEqual(['b']);
     expect(archived).toEqual(['a']);
     screen.unmount();
     list([{ id: 'a' }], { additionalActionStyle: style });
     expect(screen.queryAllByRole('button', { name: 'Archive' })).toHaveLength(0);
+  });
+
+  it('keeps the swipe actions of a closed row from the keyboard and screen readers, and offers them while it is open', () => {
+    list([{ id: 'a' }]);
+    const hidden = (node: ReturnType<typeof screen.UNSAFE_getByProps> | null): boolean => {
+      for (let at = node; at; at = at.parent) if (at.props['aria-hidden'] === true) return true;
+      return false;
+    };
+    const action = () => {
+      const button = screen.UNSAFE_root.find((n) => typeof n.type === 'string' && n.props.accessibilityLabel === 'Delete');
+      return { focusable: button.props.focusable !== false, read: !hidden(button) };
+    };
+    expect(action()).toEqual({ focusable: false, read: false });
+    const row = screen.UNSAFE_root.find((n) => typeof n.props.onSwipeableWillOpen === 'function');
+    act(() => row.props.onSwipeableWillOpen('left'));
+    expect(action()).toEqual({ focusable: true, read: true });
+    act(() => row.props.onSwipeableWillClose('left'));
+    expect(action()).toEqual({ focusable: false, read: false });
   });
 
   it('takes a press released where it began as a tap, and the end of a swipe as none', () => {
