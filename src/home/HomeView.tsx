@@ -153,10 +153,12 @@ function DashboardStackScreen() {
   );
 }
 
+// Its screen is named apart from its tab ("settings"): a screen nested in a screen of the same
+// name is ambiguous to the navigator.
 function SettingsStackScreen() {
   return (
     <SettingsStack.Navigator screenOptions={{ headerShown: false }}>
-      <SettingsStack.Screen name="settings" component={SettingsTab} />
+      <SettingsStack.Screen name="me" component={SettingsTab} />
     </SettingsStack.Navigator>
   );
 }
