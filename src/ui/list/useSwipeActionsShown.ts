@@ -9,8 +9,8 @@ export interface SwipeActionsShown {
   readonly rowCallbacks: { onSwipeableWillOpen(): void; onSwipeableWillClose(): void };
   /** For the view holding the actions. */
   readonly paneProps: { 'aria-hidden': boolean };
-  /** For each action. */
-  readonly actionProps: { focusable: boolean };
+  /** For each action (the web's buttons follow `tabIndex`, the phone's `focusable`). */
+  readonly actionProps: { focusable: boolean; tabIndex: 0 | -1 };
 }
 
 export function useSwipeActionsShown(): SwipeActionsShown {
@@ -19,5 +19,5 @@ export function useSwipeActionsShown(): SwipeActionsShown {
     () => ({ onSwipeableWillOpen: () => setShown(true), onSwipeableWillClose: () => setShown(false) }),
     [],
   );
-  return { shown, rowCallbacks, paneProps: { 'aria-hidden': !shown }, actionProps: { focusable: shown } };
+  return { shown, rowCallbacks, paneProps: { 'aria-hidden': !shown }, actionProps: { focusable: shown, tabIndex: shown ? 0 : -1 } };
 }
