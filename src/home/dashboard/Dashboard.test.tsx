@@ -113,7 +113,8 @@ test('what is drawn for each home state', () => {
 test('goals follow the ordering, ids without a goal skipped', () => {
   const { publish } = setup();
   publish(record(['b', 'a']));
-  const titles = screen.getAllByText(/^Goal /).map((node) => node.props.children);
+  // Each tile's press area reads its goal's subject.
+  const titles = screen.getAllByRole('button', { name: /^Goal / }).map((node) => node.props.accessibilityLabel);
   expect(titles).toEqual(['Goal b', 'Goal a']);
 });
 
