@@ -1,10 +1,12 @@
 // The entry point: the translations of the device's language (its language code only, English
 // beneath), then the app root. Firebase is started on first use, and only when the build names a
-// project (see platform/firebaseApp.ts).
+// project (see platform/firebaseApp.ts). In a browser the app root runs only in the tab that holds
+// the person's data (see TabOwnershipGate).
 import { registerRootComponent } from 'expo';
 import { getLocales } from 'expo-localization';
 
 import App from './App';
+import { TabOwnershipGate } from './TabOwnershipGate';
 import { Translator } from './platform/translations';
 import { setAppTranslator } from './ui/useTranslator';
 
@@ -21,5 +23,9 @@ export function deviceLocale(): string {
 export function main(): void {
   const translator = Translator.forLocale(deviceLocale());
   setAppTranslator(translator);
-  registerRootComponent(() => <App translator={translator} />);
+  registerRootComponent(() => (
+    <TabOwnershipGate>
+      <App translator={translator} />
+    </TabOwnershipGate>
+  ));
 }

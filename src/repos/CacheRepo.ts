@@ -1,7 +1,7 @@
 // The app's settings and small state in the preference store, and the last known user record in
 // "user_info_v1.json" in the documents directory. Each setting is an option object that knows its
 // key, its default and the last value passed through it.
-import { initialUserDataV1FromJson, initialUserDataV1ToJson, userInfoV1FromJson, userInfoV1ToJson } from '../models';
+import { initialUserDataV1FromJson, initialUserDataV1ToJson, userInfoV1FromJsonLeavingOut, userInfoV1ToJson } from '../models';
 import type { InitialUserDataV1, UserInfoV1 } from '../models';
 import { getFileSystem, joinPath, type FileSystem } from '../platform/files';
 import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
@@ -352,11 +352,18 @@ export class CacheRepo {
 
   /**
    * The cached record; the last good copy when the file is damaged (then set aside, never
-   * served); undefined when there is neither, or on any error.
+   * served); undefined when there is neither, or on any error. Items of the record that cannot
+   * be read are left out, each with a log line, and the rest is read.
    */
   async loadUserFromCache(): Promise<UserInfoV1 | undefined> {
     try {
-      const record = await this.recordFile().read((text) => userInfoV1FromJson(text));
+      const record = await this.recordFile().read((text) => {
+        // One item that cannot be read must not hide the rest: it is left out (the file as it
+        // was is kept aside before it is next written, see RecordFile).
+        const { record: read, leftOut } = userInfoV1FromJsonLeavingOut(text);
+        for (const line of leftOut) logError(`Left out of the user record file, as it cannot be read: ${line}`);
+        return { value: read, partial: leftOut.length > 0 };
+      });
       if (record === undefined) logError('Cannot read the user record file: there is none');
       return record;
     } catch (error) {

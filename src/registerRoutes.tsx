@@ -1,0 +1,66 @@
+// The app's one route registration: the view of every page drawn by name, the home view's tab
+// views and the app root's first screens. The app root installs it once; tests that draw
+// registered pages install it too. Every page and tab besides the first screens and the sign-in
+// pages is loaded when first shown (or preloaded once the home view is up).
+import { createElement, type ComponentType } from 'react';
+
+import type { HomeBloc } from './blocs/HomeBloc';
+import { IntroLaunchScreen } from './introduction/IntroLaunchScreen';
+import { IntroInputNorthStar } from './introduction/IntroQuestions';
+import { lazyView } from './lazyView';
+import { setRouteRegistration, type RouteRegistration } from './routes';
+import { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './ui/useSignIn';
+
+/** A view of the home machine as a page view given `{ homeBloc }` as its arguments. */
+function homePage(View: ComponentType<{ homeBloc: HomeBloc }>) {
+  return function HomePage({ args }: { args: { homeBloc: HomeBloc } }) {
+    return createElement(View, { homeBloc: args.homeBloc });
+  };
+}
+
+/** A page without arguments. */
+function plainPage(View: ComponentType) {
+  return function Page() {
+    return createElement(View);
+  };
+}
+
+export const routeViews: RouteRegistration = {
+  pages: {
+    goal_editor: lazyView(() => import('./home/editors/GoalEditor').then((m) => m.GoalEditorRoute)),
+    habit_editor: lazyView(() => import('./home/editors/HabitEditor').then((m) => m.HabitEditorRoute)),
+    goal_add_progress: lazyView(() => import('./home/dashboard/GoalAddProgress').then((m) => m.GoalAddProgressRoute)),
+    habit_analytics: lazyView(() =>
+      import('./home/dashboard/analytics/HabitAnalytics').then(({ HabitAnalytics }) => {
+        return function HabitAnalyticsRoute({ args }: { args: { habitId: string; homeBloc: HomeBloc } }) {
+          return createElement(HabitAnalytics, { habitId: args.habitId, homeBloc: args.homeBloc });
+        };
+      }),
+    ),
+    modal_habit_capture: lazyView(() => import('./home/dashboard/habitCaptureRoute').then((m) => m.HabitCaptureRoute)),
+    modal_goal_unit_picker: lazyView(() => import('./ui/UnitPicker').then((m) => m.UnitPickerRoute)),
+    // The management pages come with the Me tab's code.
+    goal_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.GoalPage))),
+    habit_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.HabitPage))),
+    mindset_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.MindsetList))),
+    sign_in: plainPage(SignInScreen),
+    login_with_email: plainPage(LoginWithEmailScreen),
+    intro_terms: plainPage(TermsPage),
+    intro_privacy: plainPage(PrivacyPage),
+  },
+  tabs: {
+    settings: lazyView(() => import('./home/settings/SettingsTab').then((m) => m.SettingsTab)),
+    activity: lazyView(() => import('./home/calendar/Calendar').then((m) => m.Calendar)),
+  },
+  firstScreens: {
+    launch: IntroLaunchScreen,
+    northstar: function OnboardingNorthStar({ onboardingBloc, initialText }) {
+      return createElement(IntroInputNorthStar, { onboardingBloc, text: initialText });
+    },
+  },
+};
+
+/** Installs the views above as the app's route registration. */
+export function registerRoutes(): void {
+  setRouteRegistration(routeViews);
+}
