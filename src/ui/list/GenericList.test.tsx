@@ -57,6 +57,7 @@ describe('GenericList', () => {
 
   it('shows a new array the caller hands over in place of its own rows', () => {
     list([{ id: 'a' }, { id: 'b' }]);
+    openSwipeRows();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
     expect(rows()).toBe('b');
     screen.rerender(
@@ -68,7 +69,7 @@ describe('GenericList', () => {
   it('has no handles when not reorderable and no swipe actions without a delete or extra action', () => {
     list([{ id: 'a' }, { id: 'b' }], { reorderable: false, onDelete: undefined });
     expect(screen.queryByTestId('drag-handle-a')).toBeNull();
-    expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(0);
+    expect(screen.queryAllByLabelText('Delete', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('shows the extra action only with its handler, and it removes the row like a delete', () => {
@@ -83,7 +84,7 @@ describe('GenericList', () => {
     expect(archived).toEqual(['a']);
     screen.unmount();
     list([{ id: 'a' }], { additionalActionStyle: style });
-    expect(screen.queryAllByRole('button', { name: 'Archive' })).toHaveLength(0);
+    expect(screen.queryAllByLabelText('Archive', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('keeps the swipe actions of a closed row from the keyboard and screen readers, and offers them while it is open', () => {
