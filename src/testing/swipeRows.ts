@@ -2,7 +2,7 @@
 // actions are hidden from screen readers (and so from role queries) and cannot be focused.
 import { act, screen } from '@testing-library/react-native';
 
-export function openSwipeRows(): void {
+export function openEverySwipeRow(): void {
   for (const row of screen.UNSAFE_root.findAll((n) => typeof n.props.onSwipeableWillOpen === 'function')) {
     act(() => row.props.onSwipeableWillOpen('left'));
   }

@@ -7,7 +7,7 @@ import { MainBloc } from '../../blocs/MainBloc';
 import { MemoryAnalytics } from '../../platform/analytics';
 import { MemoryNotifications, setLocalNotifications, type NotificationPermission } from '../../platform/notifications';
 import { dateLineArgs, greetingFor, notificationRow } from './greeting';
-import { GreetingPage, type PermissionMemory } from './GreetingPage';
+import { GreetingPage, GreetingPageView, type PermissionMemory } from './GreetingPage';
 
 describe('greeting for the hour', () => {
   test.each([
@@ -43,6 +43,22 @@ describe('greeting for the hour', () => {
   ])('permission %p shows %p', (status, row) => {
     expect(notificationRow(status as NotificationPermission | undefined)).toBe(row);
   });
+});
+
+test('under a notch the date line starts 24 below the safe area, and the row ends 48 above it', () => {
+  render(
+    <GreetingPageView
+      greeting={greetingFor(9)}
+      dateLine="DEC 22, 2026 | WEEK 52"
+      offline={false}
+      row="body"
+      onEnable={() => undefined}
+      width={390}
+      height={300}
+      safeArea={{ top: 47, bottom: 34 }}
+    />,
+  );
+  expect(screen.getByTestId('greeting-column')).toHaveStyle({ paddingTop: 71, paddingBottom: 82 });
 });
 
 describe('greeting page', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { firstValueFrom, of, toArray } from 'rxjs';
 
 import {
@@ -34,13 +34,17 @@ import { captureButtons, cardDateText, HabitCaptureView, homeMachines } from './
 
 // The camera: a preview double whose shutter answers the queued pictures.
 const pictures: (string | undefined)[] = [];
+// The aspect the double's camera reports once it is open.
+const camera = { aspect: 4 / 3 };
 jest.mock('../../platform/cameraPreview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    CameraPreview: forwardRef(function CameraPreview(props: { facing: string }, ref: unknown) {
+    CameraPreview: forwardRef(function CameraPreview(props: { facing: string; style: unknown; onAspectRatio?: (a: number) => void }, ref: unknown) {
       useImperativeHandle(ref, () => ({ takePicture: async () => pictures.shift() }));
-      return <View testID={`camera-preview-${props.facing}`} />;
+      const report = props.onAspectRatio;
+      useEffect(() => report?.(camera.aspect), [report]);
+      return <View testID={`camera-preview-${props.facing}`} style={props.style} />;
     }),
   };
 });
@@ -124,16 +128,30 @@ test('the home machines a capture follows are those of the main states that have
 describe('card picture texts', () => {
   const locales = { en, de, es, it: itLocale, ko } as Record<string, { habit_capture: { motto: string } }>;
   it.each([
-    ['en', 'Jan 15, 2025'],
-    ['de', '15. Jan. 2025'],
-    ['ko', '2025년 1월 15일'],
-  ])('the date in %s is %s; the motto is the same in every language', (code, text) => {
+    ['en', 'Jan 15, 2025', 'What we do is who we are.'],
+    ['de', '15. Jan. 2025', 'Was wir tun, macht uns aus.'],
+    ['ko', '2025년 1월 15일', '우리가 하는 일이 곧 우리예요.'],
+  ])('the date in %s is %s; the motto is in the language: %s', (code, text, motto) => {
     expect(cardDateText(new Date(2025, 0, 15, 12), code)).toBe(text);
-    expect(locales[code].habit_capture.motto).toBe('What we do is who we are.');
+    expect(locales[code].habit_capture.motto).toBe(motto);
   });
 });
 
 describe('HabitCaptureView', () => {
+  test("the preview takes the camera's own aspect, upright on an upright screen", async () => {
+    camera.aspect = 16 / 9;
+    try {
+      open();
+      const preview = await screen.findByTestId('camera-preview-front');
+      await waitFor(() => {
+        const { width, height } = StyleSheet.flatten(preview.props.style) as { width: number; height: number };
+        expect(height / width).toBeCloseTo(16 / 9, 5);
+      });
+    } finally {
+      camera.aspect = 4 / 3;
+    }
+  });
+
   test('take a photo, confirm: the card is saved, shared from its copy, and the habit checked in with it', async () => {
     const { home, onClose } = open();
     await screen.findByTestId('camera-preview-front');

@@ -20,7 +20,7 @@ import { PRESET_BACKGROUNDS } from '../../widgets/presetBackgrounds';
 import { ShrinkToFitText } from '../../widgets/ShrinkToFitText';
 import { showToast, useToastHost } from '../../widgets/showToast';
 import { IconHeader } from '../../introduction/IconHeader';
-import { getMindsetImageURL, saveCarouselPage } from './carouselPages';
+import { carouselSafeArea, getMindsetImageURL, saveCarouselPage } from './carouselPages';
 
  
 const DEFAULT_NORTH_STAR: ImageSourcePropType = require('../../../assets/default-northstar-bg.jpg');
@@ -95,7 +95,7 @@ export interface MindsetPageProps {
 export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, height, onChanged, onButtonPress }: MindsetPageProps) {
   const t = useTranslator();
   const toast = useToastHost();
-  const insets = useSafeAreaInsets();
+  const safeArea = carouselSafeArea(useSafeAreaInsets(), fullscreen);
   const boundary = useRef<View>(null);
   const picture = usePagePicture(record, page, homeBloc, cache);
 
@@ -138,7 +138,7 @@ export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, 
           <ShrinkToFitText text={record.content ?? ''} style={styles.statement} maxSize={22} minSize={10} />
         </View>
       </View>
-      <View style={[StyleSheet.absoluteFill, { paddingBottom: fullscreen ? insets.bottom : 0 }]} pointerEvents="box-none">
+      <View style={[StyleSheet.absoluteFill, { paddingTop: safeArea.top, paddingBottom: safeArea.bottom }]} pointerEvents="box-none" testID="mindset-page-overlay">
         <View style={styles.label} pointerEvents="none">
           <IconHeader type={record instanceof AccomplishmentV1 ? AccomplishmentV1 : MindsetV1} />
         </View>
@@ -164,8 +164,8 @@ const styles = StyleSheet.create({
   tint: { backgroundColor: 'rgba(0,0,0,0.188)' },
   content: { position: 'absolute', top: 16, left: 32, right: 32, bottom: 0, justifyContent: 'center' },
   statement: { color: '#FFFFFFFF', fontWeight: '600', letterSpacing: 0.6666, textAlign: 'center' },
-  // The kind label at three quarters of its size, from its top-left corner.
-  label: { marginLeft: 24, marginTop: 24, marginBottom: 24, opacity: 0.75, transform: [{ scale: 0.75 }], transformOrigin: 'left top', alignSelf: 'flex-start' },
+  // The kind label at three quarters of its size, from its top-left corner, at the safe area's top.
+  label: { marginLeft: 24, marginBottom: 24, opacity: 0.75, transform: [{ scale: 0.75 }], transformOrigin: 'left top', alignSelf: 'flex-start' },
   bottomRow: { flexDirection: 'row', marginHorizontal: 16, alignItems: 'center' },
   iconButton: { paddingVertical: 16, paddingHorizontal: 4, minWidth: 44, alignItems: 'center' },
 });

@@ -10,12 +10,24 @@ import { withTimeZone } from '../../testing/withTimeZone';
 import { colorString } from '../../theme';
 import { colorThemeColors } from '../../utils';
 import { FakeEditorHome, renderEditorPage } from './editorTestSupport';
-import { GoalEditor } from './GoalEditor';
+import { GoalEditor, previousScreenText } from './GoalEditor';
+import { Translator } from '../../platform/translations';
 import { advanceAndSettle as settle } from '../../testing/settleView';
 
 withScreenSize(390, 844);
 
 afterEach(() => jest.useRealTimers());
+
+test.each([
+  ['en', 'dashboard', 'Tap on Discard to go back to dashboard.'],
+  ['de', 'dashboard', 'Tippe auf Verwerfen, um zur Übersicht zurückzukehren.'],
+  ['es', 'dashboard', 'Toca Descartar para volver al inicio.'],
+  ['de', 'zur vorherigen Seite', 'Tippe auf Verwerfen, um zur vorherigen Seite zurückzukehren.'],
+])('in %s the discard question names %j in the language: %s', (code, name, start) => {
+  const t = Translator.forLocale(code);
+  const text = t.translate('goal_editor.confirm_discard.description', { previousScreenName: previousScreenText(t, name) });
+  expect(text.startsWith(start)).toBe(true);
+});
 
 interface OpenOptions {
   goal?: GoalV1;

@@ -22,6 +22,7 @@ import { HomeEventUpdateDefaultGoalColor } from '../../blocs/HomeBloc';
 import { GoalUnit, type ColorTheme, type GoalV1, type MainCategory, type StepV1 } from '../../models';
 import { goalUnitValues } from '../../models/enums';
 import { useColors } from '../../ui/Themed';
+import { closeOpenSwipeRows } from '../../ui/list/GenericList';
 import { StepsEditor } from '../../ui/steps/StepsEditor';
 import { UnitLabel } from '../../ui/UnitLabel';
 import { UnitPicker } from '../../ui/UnitPicker';
@@ -63,6 +64,12 @@ export const GOAL_EDITOR_SHOW_DELAY_MS = 250;
 export const GOAL_EDITOR_FADE_MS = 350;
 const ROW = 56;
 
+/** The previous screen as the discard question names it: "dashboard" is the dashboard's own text in the language. */
+export function previousScreenText(translator: Parameters<typeof UIString.i18n>[0], previousScreenName: string): string {
+  if (previousScreenName !== 'dashboard') return previousScreenName;
+  return UIString.i18n(translator, toKeyVal('goal_editor.previous_screen_dashboard', 'dashboard'));
+}
+
 /** The steps editor's list goes into the edited copy directly, not through an event. */
 function putSteps(bloc: GoalEditorBloc, steps: StepV1[]): void {
   bloc.goal.steps = steps;
@@ -94,7 +101,7 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
     exitDescription: UIString.i18nWithArgs(
       translator,
       toKeyVal('goal_editor.confirm_discard.description', 'Tap on Discard to go back to {previousScreenName}. Your changes will not be saved.'),
-      { previousScreenName },
+      { previousScreenName: previousScreenText(translator, previousScreenName) },
     ),
   });
   const textPage = useTextPage(frame);
@@ -258,7 +265,7 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
     <EditorPage frame={frame} kind="goal" background={colors.itemBackground} shown={visible}>
       {visible ? (
         <Animated.View style={[styles.fill, { opacity }]}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} onScroll={closeOpenSwipeRows} scrollEventThrottle={16}>
             <SubjectHeader
               kind="goal"
               frame={frame}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { pushRoute } from '../../AppNavigator';
@@ -8,9 +9,10 @@ import { InternetBloc, InternetEvent, InternetState } from '../../blocs/Internet
 import { GoalV1, HabitV1, UserInfoV1 } from '../../models';
 import { MemoryConnectivity } from '../../platform/connectivity';
 import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
+import { openSwipeRows } from '../../ui/list/GenericList';
 import { GoalPage } from './GoalPage';
 import { HabitPage } from './HabitPage';
-import { openSwipeRows } from '../../testing/swipeRows';
+import { openEverySwipeRow } from '../../testing/swipeRows';
 import { goalOf } from '../../testing/records';
 
 jest.mock('../../AppNavigator', () => ({ pushRoute: jest.fn(() => 'page-1') }));
@@ -153,11 +155,21 @@ describe('the goal and habit pages', () => {
     const { show, sent } = await setup({ goals: [goal('g1', 'Read twelve books')] });
     show('goals');
     expect(screen.queryByTestId('drag-handle-g1')).toBeNull();
-    openSwipeRows();
+    openEverySwipeRow();
     fireEvent.press(screen.getByRole('button', { name: 'Archive' }));
     await flush();
     expect(sent).toEqual(['completeGoal g1']);
     expect(screen.getByText(/We don't know what goals you are actively working on yet/)).toBeTruthy();
+  });
+
+  it('an open row closes when the list scrolls', async () => {
+    const { show } = await setup({ goals: [goal('g1', 'Read twelve books')] });
+    const view = show('goals');
+    const row = { close: jest.fn() };
+    openSwipeRows.opened(row);
+    fireEvent.scroll(view.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
+    expect(row.close).toHaveBeenCalledTimes(1);
+    expect(openSwipeRows.size).toBe(0);
   });
 
   it('shows no text for a page without habits', async () => {
@@ -187,7 +199,7 @@ describe('the goal and habit pages', () => {
 
     const row = screen.getByText('Archived a0');
     expect(row).toBeTruthy();
-    openSwipeRows();
+    openEverySwipeRow();
     fireEvent.press(screen.getAllByRole('button', { name: 'Unarchive' })[0]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
     await flush();

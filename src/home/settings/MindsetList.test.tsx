@@ -13,7 +13,7 @@ import { renderInAppNavigator } from '../../testing/appNavigatorTestSupport';
 import { getPresetBackgroundURL } from '../../utils';
 import { MindsetList, useMindsetListModel } from './MindsetList';
 import { withFakeTimersAndHaptics } from '../../testing/withFakeTimersAndHaptics';
-import { openSwipeRows } from '../../testing/swipeRows';
+import { openEverySwipeRow } from '../../testing/swipeRows';
 import { mindsetOf, recordOf } from '../../testing/records';
 
 function record(): UserInfoV1 {
@@ -179,7 +179,7 @@ describe('the mindset list', () => {
 
   test('online, a swipe removes the row at once and archives the mindset once', async () => {
     const { server, stream } = setUp({ online: true });
-    openSwipeRows();
+    openEverySwipeRow();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
     expect(rows()).toEqual(['Breathe']);
     await published();

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Subject } from 'rxjs';
 
-import { openSwipeRows } from '../../testing/swipeRows';
-import { GenericList } from './GenericList';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { openEverySwipeRow } from '../../testing/swipeRows';
+import { GenericList, GenericListItem, useCloseSwipeRow } from './GenericList';
 
 interface Item {
   id: string;
@@ -37,7 +39,7 @@ describe('GenericList', () => {
   it('removes the third of five rows and tells the caller, whose own array stays as it was', () => {
     const items = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id }));
     const calls = list(items);
-    openSwipeRows();
+    openEverySwipeRow();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[2]);
     expect(items.map((i) => i.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(calls).toEqual(['delete c']);
@@ -57,7 +59,7 @@ describe('GenericList', () => {
 
   it('shows a new array the caller hands over in place of its own rows', () => {
     list([{ id: 'a' }, { id: 'b' }]);
-    openSwipeRows();
+    openEverySwipeRow();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
     expect(rows()).toBe('b');
     screen.rerender(
@@ -77,7 +79,7 @@ describe('GenericList', () => {
     const archived: string[] = [];
     const style = { label: 'Archive', backgroundColor: '#607D8BFF', foregroundColor: '#FFFFFFFF' };
     list(items, { additionalActionStyle: style, onAdditionalActionTapped: (item) => archived.push(item.id) });
-    openSwipeRows();
+    openEverySwipeRow();
     fireEvent.press(screen.getAllByRole('button', { name: 'Archive' })[0]);
     expect(rows()).toBe('b');
     expect(items.map((i) => i.id)).toEqual(['a', 'b']);
@@ -114,5 +116,29 @@ describe('GenericList', () => {
     fireEvent(screen.getByText('row a'), 'pressIn', at(120));
     fireEvent.press(screen.getByText('row a'), at(124));
     expect(calls).toEqual(['tap a']);
+  });
+});
+
+describe('GenericListItem swipe closing', () => {
+  function Field() {
+    const close = useCloseSwipeRow();
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="field" onPress={close}>
+        <Text>field</Text>
+      </Pressable>
+    );
+  }
+
+  it("the row's content closes the row's own swipe actions (a step's field gaining focus)", () => {
+    const swipeRef = { current: null } as React.RefObject<SwipeableMethods | null>;
+    render(<GenericListItem rowKey="s1" child={<Field />} isFirst isLast reorderable={false} onDelete={() => undefined} swipeRef={swipeRef} />);
+    const close = jest.spyOn(swipeRef.current!, 'close');
+    fireEvent.press(screen.getByRole('button', { name: 'field' }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('outside a row the closer does nothing', () => {
+    render(<Field />);
+    expect(() => fireEvent.press(screen.getByRole('button', { name: 'field' }))).not.toThrow();
   });
 });

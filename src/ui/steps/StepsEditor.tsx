@@ -12,7 +12,7 @@ import { GoalUnit, StepV1 } from '../../models';
 import { colorString } from '../../theme';
 import { displayGoalUnits, haptic, logError, stepsSummary, toKeyVal, UIString } from '../../utils';
 import { StepCheckIcon } from '../../widgets/icons';
-import { GenericListItem, rowRemoval, standardDeleteAction } from '../list/GenericList';
+import { GenericListItem, rowRemoval, standardDeleteAction, useCloseSwipeRow } from '../list/GenericList';
 import { useColors } from '../Themed';
 import { useDelayedCommit } from '../useDelayedCommit';
 import { useTranslator } from '../useTranslator';
@@ -108,25 +108,31 @@ export function StepEditor({ step, scope, onDelete, onUpdate, onToggleComplete, 
   const input = field.inputProps;
   const complete = step.complete ?? false;
   const editor = colors.style.editorStyles;
+  // A tap on the row (its tick or its text) and every focus change close the row's swipe actions.
+  const closeSwipe = useCloseSwipeRow();
   return (
     <View style={styles.stepRow} testID={`step-${step.id}`}>
       <CheckButton
         complete={complete}
         label={UIString.i18n(translator, complete ? toKeyVal('steps_editor.incomplete', 'Mark as not done') : toKeyVal('steps_editor.complete', 'Mark as done'))}
         onPress={haptic(() => {
+          closeSwipe();
           if (field.focused) scope.release();
           onToggleComplete(position, !complete);
         })}
       />
       <TextInput
         {...input}
+        onPressIn={closeSwipe}
         onFocus={() => {
           scope.gained(input.ref.current);
           input.onFocus();
+          closeSwipe();
         }}
         onBlur={() => {
           scope.lost(input.ref.current);
           input.onBlur();
+          closeSwipe();
         }}
         accessibilityLabel={step.content || UIString.i18n(translator, toKeyVal('steps_editor.step_hint', 'Describe what the step is'))}
         placeholder={UIString.i18n(translator, toKeyVal('steps_editor.step_hint', 'Describe what the step is'))}
