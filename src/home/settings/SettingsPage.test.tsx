@@ -98,8 +98,15 @@ function setup({
   return { order, authEvents, view, openSheet, sheets, closed, home, presented };
 }
 
-beforeEach(() => setPackageInfo(new MemoryPackageInfo({ version: '2.3.4', buildNumber: '56', packageName: 'com.example.app' })));
-afterEach(() => setPackageInfo(undefined));
+// The finds wait on fake time: a busy machine makes them slower, never makes them fail.
+beforeEach(() => {
+  jest.useFakeTimers();
+  setPackageInfo(new MemoryPackageInfo({ version: '2.3.4', buildNumber: '56', packageName: 'com.example.app' }));
+});
+afterEach(() => {
+  setPackageInfo(undefined);
+  jest.useRealTimers();
+});
 
 describe('the page for each connection and account', () => {
   test('connected, signed out: the sign-in card, Goodies and help, no deletion, the build line', async () => {

@@ -11,10 +11,8 @@ import { openSheetIds } from '../../../ui/openSheets';
 import { Themed } from '../../../ui/Themed';
 import { BottomSheetHost, BottomSheetHostContext } from '../../../ui/vantrelBottomSheetModal';
 import { PresentedIdContext } from '../../usePresenterDismiss';
-import { HabitAnalytics, mayCheckInOn, mayTakeBackOn } from './HabitAnalytics';
+import { HabitAnalytics } from './HabitAnalytics';
 import { checkInAt, habitOf } from '../../../testing/records';
-
-const DAY = new Date(2026, 11, 14);
 
 function habit(period: PeriodUnit, checkedIn: boolean): HabitV1 {
   return habitOf('h', {
@@ -25,16 +23,6 @@ function habit(period: PeriodUnit, checkedIn: boolean): HabitV1 {
     checkins: checkedIn ? [checkInAt(new Date(2026, 11, 14, 9).getTime(), { id: 'c' })] : [],
   });
 }
-
-test.each([
-  ['weekly, nothing that day', PeriodUnit.WEEK, false, true, false],
-  ['weekly, checked in that day', PeriodUnit.WEEK, true, false, true],
-  ['daily, checked in that day', PeriodUnit.DAY, true, true, true],
-  ['daily, nothing that day', PeriodUnit.DAY, false, true, true],
-])('%s: check-in sent %p, take-back sent %p', (_, period, checkedIn, checkIn, takeBack) => {
-  expect(mayCheckInOn(habit(period, checkedIn), DAY)).toBe(checkIn);
-  expect(mayTakeBackOn(habit(period, checkedIn), DAY)).toBe(takeBack);
-});
 
 test('the page closes itself once when its habit leaves the record, naming itself only', async () => {
   const userInfoStream = new BehaviorSubject<UserInfoV1 | undefined>(

@@ -15,8 +15,8 @@ import { HomeEventOptimisticCheckIn, HomeEventOptimisticUnCheckIn, type HomeBloc
 import { HomeModalBloc, HomeModalEventDismissWidget, HomeModalEventPresentWidget } from '../../../blocs/HomeModalBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
-import { checkedInOnDate, habitFullSubject } from '../../../habitSummary';
-import { PeriodUnit, type HabitV1 } from '../../../models';
+import { habitFullSubject } from '../../../habitSummary';
+import type { HabitV1 } from '../../../models';
 import { compute } from '../../../platform/compute';
 import { HabitStats } from '../../../repos/HabitStatsRepo';
 import { colorString } from '../../../theme';
@@ -33,6 +33,7 @@ import { useHomeColors } from '../../homeColors';
 import { PresentedIdContext, usePresenterDismiss } from '../../usePresenterDismiss';
 import { RouteView } from '../../../AppNavigator';
 import { CheckInModal, UnCheckInModal } from '../CheckInModal';
+import { mayCheckInOn, mayTakeBackOn, sheetForDay } from '../checkInDecision';
 import { BarChart } from './BarChart';
 import { analyticsFigures, weeklyBars, type Figure } from './habitAnalyticsData';
 
@@ -50,16 +51,6 @@ function withAlpha(argb: number, alpha: number): string {
 }
 
 export type DayAction = 'unCheckIn' | 'checkIn';
-
-/** Whether a check-in for the day is sent: not when a non-daily habit already has one that day. */
-export function mayCheckInOn(habit: HabitV1, day: Date): boolean {
-  return !(checkedInOnDate(habit, day) && habit.period !== PeriodUnit.DAY);
-}
-
-/** Whether taking back the day's check-in is sent. */
-export function mayTakeBackOn(habit: HabitV1, day: Date): boolean {
-  return checkedInOnDate(habit, day) || habit.period === PeriodUnit.DAY;
-}
 
 /** The week strips of the habit, newest first; only the latest request's answer is kept. */
 function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUnit'], rebuilds: number): Week[] {
@@ -215,10 +206,10 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
 
   const onDay = (day: Date) => {
     const text = habitFullSubject(t, habit);
-    const daily = habit.period === PeriodUnit.DAY;
-    const checked = checkedInOnDate(habit, day);
+    const shown = sheetForDay(habit, day);
+    const daily = shown.kind === 'unCheckIn' && shown.checkInAgain;
     void vantrelBottomSheetModal((sheet) => {
-      if (!checked) return <CheckInModal text={text} date={day} onConfirm={() => confirm(sheet, day)} onCancel={sheet.close} />;
+      if (shown.kind === 'checkIn') return <CheckInModal text={text} date={day} onConfirm={() => confirm(sheet, day)} onCancel={sheet.close} />;
       return (
         <UnCheckInModal
           text={text}
