@@ -15,6 +15,7 @@ import type { OptimisticApi } from '../../optimisticApi';
 import { colorString } from '../../theme';
 import { BottomButtons } from '../../ui/BottomButtons';
 import { anyFieldFocused, blurFocusedField } from '../../ui/focusedField';
+import { touchArea } from '../../ui/touchArea';
 import { StepsEditor } from '../../ui/steps/StepsEditor';
 import { useColors } from '../../ui/Themed';
 import { UnitLabel } from '../../ui/UnitLabel';
@@ -234,7 +235,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepper: { width: 40, height: 40 },
+  // The 40 round button in a 44 x 44 press area.
+  stepper: touchArea(40, 40),
   field: { flex: 1, paddingHorizontal: 8 },
   gap16: { width: 16 },
   gap24: { height: 24 },

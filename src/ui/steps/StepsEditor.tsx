@@ -3,11 +3,12 @@
 // its handle. Every new list goes to `onChanged`; while a field is being edited the editor tells
 // its screen which bottom-bar buttons to show (`onSetButtons`) and when to drop them again
 // (`onPopButtons`).
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SortableGrid } from '../list/sortable';
 
 import type { BottomButtonConfig } from '../../blocs/BottomButtonsBloc';
+import { useStream } from '../../blocs/useStream';
 import { GoalUnit, StepV1 } from '../../models';
 import { colorString } from '../../theme';
 import { displayGoalUnits, haptic, logError, stepsSummary, toKeyVal, UIString } from '../../utils';
@@ -17,6 +18,7 @@ import { useColors } from '../Themed';
 import { useDelayedCommit } from '../useDelayedCommit';
 import { useTranslator } from '../useTranslator';
 import { newStepButtonSets, stepEditedButtonSets, stepFocusedButtonSets } from './stepsButtonSets';
+import { touchArea } from '../touchArea';
 import { StepsManager } from './StepsManager';
 
 /** The most characters a step holds. */
@@ -52,6 +54,9 @@ class FocusScope {
   }
 }
 
+/** The 32 check box keeps its drawing and 8 on its right, in a 44 x 44 press area. */
+const CHECK_AREA = touchArea(32, 32, { right: 8 });
+
 function CheckButton({ complete, onPress, label }: { complete: boolean; onPress: () => void; label: string }) {
   const colors = useColors();
   const color = complete ? colors.themeData.primary : colorString(colors.themeData.textColorValue);
@@ -61,8 +66,7 @@ function CheckButton({ complete, onPress, label }: { complete: boolean; onPress:
       accessibilityLabel={label}
       accessibilityState={{ checked: complete }}
       onPress={onPress}
-      style={styles.check}
-      hitSlop={6}
+      style={CHECK_AREA}
     >
       <StepCheckIcon size={32} color={color} complete={complete} />
     </Pressable>
@@ -268,17 +272,21 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
   const [manager] = useState(() => new StepsManager(steps));
   const [scope] = useState(() => new FocusScope());
   const newStep = useRef<NewStepEditorHandle | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The rows show the manager's latest list (a new one for each change).
+  const list = useStream(manager.steps$, undefined, { initial: manager.steps as StepV1[] });
+  // A drag the manager refused (a step came or went meanwhile) leaves the grid in its dragged
+  // order: a new data list puts its rows back in the list's order.
+  const [refusedDrags, setRefusedDrags] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a refused drag asks for a new data list of the same steps
+  const rows = useMemo(() => [...list], [list, refusedDrags]);
   const latest = useRef({ onSetButtons, onPopButtons, onChanged, continuousAdd });
   useLayoutEffect(() => {
     latest.current = { onSetButtons, onPopButtons, onChanged, continuousAdd };
   });
 
+  // Every new list goes to the caller.
   useEffect(() => {
-    const subscription = manager.steps$.subscribe((list) => {
-      latest.current.onChanged(list);
-      redraw();
-    });
+    const subscription = manager.steps$.subscribe((next) => latest.current.onChanged(next));
     return () => {
       subscription.unsubscribe();
       manager.close();
@@ -333,7 +341,6 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
     latest.current.onSetButtons(text.length > 0 ? sets.withText : sets.emptied);
   };
 
-  const list = manager.steps;
   const done = list.filter((step) => step.complete === true).length;
   const resolvedTitle = title ?? UIString.i18n(translator, toKeyVal('steps_editor.title', 'Steps'));
   const unitWord = unitName ?? displayGoalUnits(translator, GoalUnit.STEP).toLowerCase();
@@ -346,16 +353,16 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
   return (
     <View testID="steps-editor">
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={editor.stepsTitleText}>
+        <Text accessibilityRole="header" style={[editor.stepsTitleText, styles.title]}>
           {resolvedTitle}
         </Text>
-        <Text style={editor.stepsSummaryText}>{stepsSummary(translator, unitWord, done, list.length)}</Text>
+        <Text style={[editor.stepsSummaryText, styles.summary]}>{stepsSummary(translator, unitWord, done, list.length)}</Text>
       </View>
       <View style={styles.gap} />
       <SortableGrid
         columns={1}
         rowGap={0}
-        data={[...list]}
+        data={rows}
         keyExtractor={(step) => step.id ?? ''}
         customHandle
         sortEnabled={list.length >= 2}
@@ -363,7 +370,7 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
         itemEntering={null}
         onDragStart={cancelEditText}
         onDragEnd={({ indexToKey }) => {
-          if (!manager.moveToOrder(indexToKey)) redraw();
+          if (!manager.moveToOrder(indexToKey)) setRefusedDrags((n) => n + 1);
         }}
         renderItem={({ item: step, index }) => (
           <GenericListItem
@@ -412,8 +419,10 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  // Long titles and summaries (German) share the row and wrap rather than run into each other.
+  title: { flexShrink: 1, marginRight: 12 },
+  summary: { flexShrink: 1, textAlign: 'right' },
   gap: { height: 12 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  check: { width: 32, height: 32, marginRight: 8 },
   input: { flex: 1, padding: 0, paddingTop: 6, borderWidth: 0, textAlignVertical: 'top' },
 });

@@ -7,6 +7,7 @@ import { BlocProvider } from '../../../blocs/BlocProvider';
 import type { HomeBloc } from '../../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalEventDismissWidget } from '../../../blocs/HomeModalBloc';
 import { HabitV1, PeriodUnit, UserInfoV1 } from '../../../models';
+import { Week } from '../../day';
 import { openSheetIds } from '../../../ui/openSheets';
 import { Themed } from '../../../ui/Themed';
 import { BottomSheetHost, BottomSheetHostContext } from '../../../ui/vantrelBottomSheetModal';
@@ -56,6 +57,40 @@ test('the page closes itself once when its habit leaves the record, naming itsel
   expect(dismisses).toEqual([new HomeModalEventDismissWidget('page-7')]);
   expect(screen.getByTestId('habit-analytics-empty')).toBeTruthy();
   await modal.close();
+});
+
+test('a tap on the info icon shows the explanations and computes the weeks anew', async () => {
+  jest.useFakeTimers();
+  const weeks = jest.spyOn(Week, 'getWeeksForHabits');
+  try {
+    const home = {
+      userInfoStream: new BehaviorSubject(new UserInfoV1({ habits: new Map([['h', habit(PeriodUnit.WEEK, false)]]), habitOrdering: ['h'] })),
+      goalsCache: { weekUnit: 'week' },
+      api: { getCheckInThumbnailURL: async () => undefined, online: false },
+      online: false,
+      add: jest.fn(),
+    } as unknown as HomeBloc;
+    render(
+      <BottomSheetHostContext.Provider value={{ open: () => 'sheet-1' }}>
+        <HabitAnalytics habitId="h" homeBloc={home} />
+      </BottomSheetHostContext.Provider>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(weeks).toHaveBeenCalledTimes(1);
+    const info = screen.getByRole('button', { name: 'Explain the figures' });
+    expect(info.props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(info);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(weeks).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Explain the figures' }).props.accessibilityState).toMatchObject({ selected: true });
+  } finally {
+    weeks.mockRestore();
+    jest.useRealTimers();
+  }
 });
 
 describe('a day of the page', () => {

@@ -19,7 +19,8 @@ import { habitFullSubject } from '../../../habitSummary';
 import type { HabitV1 } from '../../../models';
 import { compute } from '../../../platform/compute';
 import { HabitStats } from '../../../repos/HabitStatsRepo';
-import { colorString } from '../../../theme';
+import { CustomTextStyle } from '../../../styles';
+import { colorString, readableText } from '../../../theme';
 import { faceFor, FONT_DIN } from '../../../ui/fontFaces';
 import { useTranslator } from '../../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal, type SheetContext } from '../../../ui/vantrelBottomSheetModal';
@@ -41,8 +42,6 @@ import { analyticsFigures, weeklyBars, type Figure } from './habitAnalyticsData'
 const INFO_ICON = require('../../../../assets/icons/icon-info.png');
 const FADE_MS = 350;
 const GREY = colorString(0xff9ba7bc);
-const RED = colorString(0xffff4c4c);
-const GREEN = colorString(0xff00c853);
 
 const defaultSwitches$ = new BehaviorSubject<Pick<CustomizationSwitches, 'useWeeklyStreaks'>>({ useWeeklyStreaks: true });
 
@@ -50,11 +49,21 @@ function withAlpha(argb: number, alpha: number): string {
   return colorString(((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0);
 }
 
+/** A text colour at `alpha`, raised where needed to read on the look's backgrounds. */
+function textAlpha(argb: number, alpha: number): string {
+  return colorString(readableText(argb, alpha));
+}
+
 export type DayAction = 'unCheckIn' | 'checkIn';
 
-/** The week strips of the habit, newest first; only the latest request's answer is kept. */
-function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUnit'], rebuilds: number): Week[] {
+/**
+ * The week strips of the habit, newest first, computed anew for each habit and week unit and on
+ * `recompute`; only the latest request's answer is kept.
+ */
+function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUnit']): { weeks: Week[]; recompute: () => void } {
   const [weeks, setWeeks] = useState<Week[]>([]);
+  const [requests, setRequests] = useState(0);
+  const recompute = useCallback(() => setRequests((n) => n + 1), []);
   const latest = useRef(0);
   useEffect(() => {
     if (!habit) return;
@@ -68,17 +77,19 @@ function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUni
         logError(error);
         if (ticket === latest.current) setWeeks([]);
       });
-  }, [habit, weekUnit, rebuilds]);
-  return weeks;
+  }, [habit, weekUnit, requests]);
+  return { weeks, recompute };
 }
 
 function FigureBox({ figure }: { figure: Figure }) {
   const t = useTranslator();
   const theme = useHomeColors();
-  const valueColour = figure.negative === undefined ? colorString(theme.textColor) : figure.negative ? RED : GREEN;
+  // The figures' red and green of the look (a shade darker in the light look, to read on it).
+  const figures = (theme.isDark ? CustomTextStyle.darkStyle : CustomTextStyle.lightStyle).dashboardStyles;
+  const valueColour = figure.negative === undefined ? colorString(theme.textColor) : (figure.negative ? figures.habitStatsNegative : figures.habitStatsPositive).color;
   return (
     <View style={styles.figure} testID={`figure-${figure.id}`}>
-      <Text style={[styles.figureLabel, { color: withAlpha(theme.textColor, 180) }]}>{t.translate(figure.labelKey).toUpperCase()}</Text>
+      <Text style={[styles.figureLabel, { color: textAlpha(theme.textColor, 180) }]}>{t.translate(figure.labelKey).toUpperCase()}</Text>
       <Text style={[styles.figureValue, { color: valueColour }]}>{figure.value}</Text>
     </View>
   );
@@ -115,7 +126,7 @@ function ExplainedFigures({ figures }: { figures: readonly Figure[] }) {
           <View style={styles.explainedFigure}>
             <FigureBox figure={f} />
           </View>
-          <Text numberOfLines={3} style={[styles.sentence, { color: withAlpha(theme.textColor, 128) }]} testID={`sentence-${f.id}`}>
+          <Text numberOfLines={3} style={[styles.sentence, { color: textAlpha(theme.textColor, 128) }]} testID={`sentence-${f.id}`}>
             {f.sentence}
           </Text>
         </View>
@@ -144,13 +155,12 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   const dismissOnce = useRef(false);
   const { dismiss } = usePresenterDismiss(modalBloc ?? (NO_MODAL as HomeModalBloc));
   const [explained, setExplained] = useState(false);
-  const [rebuilds, setRebuilds] = useState(0);
   const [visible, setVisible] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
 
   const habit = record?.habits?.get(habitId);
   const weekUnit = homeBloc.goalsCache.weekUnit;
-  const weeks = useHabitWeeks(habit, weekUnit, rebuilds);
+  const { weeks, recompute: recomputeWeeks } = useHabitWeeks(habit, weekUnit);
 
   // The habit left the record (archived or deleted elsewhere): close this page, once.
   useEffect(() => {
@@ -263,8 +273,9 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
                 accessibilityLabel={t.translate('habit_analytics_page.show_explanations')}
                 accessibilityState={{ selected: explained }}
                 onPress={() => {
+                  // The tap shows or hides the explanations and computes the weeks anew.
                   setExplained((e) => !e);
-                  setRebuilds((n) => n + 1);
+                  recomputeWeeks();
                 }}
                 style={styles.info}
               >
