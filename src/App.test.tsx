@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import App from './App';
+import App, { FirstScreen } from './App';
 import { pushRoute, stackRouteNames } from './AppNavigator';
 import { AuthenticationStateLoggedOut, AuthenticationStateUninitialized } from './blocs/AuthenticationBloc';
 import { Bloc } from './blocs/Bloc';
@@ -12,11 +12,15 @@ import {
   MainEventInitialize,
   MainEventUpdated,
   MainStateInitializing,
+  MainStateOnboarding,
   MainStateUninitialized,
   type MainBloc,
   type MainState,
 } from './blocs/MainBloc';
+import type { OnboardingBloc } from './blocs/OnboardingBloc';
 import { MemoryAppLifecycle, setAppLifecycle, type AppLifecycleState } from './platform/appLifecycle';
+import type { SignedInUser } from './platform/auth';
+import { routeRegistration, setRouteRegistration, type RouteRegistration } from './routes';
 import { openSheetIds } from './ui/openSheets';
 import { useBottomSheetContext, vantrelBottomSheetModal } from './ui/vantrelBottomSheetModal';
 
@@ -40,7 +44,10 @@ class Recorder<E, S> extends Bloc<E, S> {
 function fakeMain() {
   const main = new Recorder<unknown, MainState>(new MainStateUninitialized());
   const internet = new Recorder<InternetEvent, InternetState>(InternetState.uninitialized);
-  const auth = Object.assign(new Recorder<unknown, unknown>(new AuthenticationStateUninitialized()), { user: null });
+  const auth = Object.assign(new Recorder<unknown, unknown>(new AuthenticationStateUninitialized()), {
+    user: null,
+    user$: new BehaviorSubject(null),
+  });
   const customization = Object.assign(new Recorder<unknown, string>('uninitialized'), {
     forceDarkMode: true,
     load: () => Promise.resolve(),
@@ -154,4 +161,27 @@ test('a new main state closes every sheet, also on a page that stays on the navi
   await act(async () => made[0].main.to(new MainStateInitializing()));
   expect(stackRouteNames()).toEqual(['/', 'sign_in']);
   expect(openSheetIds()).toEqual([]);
+});
+
+describe('the first screen', () => {
+  const before = routeRegistration();
+  beforeEach(() =>
+    setRouteRegistration({
+      firstScreens: { launch: () => <Text>launch</Text>, northstar: () => <Text>north star</Text> },
+    } as unknown as RouteRegistration),
+  );
+  afterEach(() => setRouteRegistration(before));
+
+  test('in the onboarding it follows the signed-in user: the launch screen without one, the first question with one', () => {
+    const main = new Recorder<unknown, MainState>(new MainStateOnboarding({} as OnboardingBloc));
+    const user$ = new BehaviorSubject<SignedInUser | null>(null);
+    Object.assign(main, { authenticationBloc: { user$ } });
+    render(<FirstScreen mainBloc={main as unknown as MainBloc} />);
+    expect(screen.getByText('launch')).toBeTruthy();
+    // Firebase reports a user before the main machine moves on.
+    act(() => user$.next({ uid: 'u1' } as SignedInUser));
+    expect(screen.getByText('north star')).toBeTruthy();
+    act(() => user$.next(null));
+    expect(screen.getByText('launch')).toBeTruthy();
+  });
 });

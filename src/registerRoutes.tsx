@@ -6,10 +6,10 @@ import { createElement, type ComponentType } from 'react';
 
 import type { HomeBloc } from './blocs/HomeBloc';
 import { IntroLaunchScreen } from './introduction/IntroLaunchScreen';
-import { IntroInputNorthStar } from './introduction/IntroQuestions';
+import { OnboardingQuestion } from './introduction/onboardingSteps';
 import { lazyView } from './lazyView';
 import { setRouteRegistration, type RouteRegistration } from './routes';
-import { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './ui/useSignIn';
+import { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './introduction/useSignIn';
 
 /** A view of the home machine as a page view given `{ homeBloc }` as its arguments. */
 function homePage(View: ComponentType<{ homeBloc: HomeBloc }>) {
@@ -29,7 +29,7 @@ export const routeViews: RouteRegistration = {
   pages: {
     goal_editor: lazyView(() => import('./home/editors/GoalEditor').then((m) => m.GoalEditorRoute)),
     habit_editor: lazyView(() => import('./home/editors/HabitEditor').then((m) => m.HabitEditorRoute)),
-    goal_add_progress: lazyView(() => import('./home/dashboard/GoalAddProgress').then((m) => m.GoalAddProgressRoute)),
+    goal_add_progress: lazyView(() => import('./home/progress/GoalAddProgress').then((m) => m.GoalAddProgressRoute)),
     habit_analytics: lazyView(() =>
       import('./home/dashboard/analytics/HabitAnalytics').then(({ HabitAnalytics }) => {
         return function HabitAnalyticsRoute({ args }: { args: { habitId: string; homeBloc: HomeBloc } }) {
@@ -37,7 +37,7 @@ export const routeViews: RouteRegistration = {
         };
       }),
     ),
-    modal_habit_capture: lazyView(() => import('./home/dashboard/habitCaptureRoute').then((m) => m.HabitCaptureRoute)),
+    modal_habit_capture: lazyView(() => import('./home/capture/habitCaptureRoute').then((m) => m.HabitCaptureRoute)),
     modal_goal_unit_picker: lazyView(() => import('./ui/UnitPicker').then((m) => m.UnitPickerRoute)),
     // The management pages come with the Me tab's code.
     goal_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.GoalPage))),
@@ -54,8 +54,9 @@ export const routeViews: RouteRegistration = {
   },
   firstScreens: {
     launch: IntroLaunchScreen,
-    northstar: function OnboardingNorthStar({ onboardingBloc, initialText }) {
-      return createElement(IntroInputNorthStar, { onboardingBloc, text: initialText });
+    // The first question reads its answer so far from the machine.
+    northstar: function OnboardingNorthStar({ onboardingBloc }) {
+      return createElement(OnboardingQuestion, { step: 0, onboardingBloc });
     },
   },
 };

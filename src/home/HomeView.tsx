@@ -20,7 +20,7 @@ import {
   HomeModalStateDismissWidgetWithCelebration,
   HomeModalStatePresentWidget,
 } from '../blocs/HomeModalBloc';
-import { homeTabs, routeRegistration, type RouteName } from '../routes';
+import { homeTabs, routeRegistration } from '../routes';
 import { preloadLazyViews } from '../lazyView';
 import { colorString } from '../theme';
 import { useHomeColors } from './homeColors';
@@ -28,10 +28,10 @@ import { useTranslator } from '../ui/useTranslator';
 import { Subject } from 'rxjs';
 
 import { ConfettiView } from './ConfettiView';
+import { PresentedIdContext } from './homeSheets';
 import { Dashboard } from './dashboard/Dashboard';
 import { PagePresenter } from './pagePresenter';
 import { TabIcon } from './TabIcon';
-import { PresentedIdContext } from './usePresenterDismiss';
 import { closeSheet, watchSheets } from '../ui/openSheets';
 import { ProfilePicture } from '../ui/ProfilePicture';
 
@@ -86,7 +86,7 @@ export function HomeView({ homeBloc }: HomeViewProps) {
   useBlocListener(modalBloc, (state) => {
     if (state instanceof HomeModalStatePresentWidget) {
       const page = state.page;
-      const pageId = pushRoute(state.routeName as RouteName, {
+      const pageId = pushRoute(state.routeName, {
         element: (id) => wrap(id, page),
         sliding: state.sliding,
         fullScreen: state.fullScreen,

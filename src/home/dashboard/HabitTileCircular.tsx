@@ -18,7 +18,7 @@ import { haptic } from '../../utils';
 import { useBottomSheetContext, vantrelBottomSheetModal, type SheetContext } from '../../ui/vantrelBottomSheetModal';
 import { RouteView } from '../../AppNavigator';
 import { presentRoute } from '../presentRoute';
-import { PresentedIdContext } from '../usePresenterDismiss';
+import { PresentedIdContext } from '../homeSheets';
 import { CheckInModal, UnCheckInModal } from './CheckInModal';
 import { PlainHabitTileCircular } from './PlainHabitTileCircular';
 import { confirmSteps, longPressAction, sheetForTap } from './checkInDecision';

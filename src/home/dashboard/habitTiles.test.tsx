@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { CheckInV1, HabitV1, MainCategory, PeriodUnit } from '../../models';
 import { HabitStats } from '../../repos/HabitStatsRepo';
-import { HabitCaptureTileCircular } from './HabitCaptureTileCircular';
+import { HabitCaptureTileCircular } from '../capture/HabitCaptureTileCircular';
 import { doneMarkPosition, SLUG_LINE_HEIGHT, slugWidth } from './habitTileDrawing';
 import { PlainHabitTileCircular } from './PlainHabitTileCircular';
 

@@ -29,7 +29,7 @@ import { useColors, useStyle } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { logError, toKeyVal, UIString, type ColorSwatch } from '../../utils';
-import { EditorExitModal } from '../dashboard/EditorExitModal';
+import { EditorExitModal } from './EditorExitModal';
 import { ColorPicker } from './ColorPicker';
 import {
   EDITOR_TRAITS,

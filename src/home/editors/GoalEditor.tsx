@@ -29,7 +29,7 @@ import { UnitPicker } from '../../ui/UnitPicker';
 import { useTranslator } from '../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { displayGoalUnits, isEnumeratableUnit, safeGoalColor, toKeyVal, UIString } from '../../utils';
-import { deadlineForChosenDay, deadlinePickerRange } from '../dashboard/deadlinePicker';
+import { deadlineForChosenDay, deadlinePickerRange } from './deadlinePicker';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
 import { numberChangedBar, numberFocusedBar, numberLeftChanged } from './editorBar';
 import { ColorRow, EditorPage, EditorRow, RowValue, SubjectHeader, useEditorFrame, useRedrawOn, useTextPage } from './EditorFrame';

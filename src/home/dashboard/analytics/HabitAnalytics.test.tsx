@@ -11,7 +11,7 @@ import { Week } from '../../day';
 import { openSheetIds } from '../../../ui/openSheets';
 import { Themed } from '../../../ui/Themed';
 import { BottomSheetHost, BottomSheetHostContext } from '../../../ui/vantrelBottomSheetModal';
-import { PresentedIdContext } from '../../usePresenterDismiss';
+import { PresentedIdContext } from '../../homeSheets';
 import { HabitAnalytics } from './HabitAnalytics';
 import { checkInAt, habitOf } from '../../../testing/records';
 

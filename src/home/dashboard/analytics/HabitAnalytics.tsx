@@ -31,7 +31,7 @@ import { WeekView } from '../../../widgets/WeekView';
 import { ActivityList } from '../../calendar/ActivityList';
 import { Week } from '../../day';
 import { useHomeColors } from '../../homeColors';
-import { PresentedIdContext, usePresenterDismiss } from '../../usePresenterDismiss';
+import { PresentedIdContext, usePresenterDismiss } from '../../homeSheets';
 import { RouteView } from '../../../AppNavigator';
 import { CheckInModal, UnCheckInModal } from '../CheckInModal';
 import { mayCheckInOn, mayTakeBackOn, sheetForDay } from '../checkInDecision';

@@ -24,10 +24,10 @@ import { useTranslator } from '../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal, type BottomSheetContext } from '../../ui/vantrelBottomSheetModal';
 import { displayGoalUnits, haptic, isEnumeratableUnit, requestReview, toKeyVal, UIString } from '../../utils';
 import { EditIcon, StepperIcon } from '../../widgets/icons';
-import { usePresenterDismiss } from '../usePresenterDismiss';
+import { usePresenterDismiss } from '../homeSheets';
 import { AddProgressPage } from './AddProgressPage';
-import { EditorExitModal } from './EditorExitModal';
-import { GoalTile } from './GoalTile';
+import { EditorExitModal } from '../editors/EditorExitModal';
+import { GoalTile } from '../dashboard/GoalTile';
 
 const EDIT_BLUE = colorString(0xff4b4bff);
 /** The page stays empty this long, then fades in. */

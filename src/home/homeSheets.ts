@@ -1,5 +1,6 @@
 // What a presented page (or a view on it) knows of the home view's presenter: the presenter id of
-// the page it lies in, and dismiss requests on that page's behalf.
+// the page it lies in, and dismiss requests on that page's behalf. Kept apart from HomeView so that
+// the views below need not import it.
 import { createContext, useContext, useMemo } from 'react';
 
 import {
