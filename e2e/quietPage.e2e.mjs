@@ -13,10 +13,6 @@ import { seedRecord } from './seedRecord.mjs';
 
 const DEV_BUILD = path.resolve('dist/web-dev');
 
-// Import cycles that are known and removed elsewhere: the onboarding's question and summary pages
-// push each other until the onboarding is built from a table of its steps.
-const KNOWN_CYCLES = ['src/introduction/IntroQuestions.tsx -> src/introduction/IntroSummaries.tsx -> src/introduction/IntroQuestions.tsx'];
-
 function buildDev() {
   const outcome = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', DEV_BUILD], {
     encoding: 'utf8',
@@ -30,7 +26,7 @@ export function complaint(type, text) {
   if (type === 'error') return text;
   if (type !== 'warning') return null;
   const cycle = /^Require cycle: (.*)$/m.exec(text);
-  if (cycle) return cycle[1].includes('src/') && !KNOWN_CYCLES.includes(cycle[1].trim()) ? text.split('\n')[0] : null;
+  if (cycle) return cycle[1].includes('src/') ? text.split('\n')[0] : null;
   if (/same name nested inside one another/.test(text)) return text.split('\n')[0];
   if (/useNativeDriver/.test(text)) return text.split('\n')[0];
   if (/cannot be a descendant of|cannot contain a nested/.test(text)) return text.split('\n')[0];
