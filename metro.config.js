@@ -35,6 +35,32 @@ if (!firebaseNamed) {
   };
 }
 
+// Modules only a development build reaches, bundled anyway because their import sits behind a
+// run-time __DEV__ test: expo-sqlite's devtools client (`expo/devtools`) and reanimated's worklets
+// version check (with semver). A production bundle gets stand-ins that do nothing.
+const productionStandIns = {
+  'expo/devtools': { type: 'empty' },
+  'react-native-reanimated/scripts/validate-worklets-version': {
+    type: 'sourceFile',
+    filePath: path.join(__dirname, 'scripts', 'stand-ins', 'validateWorkletsVersion.js'),
+  },
+};
+const resolveWithDevelopmentModules = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && Object.prototype.hasOwnProperty.call(productionStandIns, moduleName)) return productionStandIns[moduleName];
+  return (resolveWithDevelopmentModules ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Android and iOS bundles evaluate a module when it is first used rather than at start (inline
+// requires). The web keeps every module evaluated in order: there inline requires broke the
+// carousel's mouse swipe.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: platform === 'android' || platform === 'ios',
+  },
+});
+
 // Browser tests of pieces the app's own start cannot reach build web exports of their own test
 // pages: with VANTREL_TOOLKIT_PAGE=1 (the shared components) or VANTREL_CAPTURE_PAGE=1 (the photo
 // check-in) the app's root module is replaced by that page. The app's own exports never set them,

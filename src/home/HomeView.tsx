@@ -30,8 +30,8 @@ import { useHomeColors } from './homeColors';
 import { useTranslator } from '../ui/useTranslator';
 import { Subject } from 'rxjs';
 
-import { ConfettiView } from './ConfettiView';
 import { Dashboard } from './dashboard/Dashboard';
+import { LazyConfettiView } from './LazyConfettiView';
 import { PagePresenter } from './pagePresenter';
 import { TabIcon } from './TabIcon';
 import { ProfilePicture } from '../ui/ProfilePicture';
@@ -267,7 +267,7 @@ function DashboardTab() {
   return (
     <View style={styles.fill}>
       <Dashboard homeBloc={homeBloc} />
-      <ConfettiView plays={celebrations} />
+      <LazyConfettiView plays={celebrations} />
     </View>
   );
 }
