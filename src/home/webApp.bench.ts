@@ -41,9 +41,23 @@ function initialScriptBytes(root: string): number {
   return sources.reduce((sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(root, src))).length, 0);
 }
 
+/** The record text the scale runs seed, served at /seed-record.txt beside the app. */
+let seedRecordText = '';
+
 function serve(root: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    // A page of the same origin that is not the app, from which the scale runs seed the record.
+    if (pathname === '/seed.html') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<!doctype html><title>seed</title>');
+      return;
+    }
+    if (pathname === '/seed-record.txt') {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(seedRecordText);
+      return;
+    }
     let file = path.resolve(root, `.${pathname}`);
     if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
     const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.woff2') ? 'font/woff2' : file.endsWith('.html') ? 'text/html' : file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream';
@@ -75,6 +89,26 @@ function seedScript(text: string): string {
     catch (error) { console.error('seeding failed: ' + error); }
     sessionStorage.setItem('seeded', '1'); } })();`;
 }
+
+/** Writes the served record text into the web build's file store (IndexedDB), as a saved record. */
+const SEED_FILE_STORE = `(async () => {
+  const text = await (await fetch('/seed-record.txt')).text();
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('vantrel_files', 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains('files')) request.result.createObjectStore('files');
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  await new Promise((resolve, reject) => {
+    const transaction = db.transaction('files', 'readwrite');
+    transaction.objectStore('files').put(text, '/documents/user_info_v1.json');
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+  db.close();
+})()`;
 
 const INTERACTION_PROBE = `(() => {
   window.__events = []; window.__tasks = [];
@@ -192,6 +226,31 @@ test('web app: first bundle, time to first screen and a check-in tap on the heav
     lines.push(
       `check-in tap on the heavy record without photo addresses (${(heavy.text.length / 1e6).toFixed(1)} million characters, median of 3): INP ${median(inp).toFixed(0)} ms (target at most 100), longest main-thread task within 3 s ${median(longest).toFixed(0)} ms`,
     );
+
+    // Scale: the time to the first screen for records of 30, 300 and 3,000 habits, each with a
+    // tenth as many goals and a year of daily check-ins (without photos), kept in the file store.
+    const scale: string[] = [];
+    let previous: number | undefined;
+    for (const habits of [30, 300, 3000]) {
+      seedRecordText = userInfoV1ToJson(buildRecord({ habits, days: 365, goals: habits / 10, photoEvery: 0, now: Date.now() }));
+      const times: number[] = [];
+      for (let run = 0; run < 3; run += 1) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        await context.addInitScript(firstScreenProbe('dashboard'));
+        const page = await context.newPage();
+        await page.goto(`${app.url}seed.html`);
+        await page.evaluate(SEED_FILE_STORE);
+        await page.goto(app.url);
+        await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 120000 });
+        times.push(await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen));
+        await context.close();
+      }
+      const ms = median(times);
+      scale.push(`${habits} habits (${(seedRecordText.length / 1e6).toFixed(1)} million characters) ${ms.toFixed(0)} ms${previous ? `, ${(ms / previous).toFixed(1)} times the last` : ''}`);
+      previous = ms;
+    }
+    seedRecordText = '';
+    lines.push(`time to first screen by record size (median of 3): ${scale.join('; ')} (target: 3,000 habits draw, at most 10 times 300)`);
   } finally {
     await app.close();
     await blank.close();
