@@ -1,7 +1,8 @@
 // The app's settings and small state in the preference store, and the last known user record in
 // "user_info_v1.json" in the documents directory. Each setting is an option object that knows its
 // key, its default and the last value passed through it.
-import { initialUserDataV1FromJson, initialUserDataV1ToJson, userInfoV1FromJson, userInfoV1ToJson } from '../models';
+import { initialUserDataV1FromJson, initialUserDataV1ToJson, userInfoV1FromJson } from '../models';
+import { userInfoV1ToJsonInSlices } from '../models/recordTextInSlices';
 import type { InitialUserDataV1, UserInfoV1 } from '../models';
 import { getFileSystem, joinPath, type FileSystem } from '../platform/files';
 import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
@@ -342,7 +343,7 @@ export class CacheRepo {
   async cacheUserInfo(record: UserInfoV1): Promise<boolean> {
     try {
       record.updatedAt = Math.trunc(this.now());
-      await this.recordFile().write(userInfoV1ToJson(record));
+      await this.recordFile().write(await recordText(record));
       return true;
     } catch (error) {
       logError(`Cannot write the user record file. ${String(error)}`);
@@ -381,4 +382,12 @@ export class CacheRepo {
     const store = await this.preferences();
     return store.removeKeys(APP_PREFERENCE_KEYS);
   }
+}
+
+/**
+ * The text a record write stores: made in slices, so that a large record does not hold the
+ * JavaScript thread for its whole encoding (the text is userInfoV1ToJson's).
+ */
+function recordText(record: UserInfoV1): Promise<string> {
+  return userInfoV1ToJsonInSlices(record);
 }
