@@ -3,11 +3,18 @@ import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import App from './App';
+import App, { FontWaitScreen } from './App';
 import { AuthenticationStateLoggedOut, AuthenticationStateUninitialized } from './blocs/AuthenticationBloc';
 import { Bloc } from './blocs/Bloc';
 import { InternetEvent, InternetState } from './blocs/InternetBloc';
-import { MainEventInitialize, MainEventUpdated, MainStateUninitialized, type MainBloc, type MainState } from './blocs/MainBloc';
+import {
+  MainEventInitialize,
+  MainEventUpdated,
+  MainStateOfflineAnonymous,
+  MainStateUninitialized,
+  type MainBloc,
+  type MainState,
+} from './blocs/MainBloc';
 
 /** A machine that records the events it is sent and emits what the test asks. */
 class Recorder<E, S> extends Bloc<E, S> {
@@ -122,4 +129,13 @@ describe('returning from the background', () => {
     act(() => made[0].internet.to(InternetState.connected));
     expect(made[0].main.received.filter((e) => e instanceof MainEventUpdated)).toHaveLength(0);
   });
+});
+
+test('while the fonts load, the first page shows the loading dashboard, or the neon background before the launch screen', () => {
+  const { main } = fakeMain();
+  render(<FontWaitScreen mainBloc={main as unknown as MainBloc} />);
+  expect(screen.getByTestId('loading-dashboard')).toBeTruthy();
+  act(() => main.to(new MainStateOfflineAnonymous()));
+  expect(screen.queryByTestId('loading-dashboard')).toBeNull();
+  expect(screen.getByTestId('neon-background')).toBeTruthy();
 });
