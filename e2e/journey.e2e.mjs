@@ -54,7 +54,8 @@ function pngDataUri([r, g, b], width = 120, height = 90) {
 function journeyRecord(now) {
   const created = now - 12 * 7 * DAY;
   const at = (daysBack, hour) => {
-    const d = new Date(now - daysBack * DAY);
+    const d = new Date(now);
+    d.setDate(d.getDate() - daysBack);
     d.setHours(hour, 0, 0, 0);
     return d.getTime();
   };
@@ -72,9 +73,10 @@ function journeyRecord(now) {
     if (d % 2 === 0) daily.push(checkIn(`e${d}`, at(d, 19)));
     if (d % 5 === 0) weekly.push(checkIn(`w${d}`, at(d, 12)));
   }
-  // Photo check-ins: two on one day of last week, one today.
+  // Photo check-ins: two on one day of last week, one today. The same weekday a week ago lies in
+  // last week whatever day the week starts on and whatever today is.
   const photos = [pngDataUri([200, 60, 60]), pngDataUri([60, 120, 220]), pngDataUri([60, 170, 90])];
-  weekly.push(checkIn('p1', at(8, 9), photos[0]), checkIn('p2', at(8, 18), photos[1]));
+  weekly.push(checkIn('p1', at(7, 9), photos[0]), checkIn('p2', at(7, 18), photos[1]));
   daily.push(checkIn('p3', at(0, 7), photos[2]));
   const habit = (id, subject, period, frequency, color, checkins) =>
     habitJson({ id, subject, period, frequency, color, created, checkins: checkins.sort((a, b) => a.created_at - b.created_at) });

@@ -115,8 +115,11 @@ export async function seedRecord(page, { light = false } = {}) {
   await writeRecordAndReload(page, seededRecord(), { light, darkModeKey: false });
 }
 
-/** The record the app holds in storage now (its file's text without the checksum line), or null. */
-export async function storedRecord(page) {
+/**
+ * The record the app holds in storage now (its file's text without the checksum line), or null;
+ * `path` names another of its files.
+ */
+export async function storedRecord(page, path = RECORD_PATH) {
   const text = await page.evaluate(
     async ({ open, name, store, path }) => {
       const db = await (0, eval)(open)(name, store);
@@ -128,7 +131,7 @@ export async function storedRecord(page) {
       db.close();
       return value === undefined ? null : typeof value === 'string' ? value : new TextDecoder().decode(value);
     },
-    { open: filesScript(), name: DATABASE, store: STORE, path: RECORD_PATH },
+    { open: filesScript(), name: DATABASE, store: STORE, path },
   );
   if (text === null) return null;
   // The file ends in a checksum line after the JSON (which has no line breaks of its own).

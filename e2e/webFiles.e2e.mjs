@@ -61,6 +61,9 @@ export const tests = [
           deleteMissing = String(error);
         }
         out.deleteMissing = deleteMissing;
+        // Several files in one committed step.
+        await files.writeTexts([['/documents/a.json', 'one'], ['/documents/b.json', 'two']]);
+        out.together = [await files.readText('/documents/a.json'), await files.readText('/documents/b.json')];
         return out;
       });
       const expect = (label, actual, expected) => {
@@ -78,6 +81,7 @@ export const tests = [
       expect('target kept after a failed rename', result.bigKept, 12 * 1024 * 1024);
       expect('deleted', result.deleted, true);
       expect('delete of a missing file', /No such file/.test(result.deleteMissing), true);
+      expect('files written in one step', result.together, ['one', 'two']);
 
       // After a reload the files are still there, and nothing is moved again.
       await page.reload();

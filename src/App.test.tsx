@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import App, { FontWaitScreen } from './App';
@@ -15,6 +14,7 @@ import {
   type MainBloc,
   type MainState,
 } from './blocs/MainBloc';
+import { MemoryAppLifecycle, setAppLifecycle, type AppLifecycleState } from './platform/appLifecycle';
 
 /** A machine that records the events it is sent and emits what the test asks. */
 class Recorder<E, S> extends Bloc<E, S> {
@@ -40,7 +40,7 @@ function fakeMain() {
   const customization = Object.assign(new Recorder<unknown, string>('uninitialized'), {
     forceDarkMode: true,
     load: () => Promise.resolve(),
-    switchesStream: new BehaviorSubject({}),
+    switchesStream: new BehaviorSubject({ forceDarkMode: true }),
   });
   Object.assign(main, { internetBloc: internet, authenticationBloc: auth, customizationBloc: customization });
   return { main, internet, auth };
@@ -52,11 +52,8 @@ function setup() {
   const made: Fake[] = [];
   const previousOf: (MainBloc | undefined)[] = [];
   let now = 1_000_000;
-  const listeners: ((status: AppStateStatus) => void)[] = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.push(listener as (status: AppStateStatus) => void);
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-  });
+  const app = new MemoryAppLifecycle();
+  setAppLifecycle(app);
   render(
     <App
       now={() => now}
@@ -68,9 +65,9 @@ function setup() {
       }}
     />,
   );
-  const lifecycle = (status: AppStateStatus, at: number) => {
+  const lifecycle = (status: AppLifecycleState, at: number) => {
     now = at;
-    act(() => listeners.forEach((listener) => listener(status)));
+    act(() => app.set(status));
   };
   return { made, lifecycle, previousOf };
 }
@@ -79,7 +76,10 @@ function setup() {
 // home view); on a busy machine that alone can take several seconds.
 jest.setTimeout(20000);
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setAppLifecycle(undefined);
+});
 
 test('the first machine is initialised once and the loading dashboard shows meanwhile', async () => {
   const { made } = setup();

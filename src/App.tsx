@@ -5,7 +5,7 @@
 // returns after a long pause.
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import {
 import { describeError } from './blocs/Bloc';
 import { BlocProvider, useBlocListener, useBlocState } from './blocs/BlocProvider';
 import { InternetEvent } from './blocs/InternetBloc';
+import { useStream } from './blocs/useStream';
 import {
   MainBloc,
   MainEventInitialize,
@@ -28,20 +29,16 @@ import {
 } from './blocs/MainBloc';
 import { HomeView } from './home/HomeView';
 import { LoadingDashboard } from './home/dashboard/LoadingDashboard';
-// Pages that register themselves in the route table.
 import { createAnalytics, type Analytics } from './platform/analytics';
 import type { Translator } from './platform/translations';
 import { CacheRepo } from './repos/CacheRepo';
 import { firstScreenFor, isLongPause, routesKeptFor } from './rootNavigation';
-import { firstScreenTable } from './routes';
-import './home/registerHome';
-import './introduction/registerIntroduction';
-import './home/settings/registerSettings';
-import './introduction/registerSignInScreens';
-import './home/pageRoutes';
+import { registerRoutes } from './registerRoutes';
+import { routeRegistration } from './routes';
 import { navigationTheme } from './ui/navigationTheme';
 import { darkModeOverride, Themed } from './ui/Themed';
 import { useAppFonts } from './ui/useAppFonts';
+import { useAppLifecycle } from './ui/useAppLifecycle';
 import { setAppTranslator } from './ui/useTranslator';
 import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
 import { logError } from './utils';
@@ -58,6 +55,8 @@ export interface AppProps {
   /** The clock of the pause rule, in milliseconds. */
   now?: () => number;
 }
+
+registerRoutes();
 
 const defaultCreateMainBloc = (analytics: Analytics, cacheRepo: CacheRepo, previous?: MainBloc) =>
   new MainBloc(analytics, cacheRepo, { previous });
@@ -82,25 +81,21 @@ export default function App({ translator, createMainBloc = defaultCreateMainBloc
     current.current = mainBloc;
   }, [mainBloc]);
 
-  useEffect(() => {
-    const onChange = (status: AppStateStatus) => {
-      if (status === 'background') {
-        pausedAt.current = now();
-      } else if (status === 'active') {
-        if (isLongPause(pausedAt.current, now())) {
-          // The new machine closes the old one, which flushes its last record write, and reads the
-          // cached record only after that.
-          const next = startMainBloc(createMainBloc(analytics, cacheRepo, current.current));
-          current.current = next;
-          setMainBloc(next);
-        } else {
-          current.current.internetBloc.add(InternetEvent.refresh);
-        }
+  useAppLifecycle((status) => {
+    if (status === 'background') {
+      pausedAt.current = now();
+    } else if (status === 'active') {
+      if (isLongPause(pausedAt.current, now())) {
+        // The new machine closes the old one, which flushes its last record write, and reads the
+        // cached record only after that.
+        const next = startMainBloc(createMainBloc(analytics, cacheRepo, current.current));
+        current.current = next;
+        setMainBloc(next);
+      } else {
+        current.current.internetBloc.add(InternetEvent.refresh);
       }
-    };
-    const subscription = AppState.addEventListener('change', onChange);
-    return () => subscription.remove();
-  }, [analytics, cacheRepo, createMainBloc, now]);
+    }
+  });
 
   useState(() => {
     if (translator) setAppTranslator(translator);
@@ -127,25 +122,18 @@ export default function App({ translator, createMainBloc = defaultCreateMainBloc
 /** The look follows the dark-mode switch once the stored switches have loaded (dark before that). */
 function ThemedShell({ mainBloc, analytics }: { mainBloc: MainBloc; analytics: Analytics }) {
   const customization = mainBloc.customizationBloc;
-  const [, setLoaded] = useState(0);
   useEffect(() => {
-    let live = true;
-    customization.load().then(
-      () => live && setLoaded((n) => n + 1),
-      (error: unknown) => logError(describeError(error)),
-    );
-    return () => {
-      live = false;
-    };
+    customization.load().catch((error: unknown) => logError(describeError(error)));
   }, [customization]);
-  useBlocState(customization);
+  // The switches are published once loaded and on every change.
+  const forceDarkMode = useStream(customization.switchesStream, (switches) => switches.forceDarkMode);
   // The fonts are waited for (up to a few seconds) before the first screen; the system face otherwise.
   // Meanwhile the first screen's shape shows, without text.
   const fontsReady = useAppFonts();
 
   return (
     <Themed
-      theme={darkModeOverride(customization.forceDarkMode)}
+      theme={darkModeOverride(forceDarkMode)}
       builder={(theme) => (
         // Sheets lie above every page of the navigator.
         <BottomSheetHost>
@@ -184,12 +172,12 @@ export function FirstScreen({ mainBloc }: { mainBloc: MainBloc }) {
       return <HomeView key={blocId(homeBloc)} homeBloc={homeBloc} />;
     }
     case 'northstar': {
-      const NorthStar = firstScreenTable.northstar;
+      const NorthStar = routeRegistration()?.firstScreens.northstar;
       const onboarding = (state as MainStateOnboarding).onboardingBloc;
       return NorthStar ? <NorthStar onboardingBloc={onboarding} initialText="" /> : <PlainPage />;
     }
     case 'launch': {
-      const Launch = firstScreenTable.launch;
+      const Launch = routeRegistration()?.firstScreens.launch;
       return Launch ? <Launch /> : <PlainPage />;
     }
     default:
@@ -220,11 +208,8 @@ function RootListeners({ mainBloc }: { mainBloc: MainBloc }) {
   useBlocListener(mainBloc, (state) => {
     popUntil(routesKeptFor(state));
     if (state instanceof MainStateOnboarding && mainBloc.authenticationBloc.user == null) {
-      const NorthStar = firstScreenTable.northstar;
-      pushRoute('onboarding.northstar', {
-        element: NorthStar ? <NorthStar onboardingBloc={state.onboardingBloc} initialText="" /> : undefined,
-        args: { onboardingBloc: state.onboardingBloc, initialText: '' },
-      });
+      const NorthStar = routeRegistration()?.firstScreens.northstar ?? PlainPage;
+      pushRoute('onboarding.northstar', { element: <NorthStar onboardingBloc={state.onboardingBloc} initialText="" /> });
     }
   });
   useBlocListener(mainBloc.internetBloc, () => mainBloc.add(new MainEventUpdated()));

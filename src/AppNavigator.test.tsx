@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { AppNavigator, closePage, popUntil, pushRoute, stackRouteNames } from './AppNavigator';
 import { MemoryAnalytics } from './platform/analytics';
-import { routeTable } from './routes';
+import { routeRegistration, setRouteRegistration, type RouteRegistration } from './routes';
 
 function setup() {
   const analytics = new MemoryAnalytics();
@@ -36,14 +36,16 @@ test('a page without a view of its own shows the route table\'s view, or a plain
     pushRoute('sign_in');
   });
   expect(screen.getByTestId('plain-page')).toBeTruthy();
-  routeTable.login_with_email = ({ args }: { args?: { email: string } }) => <Text>{`e-mail ${args?.email}`}</Text>;
+  const before = routeRegistration();
+  const pages = { habit_analytics: ({ args }: { args: { habitId: string } }) => <Text>{`habit ${args.habitId}`}</Text> };
+  setRouteRegistration({ pages } as unknown as RouteRegistration);
   try {
     act(() => {
-      pushRoute('login_with_email', { args: { email: 'a@example.com' } });
+      pushRoute('habit_analytics', { args: { habitId: 'h1', homeBloc: {} as never } });
     });
-    expect(screen.getByText('e-mail a@example.com')).toBeTruthy();
+    expect(screen.getByText('habit h1')).toBeTruthy();
   } finally {
-    delete routeTable.login_with_email;
+    setRouteRegistration(before);
   }
 });
 

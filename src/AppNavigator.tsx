@@ -1,6 +1,6 @@
 // The app's one navigator: the first page "/" (drawn by the app root) and every named page of the
-// route table above it. Pages are pushed by name, with a view of their own (presented pages) or
-// the table's view; a name without a view shows a plain page. Each change of the page on top is
+// routes (src/routes.tsx). Pages are pushed by name, with a view of their own (presented pages) or
+// with the arguments of the registered view; a name without a view shows a plain page. Each change of the page on top is
 // reported to analytics as a screen view under its route name.
 import {
   CommonActions,
@@ -16,7 +16,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Analytics } from './platform/analytics';
 import { ROOT_ROUTE, popCountToKeep } from './rootNavigation';
-import { routeNames, routeTable, type RouteName } from './routes';
+import { routeNames, routeRegistration, type RouteArgs, type RouteName, type ViewRoute } from './routes';
 import { colorString } from './theme';
 import { useHomeColors } from './home/homeColors';
 import { useTranslator } from './ui/useTranslator';
@@ -42,20 +42,31 @@ interface PushedPage {
 const pages = new Map<string, PushedPage>();
 let nextPageId = 1;
 
-export interface PushOptions {
-  /**
-   * The page's own view (or a function of the page's id giving it); without one the route table's
-   * view (or a plain page) is shown.
-   */
-  element?: ReactNode | ((pageId: string) => ReactNode);
-  /** Arguments handed to the route table's view. */
-  args?: unknown;
+interface PageLook {
   sliding?: boolean;
   fullScreen?: boolean;
 }
 
-/** Pushes a named page on the app's navigator; answers its page id, or null before the navigator is ready. */
-export function pushRoute(name: RouteName, options: PushOptions = {}): string | null {
+/** A page with a view of its own (or a function of the page's id giving it). */
+export interface OwnViewPush extends PageLook {
+  element: ReactNode | ((pageId: string) => ReactNode);
+  args?: undefined;
+}
+
+/** A page drawn by the registered view of its name, given these arguments. */
+export type ViewPush<K extends RouteName> = PageLook &
+  (K extends ViewRoute ? (RouteArgs[K] extends undefined ? { args?: undefined } : { args: RouteArgs[K] }) : { args?: undefined }) & {
+    element?: undefined;
+  };
+
+export type PushOptions<K extends RouteName> = OwnViewPush | ViewPush<K>;
+
+/**
+ * Pushes a named page on the app's navigator; answers its page id, or null before the navigator is
+ * ready. The page shows its own view, or else the registered view of its name (a plain page when
+ * there is none).
+ */
+export function pushRoute<K extends RouteName>(name: K, options: PushOptions<K> = {} as PushOptions<K>): string | null {
   if (!navigationRef.isReady()) return null;
   const pageId = `page-${nextPageId}`;
   nextPageId += 1;
@@ -134,14 +145,24 @@ export function PlainPage() {
   );
 }
 
+/** The registered view of a page name, given the page's arguments (a plain page when none is registered). */
+export function RouteView<K extends ViewRoute>({ name, args }: { name: K; args: RouteArgs[K] }) {
+  const View = routeRegistration()?.pages[name] as React.ComponentType<{ args: RouteArgs[K] }> | undefined;
+  return View ? <View args={args} /> : <PlainPage />;
+}
+
+function isViewRoute(name: string): name is ViewRoute {
+  return routeRegistration()?.pages[name as ViewRoute] !== undefined;
+}
+
 function RouteScreen({ route }: { route: { name: string; params?: PageParams } }) {
   const pageId = route.params?.pageId;
   const page = pageId ? pages.get(pageId) : undefined;
   if (page?.element !== undefined && pageId) {
     return <>{typeof page.element === 'function' ? page.element(pageId) : page.element}</>;
   }
-  const View = routeTable[route.name as RouteName];
-  if (View) return <View args={page?.args} />;
+  const name = route.name;
+  if (isViewRoute(name)) return <RouteView name={name} args={page?.args as RouteArgs[typeof name]} />;
   return <PlainPage />;
 }
 

@@ -1,11 +1,13 @@
 // The entry point: the translations of the device's language (its language code only, English
 // beneath; the language's file is loaded first), then the app root. Firebase is started on first
-// use, and only when the build names a project (see platform/firebaseApp.ts).
+// use, and only when the build names a project (see platform/firebaseApp.ts). In a browser the app
+// root runs only in the tab that holds the person's data (see TabOwnershipGate).
 import { registerRootComponent } from 'expo';
 
 import App from './App';
 import { deviceLocale } from './platform/deviceLanguage';
 import { loadLocaleFile } from './platform/loadLocaleFile';
+import { TabOwnershipGate } from './TabOwnershipGate';
 import { Translator } from './platform/translations';
 import { setAppTranslator } from './ui/useTranslator';
 import { logError } from './utils/logging';
@@ -18,5 +20,9 @@ export async function main(): Promise<void> {
   await loadLocaleFile(locale).catch((error: unknown) => logError(error));
   const translator = Translator.forLocale(locale);
   setAppTranslator(translator);
-  registerRootComponent(() => <App translator={translator} />);
+  registerRootComponent(() => (
+    <TabOwnershipGate>
+      <App translator={translator} />
+    </TabOwnershipGate>
+  ));
 }

@@ -5,26 +5,21 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { VantrelGoalApi } from './api/VantrelGoalApi';
 import { cloneUserInfoV1 } from './clone';
-import { CheckInV1, GoalV1, HabitV1, PeriodUnit, UserInfoV1, userInfoV1ToJson } from './models';
+import { PeriodUnit, UserInfoV1, userInfoV1ToJson } from './models';
 import { CheckInToHabitParams, OptimisticApi } from './optimisticApi';
+import { checkInAt, goalOf, habitOf, recordOf } from './testing/records';
 
 const DAY = 24 * 3600 * 1000;
 
 function record(): UserInfoV1 {
   const now = Date.now();
   const habit = (id: string) =>
-    new HabitV1({
-      id,
+    habitOf(id, {
       period: PeriodUnit.DAY,
       createdAt: now - 10 * DAY,
-      checkins: [new CheckInV1({ id: `${id}-1`, createdAt: now - 2 * DAY, markedAt: now - 2 * DAY })],
+      checkins: [checkInAt(now - 2 * DAY, { id: `${id}-1`, markedAt: now - 2 * DAY })],
     });
-  return new UserInfoV1({
-    habitOrdering: ['a', 'b'],
-    habits: new Map([['a', habit('a')], ['b', habit('b')]]),
-    goalOrdering: ['g'],
-    goals: new Map([['g', new GoalV1({ id: 'g', subject: 'Goal' })]]),
-  });
+  return recordOf({ habits: [habit('a'), habit('b')], goals: [goalOf('g', { subject: 'Goal' })] });
 }
 
 function layer(start: UserInfoV1) {

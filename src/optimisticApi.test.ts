@@ -15,7 +15,8 @@ import {
 } from './models';
 import { CheckInToHabitParams, OptimisticApi, checkInOnDate, safeOrdering } from './optimisticApi';
 import { OfflineRepo } from './repos/OfflineRepo';
-import { freshDirectory, settle } from './testing/apiTestSupport';
+import { freshDirectory } from './testing/apiTestSupport';
+import { settle } from './testing/settle';
 
 // 31 March 2024 in Berlin has 23 hours (clocks go forward at 02:00).
 const SHORT_DAY_START = 1711839600000;

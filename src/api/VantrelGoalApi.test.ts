@@ -9,7 +9,8 @@ import {
   StepV1,
 } from '../models';
 import { OfflineRepo, Operation } from '../repos/OfflineRepo';
-import { freshDirectory, makeApi, settle, TestAuthUser, setUpStandInServer } from '../testing/apiTestSupport';
+import { freshDirectory, makeApi, TestAuthUser, setUpStandInServer } from '../testing/apiTestSupport';
+import { settle } from '../testing/settle';
 import { usualReply, type StandInApiServer, type StandInReply } from '../testing/standInApiServer';
 import { requestSettings } from './jsonPost';
 import { AnonymousUser, OfflineUser, OnlineUser, UnimplementedOperationError } from './users';

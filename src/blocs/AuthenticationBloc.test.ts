@@ -19,10 +19,7 @@ import {
   AuthenticationStateLoggedIn,
   type AuthenticationEvent,
 } from './AuthenticationBloc';
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { flushMicrotasks as flush } from '../testing/settle';
 
 const CREATED = Date.UTC(2024, 2, 10, 23, 30); // a Sunday, 23:30 UTC
 

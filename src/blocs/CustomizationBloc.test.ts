@@ -26,6 +26,7 @@ import {
   type CustomizationEvent,
   type CustomizationSwitches,
 } from './CustomizationBloc';
+import { flushMicrotasks as flush } from '../testing/settle';
 
 const SWITCHES = ['showAllHabits', 'sundayWeeks', 'useWeeklyStreaks', 'forceDarkMode', 'soundEffect', 'showCategories', 'hideHabits'] as const;
 type Switch = (typeof SWITCHES)[number];
@@ -41,10 +42,6 @@ function setup(stored: Record<string, boolean> = {}) {
   const flags = () => Object.fromEntries(SWITCHES.map((name) => [name, bloc[name]])) as Record<Switch, boolean>;
   return { backend, repo, goalsCache, bloc, states, flags };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('CustomizationBloc', () => {
   it('holds the values before loading, then the stored ones or the store defaults', async () => {

@@ -4,7 +4,7 @@ import { join } from 'path';
 import { BehaviorSubject } from 'rxjs';
 
 import { PhotoCaches, uploadPhoto } from '../api/photoStorage';
-import { CheckInV1, HabitV1, MediaType, PeriodUnit } from '../models';
+import { HabitV1, MediaType, PeriodUnit } from '../models';
 import { MemoryFileSystem } from '../platform/filesMemory';
 import { MemoryImages, memoryImageBytes, readMemoryImage } from '../platform/imageManipulation';
 import { MemoryFileStorage } from '../platform/storage';
@@ -22,6 +22,7 @@ import {
   type HabitCaptureEvent,
 } from './HabitCaptureBloc';
 import type { HomeEventOptimisticCheckIn } from './HomeBloc';
+import { checkInAt as checkIn, habitOf } from '../testing/records';
 
 const logged = captureLoggedMessages();
 
@@ -75,12 +76,7 @@ class FakeHome implements CaptureHome {
 }
 
 function habit(period: PeriodUnit, checkInAt?: number, id = 'h1'): HabitV1 {
-  return new HabitV1({
-    id,
-    period,
-    frequency: 2,
-    checkins: checkInAt === undefined ? [] : [new CheckInV1({ id: 'c1', createdAt: checkInAt })],
-  });
+  return habitOf(id, { period, frequency: 2, checkins: checkInAt === undefined ? [] : [checkIn(checkInAt, { id: 'c1' })] });
 }
 
 async function setup(options: { habit?: HabitV1; date?: Date; homes?: BehaviorSubject<CaptureHome | undefined> } = {}) {

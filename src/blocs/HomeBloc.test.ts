@@ -33,16 +33,13 @@ import {
   type HomeState,
 } from './HomeBloc';
 import { unsealText } from '../repos/RecordFile';
+import { habitOf, recordOf } from '../testing/records';
 
 // ---------------------------------------------------------------------------------------------
 // Fixture: a record is told apart by its "updated_at"; one habit per id in "habit_ordering".
 
 function record(version: number, habitIds: string[] = ['h1']): UserInfoV1 {
-  return new UserInfoV1({
-    habits: new Map(habitIds.map((id) => [id, new HabitV1({ id, checkins: [] })])),
-    habitOrdering: habitIds,
-    updatedAt: version,
-  });
+  return recordOf({ habits: habitIds.map((id) => habitOf(id)) }, { updatedAt: version });
 }
 
 function snapshotOf(rec: UserInfoV1 | null): DocumentSnapshot {
@@ -143,6 +140,11 @@ class FakeOptimisticApi implements HomeOptimisticApi {
   createOrUpdateHabit(habit: HabitV1): Promise<unknown> {
     this.calls.push(`habit ${habit.id}`);
     return Promise.resolve(habit.id);
+  }
+
+  completeHabit(habitId: string): Promise<unknown> {
+    this.calls.push(`archive ${habitId}`);
+    return Promise.resolve(habitId);
   }
 }
 
@@ -583,6 +585,33 @@ describe('the record file', () => {
     await home.close();
   });
 
+  test('one quiet time of 500 ms; leaving the foreground during a slow write starts the next one in the same turn', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    const { home, cache } = setup({ cached: record(0), online: false, deps: { lifecycle } });
+    cache.writeDelayMs = 1500;
+    const started: number[] = [];
+    const write = cache.cacheUserInfo.bind(cache);
+    cache.cacheUserInfo = (rec) => {
+      started.push(rec.updatedAt ?? -1);
+      return write(rec);
+    };
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(1); // the check-in's record is published
+    await jest.advanceTimersByTimeAsync(498);
+    expect(started).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(started).toEqual([1]);
+    // The page is left while that write is still under way: there is no later turn to wait for.
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(1);
+    lifecycle.set('background');
+    expect(started).toEqual([1, 2]);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(started).toEqual([1, 2]);
+    expect(cache.written).toEqual([1, 2]);
+    await home.close();
+  });
+
   test('writes never overlap: a slow write is followed, not overtaken, by the next', async () => {
     const { home, cache } = setup({ cached: record(0), online: false });
     cache.writeDelayMs = 1500;
@@ -783,6 +812,30 @@ describe('with the app\'s own collaborators', () => {
     expect(today.reduce((n, entry) => n + entry.checkIns.length, 0)).toBeGreaterThan(
       weeksBefore.at(-1)!.days.flatMap((day) => day.dailyHabits).filter((entry) => entry.habit.id === habit.id).reduce((n, entry) => n + entry.checkIns.length, 0),
     );
+    await home.close();
+  });
+
+  test('on the web\'s file system a check-in is in the record file in the very turn the page is left', async () => {
+    const files = new MemoryFileSystem(undefined, { atomicWrites: true });
+    const repo = new CacheRepo({ preferences: new BackendPreferenceStore(new MemoryKeyValueBackend()), files });
+    await repo.cacheUserInfo(record(1));
+    const goalsCache = new GoalsCache(repo);
+    await goalsCache.load();
+    const lifecycle = new MemoryAppLifecycle();
+    const api = Object.assign(new FakeApi(), { checkInToHabit: async () => true }) as unknown as VantrelGoalApi;
+    const home = new HomeBloc(api, goalsCache, goalsCache.userInfo, { online: false, offline: true }, {
+      createReminders: () => ({ reschedule: () => undefined }),
+      createSoundPlayer: () => new MemorySoundPlayer(),
+      preferences: () => new BackendPreferenceStore(new MemoryKeyValueBackend()),
+      lifecycle,
+    });
+    const stored = () => userInfoV1FromJson(unsealText(files.textOf(repo.userCacheFile())!)!).habits?.get('h1')?.checkins?.length ?? 0;
+    const before = stored();
+    home.add(new HomeEventOptimisticCheckIn(new HabitV1({ id: 'h1' })));
+    await jest.advanceTimersByTimeAsync(100); // computed and published; the quiet time still runs
+    expect(stored()).toBe(before);
+    lifecycle.set('background'); // pagehide: no later turn
+    expect(stored()).toBe(before + 1);
     await home.close();
   });
 

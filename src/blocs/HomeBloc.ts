@@ -151,6 +151,8 @@ export interface HomeOptimisticApi {
   uncheckInToHabit(habitId: string, date: Date): Promise<unknown>;
   createOrUpdateGoal(goal: GoalV1): Promise<unknown>;
   createOrUpdateHabit(habit: HabitV1): Promise<unknown>;
+  /** Archives the habit (the habit editor's "Archive"). */
+  completeHabit(habitId: string): Promise<unknown>;
 }
 
 export interface HomeReminders {

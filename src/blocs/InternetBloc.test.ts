@@ -1,6 +1,7 @@
 import { MemoryConnectivity, type ConnectivityResult, type LinkKind } from '../platform/connectivity';
 import * as utils from '../utils';
 import { InternetBloc, InternetEvent, InternetState, isProbedLink } from './InternetBloc';
+import { flushMicrotasks as flush } from '../testing/settle';
 
 type Answer = boolean | null | Error;
 
@@ -32,9 +33,6 @@ class ScriptedProbe {
 }
 
 const link = (kind: LinkKind, connected: boolean | null = kind !== 'none'): ConnectivityResult => ({ kind, connected });
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function setup(start: ConnectivityResult) {
   const connectivity = new MemoryConnectivity(start);

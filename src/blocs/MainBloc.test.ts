@@ -43,16 +43,13 @@ import {
   CustomizationEventToggleSundayWeeks,
 } from './CustomizationBloc';
 import { OnboardingEventComplete, OnboardingEventUpdateGoal, OnboardingEventUpdateHabit } from './OnboardingBloc';
+import { habitOf, recordOf } from '../testing/records';
 
 // ---------------------------------------------------------------------------------------------
 // Fixture. A record is told apart by its "created_at" (the cache stamps "updated_at").
 
 function record(version: number, owner = 'alice'): UserInfoV1 {
-  return new UserInfoV1({
-    habits: new Map([['h1', new HabitV1({ id: 'h1', subject: owner, checkins: [] })]]),
-    habitOrdering: ['h1'],
-    createdAt: version,
-  });
+  return recordOf({ habits: [habitOf('h1', { subject: owner })] }, { createdAt: version });
 }
 
 /** Every client the machine builds, with what was asked of it. */
@@ -126,6 +123,7 @@ class FakeOptimisticApi implements HomeOptimisticApi {
   uncheckInToHabit = this.checkInToHabit;
   createOrUpdateGoal = async () => undefined;
   createOrUpdateHabit = async () => undefined;
+  completeHabit = async () => undefined;
 }
 
 interface World {

@@ -10,7 +10,9 @@
 //   change (a steady stream of changes cannot hold it back), and at once when the app leaves the
 //   foreground, where the system may end it without notice (a change that lands while it is
 //   away, such as one still being computed when it left, is written at once too). Writes run one
-//   after another.
+//   after another, except one made as the app leaves the foreground: that one starts in the same
+//   turn, without waiting for a write still under way (a page being left gives no later turn), and
+//   the record file keeps the writes in the order they were asked for.
 // - The server's records arrive on `remote`: the first one goes on at once, and the latest one
 //   again after every 6 s without a newer one.
 //
@@ -95,6 +97,8 @@ export class RecordPipeline<Stats extends RecordStats = RecordStats> {
   private readonly writeSubscriptions = new Subscription();
   private readonly writeTasks = new Subject<() => Promise<void>>();
   private readonly changed = new Subject<void>();
+  /** Writes started as the app left the foreground; `finish` waits for them too. */
+  private readonly writesAtOnce = new Set<Promise<void>>();
 
   /** The last record given to the presentation; what an invalidation recomputes. */
   private presented: UserInfoV1 | undefined;
@@ -135,7 +139,7 @@ export class RecordPipeline<Stats extends RecordStats = RecordStats> {
         if (!record || record === this.cachedUserInfo) return;
         this.unwritten = record;
         // Out of the foreground the app may be ended at any moment: no waiting then.
-        if (isLeavingForeground(this.deps.lifecycle.current)) void this.writeNow();
+        if (isLeavingForeground(this.deps.lifecycle.current)) this.writeAtOnce();
         else this.changed.next();
       }),
     );
@@ -146,7 +150,7 @@ export class RecordPipeline<Stats extends RecordStats = RecordStats> {
     );
     this.writeSubscriptions.add(
       deps.lifecycle.onChange((state) => {
-        if (isLeavingForeground(state)) void this.writeNow();
+        if (isLeavingForeground(state)) this.writeAtOnce();
       }),
     );
 
@@ -196,6 +200,22 @@ export class RecordPipeline<Stats extends RecordStats = RecordStats> {
     });
   }
 
+  /**
+   * Writes the record waiting, if any, in this very turn: beside a write still under way, not
+   * after it. A write queued meanwhile finds nothing left to write.
+   */
+  private writeAtOnce(): void {
+    const record = this.unwritten;
+    this.unwritten = undefined;
+    if (!record) return;
+    const writing = this.store.cacheUserInfo(record).then(
+      () => undefined,
+      (error: unknown) => logError(`Cannot write the user record file: ${describeError(error)}`),
+    );
+    this.writesAtOnce.add(writing);
+    void writing.then(() => this.writesAtOnce.delete(writing));
+  }
+
   /** Ends every output and starts writing the change still waiting. */
   closeViews(): void {
     if (this.viewsClosed) return;
@@ -213,6 +233,7 @@ export class RecordPipeline<Stats extends RecordStats = RecordStats> {
   async finish(): Promise<void> {
     this.closeViews();
     await this.writeNow();
+    await Promise.all([...this.writesAtOnce]);
     this.writesEnded = true;
     this.optimistic.complete();
     this.writeSubscriptions.unsubscribe();

@@ -10,7 +10,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 import { StyleSheet, View } from 'react-native';
 
 import { closePage, isPageOpen, PlainPage, pushRoute } from '../AppNavigator';
-import { BlocProvider, useBlocListener, useBlocState } from '../blocs/BlocProvider';
+import { BlocProvider, useBlocListener } from '../blocs/BlocProvider';
 import type { HomeBloc } from '../blocs/HomeBloc';
 import {
   HomeModalBloc,
@@ -22,8 +22,7 @@ import {
   HomeModalStateDismissWidgetWithCelebration,
   HomeModalStatePresentWidget,
 } from '../blocs/HomeModalBloc';
-import type { RouteName } from '../routes';
-import { tabTable } from '../routes';
+import { homeTabs, routeRegistration, type RouteName } from '../routes';
 import { preloadLazyViews } from '../lazyView';
 import { colorString } from '../theme';
 import { useHomeColors } from './homeColors';
@@ -274,20 +273,20 @@ function DashboardTab() {
 
 function SettingsTab() {
   const homeBloc = useContext(HomeBlocContext) as HomeBloc;
-  const Settings = tabTable.settings;
+  const Settings = routeRegistration()?.tabs.settings;
   return Settings ? <Settings homeBloc={homeBloc} /> : <PlainPage />;
 }
 
 function JourneyTab() {
   const homeBloc = useContext(HomeBlocContext) as HomeBloc;
-  const Journey = tabTable.activity;
+  const Journey = routeRegistration()?.tabs.activity;
   return Journey ? <Journey homeBloc={homeBloc} /> : <PlainPage />;
 }
 
 function DashboardStackScreen() {
   return (
     <DashboardStack.Navigator screenOptions={{ headerShown: false }}>
-      <DashboardStack.Screen name="dashboard" component={DashboardTab} />
+      <DashboardStack.Screen name={homeTabs.home} component={DashboardTab} />
     </DashboardStack.Navigator>
   );
 }
@@ -295,7 +294,7 @@ function DashboardStackScreen() {
 function SettingsStackScreen() {
   return (
     <SettingsStack.Navigator screenOptions={{ headerShown: false }}>
-      <SettingsStack.Screen name="settings" component={SettingsTab} />
+      <SettingsStack.Screen name={homeTabs.settings} component={SettingsTab} />
     </SettingsStack.Navigator>
   );
 }
@@ -303,18 +302,16 @@ function SettingsStackScreen() {
 function JourneyStackScreen() {
   return (
     <JourneyStack.Navigator screenOptions={{ headerShown: false }}>
-      <JourneyStack.Screen name="journey" component={JourneyTab} />
+      <JourneyStack.Screen name={homeTabs.activity} component={JourneyTab} />
     </JourneyStack.Navigator>
   );
 }
 
-// Kept from the home view's own redraws (a sheet opening or closing): the tabs redraw on the home
-// machine's states only.
+// Kept from the home view's own redraws (a sheet opening or closing); each tab follows the machines
+// it shows itself.
 const HomeTabs = React.memo(function HomeTabs({ homeBloc, celebrations }: { homeBloc: HomeBloc; celebrations: Subject<void> }) {
   const theme = useHomeColors();
   const t = useTranslator();
-  // Redraw below on every home state (the customisation switches are followed by the dashboard).
-  useBlocState(homeBloc);
   const tint = colorString(theme.textColor);
   return (
     <HomeBlocContext.Provider value={homeBloc}>

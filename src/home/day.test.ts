@@ -1,4 +1,4 @@
-import { CheckInV1, HabitV1, MediaType, MediaV1, PeriodUnit, UserInfoV1 } from '../models';
+import { CheckInV1, HabitV1, PeriodUnit, UserInfoV1 } from '../models';
 import { withOwnHabit } from '../clone';
 import { applyChange } from '../optimisticApi';
 import { compute } from '../platform/compute';
@@ -7,6 +7,7 @@ import { buildRecord } from '../testing/heavyRecord';
 import { seededRandom } from '../testing/seededRandom';
 import { withTimeZone } from '../testing/withTimeZone';
 import { Day, Week, type Week as WeekValue } from './day';
+import { checkInAt, photoCheckInAt } from '../testing/records';
 
 /** Wednesday 16 December 2026, 10:00 local. */
 const now = () => new Date(2026, 11, 16, 10).getTime();
@@ -16,11 +17,7 @@ function at(y: number, m: number, d: number, h = 12, min = 0): number {
 }
 
 function checkIn(createdAt: number, id = `c${createdAt}`, media?: string): CheckInV1 {
-  return new CheckInV1({
-    id,
-    createdAt,
-    media: media ? new MediaV1({ key: media, type: MediaType.PHOTO, url: `https://x/${media}` }) : undefined,
-  });
+  return media ? photoCheckInAt(createdAt, media, { id }) : checkInAt(createdAt, { id });
 }
 
 function habit(id: string, period: PeriodUnit | undefined, createdAt: number, checkins: CheckInV1[] = [], frequency?: number) {

@@ -1,4 +1,6 @@
 // Route names of the onboarding chain and of the two question pages used as editors.
+import type { RouteName } from '../routes';
+
 export const OnboardingRoute = {
   northStar: 'onboarding.northstar',
   northStarSummary: 'onboarding.northstar_summary',
@@ -12,7 +14,7 @@ export const OnboardingRoute = {
   mindsetEditor: 'mindset_editor',
   backgroundPicker: 'modal_background_picker',
   signIn: 'sign_in',
-} as const;
+} as const satisfies Record<string, RouteName>;
 
 /** The parameter of a summary page: the answer just given, as typed. */
 export interface SummaryParams {

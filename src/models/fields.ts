@@ -1,6 +1,11 @@
 // Member readers and writers shared by every record. Readers are strict about JSON types (a wrong
 // type raises a `RecordReadError` and ends the whole read) and lenient about enumerations (an
 // unknown string reads as no value). Writers turn an absent member into JSON null.
+//
+// Inside `readLeavingOut` the lists and maps are read item by item instead: an element of a list
+// or an entry of a map that cannot be read (a null record, a record with a member of the wrong
+// type, a number in a list of text) is left out and noted, and the rest is read. A record is
+// still read whole or not at all.
 
 import type { EnumValues } from './enums';
 import {
@@ -48,6 +53,50 @@ function fail(key: string, expected: string, value: unknown): never {
 const hasOwnProperty = Object.prototype.hasOwnProperty;
 const { isArray } = Array;
 const { keys: ownKeys, getPrototypeOf } = Object;
+
+/** While `readLeavingOut` runs: the items left out so far, and the path of the item being read. */
+let leaving: { leftOut: string[]; path: string[] } | null = null;
+
+/**
+ * Runs a read in which items of lists and maps that cannot be read are left out; gives its value
+ * and a line for each item left out (its path and what was wrong with it).
+ */
+export function readLeavingOut<T>(read: () => T): { value: T; leftOut: string[] } {
+  const outer = leaving;
+  const state = { leftOut: [] as string[], path: [] as string[] };
+  leaving = state;
+  try {
+    return { value: read(), leftOut: state.leftOut };
+  } finally {
+    leaving = outer;
+  }
+}
+
+/**
+ * One item of a list or map: its value, or, inside `readLeavingOut`, `skip` when it cannot be
+ * read (noted with its path).
+ */
+function item<T, S>(where: string, read: () => T, skip: S): T | S {
+  const state = leaving;
+  if (state === null) return read();
+  state.path.push(where);
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    state.leftOut.push(`${state.path.join('.')}: ${error.message}`);
+    return skip;
+  } finally {
+    state.path.pop();
+  }
+}
+
+const SKIP: unique symbol = Symbol('left out');
+
+/** The list without the items left out. */
+function kept<T>(items: (T | typeof SKIP)[]): T[] {
+  return items.includes(SKIP) ? (items.filter((entry) => entry !== SKIP) as T[]) : (items as T[]);
+}
 
 /** The map's own value for the key; missing keys and JSON null both give undefined. */
 function own(json: JsonMap, key: string): unknown {
@@ -104,23 +153,36 @@ function readArray(json: JsonMap, key: string): unknown[] | undefined {
   return value;
 }
 
+function numberAt(key: string, entry: unknown, i: number): number {
+  if (typeof entry !== 'number') fail(`${key}[${i}]`, 'a number', entry);
+  return entry;
+}
+
+function textAt(key: string, entry: unknown, i: number): string | null {
+  if (entry !== null && typeof entry !== 'string') fail(`${key}[${i}]`, 'a string or null', entry);
+  return entry;
+}
+
+/** The list's elements read one by one; inside `readLeavingOut` those that cannot be read are left out. */
+function readElements<T>(key: string, list: unknown[], read: (entry: unknown, i: number) => T): T[] {
+  if (leaving === null) return list.map(read);
+  return kept(list.map((entry, i) => item(`${key}[${i}]`, () => read(entry, i), SKIP)));
+}
+
 export function readNumberList(json: JsonMap, key: string): number[] | undefined {
-  return readArray(json, key)?.map((item, i) => {
-    if (typeof item !== 'number') fail(`${key}[${i}]`, 'a number', item);
-    return item;
-  });
+  const list = readArray(json, key);
+  return list && readElements(key, list, (entry, i) => numberAt(key, entry, i));
 }
 
 /** A list of text keeps null elements; any other non-text element raises. */
 export function readStringList(json: JsonMap, key: string): (string | null)[] | undefined {
-  return readArray(json, key)?.map((item, i) => {
-    if (item !== null && typeof item !== 'string') fail(`${key}[${i}]`, 'a string or null', item);
-    return item;
-  });
+  const list = readArray(json, key);
+  return list && readElements(key, list, (entry, i) => textAt(key, entry, i));
 }
 
 export function readRecordList<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T[] | undefined {
-  return readArray(json, key)?.map((item, i) => fromJson(checkObject(item, `${key}[${i}]`)));
+  const list = readArray(json, key);
+  return list && readElements(key, list, (entry, i) => fromJson(checkObject(entry, `${key}[${i}]`)));
 }
 
 export function readRecordMap<T>(
@@ -132,8 +194,13 @@ export function readRecordMap<T>(
   if (value === undefined) return undefined;
   const object = checkObject(value, key);
   const result: RecordMap<T> = new Map();
+  if (leaving === null) {
+    for (const id of ownKeys(object)) result.set(id, fromJson(checkObject(object[id], `${key}.${id}`)));
+    return result;
+  }
   for (const id of ownKeys(object)) {
-    result.set(id, fromJson(checkObject(object[id], `${key}.${id}`)));
+    const record = item(`${key}.${id}`, () => fromJson(checkObject(object[id], `${key}.${id}`)), SKIP);
+    if (record !== SKIP) result.set(id, record);
   }
   return result;
 }

@@ -16,6 +16,7 @@ import {
   plain,
   plainText,
   readBool,
+  readLeavingOut,
   readEnum,
   readNumber,
   readRecord,
@@ -27,6 +28,7 @@ import {
   recordMapText,
   recordText,
   recordToText,
+  RecordReadError,
   requireObject,
   writeEnum,
   writeList,
@@ -369,6 +371,41 @@ export function copyUserInfoV1(u: UserInfoV1): UserInfoV1 {
 
 export function userInfoV1FromJson(text: string): UserInfoV1 {
   return UserInfoV1.fromJson(decodeJsonObject(text));
+}
+
+/**
+ * The user record of a JSON text read as far as it can be: an item of its lists and maps that
+ * cannot be read (a habit whose subject is a number, a null goal, a null among the steps) is left
+ * out, and a member of the record itself that cannot be read ("habits" as a list) reads as absent.
+ * Gives a line for each item left out. A text that is not a JSON object still raises.
+ */
+export function userInfoV1FromJsonLeavingOut(text: string): { record: UserInfoV1; leftOut: string[] } {
+  const json = decodeJsonObject(text);
+  // Read whole first: item by item takes longer, and only a record with a wrong item needs it.
+  try {
+    return { record: UserInfoV1.fromJson(json), leftOut: [] };
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+  }
+  const { value, leftOut } = readLeavingOut(() => {
+    const record = new UserInfoV1();
+    const wrong: string[] = [];
+    for (const key of Object.keys(json)) {
+      let part: UserInfoV1;
+      try {
+        part = UserInfoV1.fromJson({ [key]: json[key] });
+      } catch (error) {
+        if (!(error instanceof RecordReadError)) throw error;
+        wrong.push(`${key}: ${error.message}`);
+        continue;
+      }
+      for (const [member, memberValue] of Object.entries(part)) {
+        if (memberValue !== undefined) (record as unknown as Record<string, unknown>)[member] = memberValue;
+      }
+    }
+    return { record, wrong };
+  });
+  return { record: value.record, leftOut: [...value.wrong, ...leftOut] };
 }
 
 export function userInfoV1ToJson(userInfo: UserInfoV1): string {

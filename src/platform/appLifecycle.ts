@@ -1,6 +1,9 @@
 // The app's lifecycle as the platform reports it: in the foreground ("active"), on its way out
-// ("inactive", iOS only: the app switcher, a call, the notification centre) or in the background.
-// React Native's AppState on the device and the web, an in-memory double in tests.
+// ("inactive": on iOS the app switcher, a call, the notification centre; on the web a window that
+// lost the focus) or in the background (on the web also a page being left or reloaded). React
+// Native's AppState on the device, the page's own events on the web (appLifecyclePlatform.web.ts),
+// an in-memory double in tests.
+import { createPlatformLifecycle } from './appLifecyclePlatform';
 
 export type AppLifecycleState = 'active' | 'inactive' | 'background';
 
@@ -14,25 +17,6 @@ export interface AppLifecycle {
 /** Whether the app may be stopped by the system without further notice in this state. */
 export function isLeavingForeground(state: AppLifecycleState): boolean {
   return state !== 'active';
-}
-
-function asLifecycleState(state: string | null | undefined): AppLifecycleState {
-  return state === 'background' || state === 'inactive' ? state : 'active';
-}
-
-/** React Native's AppState, loaded on first use so that logic tests never load react-native. */
-function createReactNativeLifecycle(): AppLifecycle {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppState } = require('react-native') as typeof import('react-native');
-  return {
-    get current() {
-      return asLifecycleState(AppState.currentState);
-    },
-    onChange(listener) {
-      const subscription = AppState.addEventListener('change', (state) => listener(asLifecycleState(state)));
-      return () => subscription.remove();
-    },
-  };
 }
 
 /** A lifecycle for tests: the test moves the app between the states. */
@@ -65,7 +49,7 @@ let installed: AppLifecycle | undefined;
 
 /** The app's lifecycle (React Native's AppState unless another was installed). */
 export function getAppLifecycle(): AppLifecycle {
-  installed ??= createReactNativeLifecycle();
+  installed ??= createPlatformLifecycle();
   return installed;
 }
 

@@ -16,6 +16,12 @@ export interface FileSystem {
   /** Moves a file to another path of the same volume, replacing a file already there. */
   rename(from: string, to: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /**
+   * Where the platform can: replaces the content of every file given in one step, all of them or
+   * none. Its writes are under way before it first waits for anything, so a page that is being
+   * left (the web) keeps them.
+   */
+  writeTexts?(entries: readonly (readonly [path: string, text: string])[]): Promise<void>;
 }
 
 /** Joins a directory and a relative name with exactly one "/". */

@@ -1,6 +1,7 @@
 // An in-memory file system for tests, with failures that can be switched on: a write that fails
 // before touching the file, a write cut off half-way (the file keeps only part of the new content),
-// failing renames and deletes.
+// failing renames and deletes. Made with `atomicWrites`, it also writes several files in one step,
+// as the web's file system does.
 import type { FileSystem } from './files';
 
 export type WriteFailure = 'error' | 'cutOff';
@@ -11,7 +12,21 @@ export class MemoryFileSystem implements FileSystem {
   failRenames = false;
   failDeletes = false;
 
-  constructor(private readonly documents = '/data/documents') {}
+  writeTexts?: (entries: readonly (readonly [string, string])[]) => Promise<void>;
+
+  constructor(
+    private readonly documents = '/data/documents',
+    { atomicWrites = false }: { atomicWrites?: boolean } = {},
+  ) {
+    if (atomicWrites) this.writeTexts = (entries) => this.writeAll(entries);
+  }
+
+  /** All the files or none: a failing or cut-off write leaves every file as it was. */
+  private async writeAll(entries: readonly (readonly [string, string])[]): Promise<void> {
+    const failure = this.writeFailures.shift();
+    if (failure) throw new Error(`Cannot write ${entries.map(([path]) => path).join(', ')}`);
+    for (const [path, text] of entries) this.files.set(path, new TextEncoder().encode(text));
+  }
 
   /** The next writes fail, one per entry, in order. */
   failNextWrites(...failures: WriteFailure[]): void {

@@ -89,11 +89,22 @@ async function get(path: string): Promise<Stored> {
   return value;
 }
 
-async function put(path: string, value: Stored): Promise<void> {
+/**
+ * Puts every entry in one transaction, committed at once: a transaction left to commit by itself
+ * is aborted when the page is left before it has, while one committed explicitly is kept.
+ */
+async function putAll(entries: readonly (readonly [string, Stored])[]): Promise<void> {
+  // Opened when the app starts; waiting for the opened database takes no turn of the event loop.
   const db = await database();
   const transaction = db.transaction(STORE, 'readwrite');
-  transaction.objectStore(STORE).put(value, path);
+  const store = transaction.objectStore(STORE);
+  for (const [path, value] of entries) store.put(value, path);
+  transaction.commit?.();
   await completed(transaction);
+}
+
+function put(path: string, value: Stored): Promise<void> {
+  return putAll([[path, value]]);
 }
 
 class WebFileSystem implements FileSystem {
@@ -117,6 +128,10 @@ class WebFileSystem implements FileSystem {
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     return put(path, Uint8Array.from(bytes));
+  }
+
+  writeTexts(entries: readonly (readonly [string, string])[]): Promise<void> {
+    return putAll(entries);
   }
 
   async delete(path: string): Promise<void> {

@@ -11,6 +11,7 @@ import {
 } from './CacheRepo';
 import { GoalsCache } from './GoalsCache';
 import { sealText } from './RecordFile';
+import { mindsetOf, recordOf } from '../testing/records';
 
 const DOCS = '/data/documents';
 const RECORD_PATH = `${DOCS}/${USER_INFO_FILE}`;
@@ -31,10 +32,7 @@ function setup(start = 1_700_000_000_000) {
 }
 
 function recordWithMindset(content: string): UserInfoV1 {
-  return UserInfoV1.fromJson({
-    mindsets: { m1: { id: 'm1', content } },
-    mindset_ordering: ['m1'],
-  });
+  return recordOf({ mindsets: [mindsetOf('m1', content)] });
 }
 
 let logSpy: jest.SpyInstance;
@@ -189,7 +187,6 @@ describe('user record file', () => {
     ['missing', undefined],
     ['cut off', '{"accomplishment_ordering":null,"accomp'],
     ['not an object', '[1,2]'],
-    ['wrong member type', '{"goals":{"g1":null}}'],
   ])('a %s file reads as no record, logged, without a crash', async (_name, text) => {
     const { repo, files } = setup();
     if (text !== undefined) await files.writeText(RECORD_PATH, text);

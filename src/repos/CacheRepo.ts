@@ -1,7 +1,7 @@
 // The app's settings and small state in the preference store, and the last known user record in
 // "user_info_v1.json" in the documents directory. Each setting is an option object that knows its
 // key, its default and the last value passed through it.
-import { initialUserDataV1FromJson, initialUserDataV1ToJson, userInfoV1FromJson } from '../models';
+import { initialUserDataV1FromJson, initialUserDataV1ToJson, userInfoV1FromJsonLeavingOut, userInfoV1ToJson } from '../models';
 import { userInfoV1ToJsonInSlices } from '../models/recordTextInSlices';
 import type { InitialUserDataV1, UserInfoV1 } from '../models';
 import { getFileSystem, joinPath, type FileSystem } from '../platform/files';
@@ -343,7 +343,8 @@ export class CacheRepo {
   async cacheUserInfo(record: UserInfoV1): Promise<boolean> {
     try {
       record.updatedAt = Math.trunc(this.now());
-      await this.recordFile().write(await recordText(record));
+      const text = recordText(record, this.files());
+      await this.recordFile().write(typeof text === 'string' ? text : await text);
       return true;
     } catch (error) {
       logError(`Cannot write the user record file. ${String(error)}`);
@@ -353,11 +354,18 @@ export class CacheRepo {
 
   /**
    * The cached record; the last good copy when the file is damaged (then set aside, never
-   * served); undefined when there is neither, or on any error.
+   * served); undefined when there is neither, or on any error. Items of the record that cannot
+   * be read are left out, each with a log line, and the rest is read.
    */
   async loadUserFromCache(): Promise<UserInfoV1 | undefined> {
     try {
-      const record = await this.recordFile().read((text) => userInfoV1FromJson(text));
+      const record = await this.recordFile().read((text) => {
+        // One item that cannot be read must not hide the rest: it is left out (the file as it
+        // was is kept aside before it is next written, see RecordFile).
+        const { record: read, leftOut } = userInfoV1FromJsonLeavingOut(text);
+        for (const line of leftOut) logError(`Left out of the user record file, as it cannot be read: ${line}`);
+        return { value: read, partial: leftOut.length > 0 };
+      });
       if (record === undefined) logError('Cannot read the user record file: there is none');
       return record;
     } catch (error) {
@@ -385,9 +393,11 @@ export class CacheRepo {
 }
 
 /**
- * The text a record write stores: made in slices, so that a large record does not hold the
- * JavaScript thread for its whole encoding (the text is userInfoV1ToJson's).
+ * The text a record write stores (userInfoV1ToJson's). Where the file system writes in one step
+ * (the web) the write must be under way in the turn it was asked for, as a page being left keeps
+ * only such writes: the text is made at once there. Elsewhere (the phone) it is made in slices,
+ * so that a large record does not hold the JavaScript thread for its whole encoding.
  */
-function recordText(record: UserInfoV1): Promise<string> {
-  return userInfoV1ToJsonInSlices(record);
+function recordText(record: UserInfoV1, files: FileSystem): Promise<string> | string {
+  return files.writeTexts ? userInfoV1ToJson(record) : userInfoV1ToJsonInSlices(record);
 }

@@ -5,6 +5,7 @@ import { buildRecord } from '../testing/heavyRecord';
 import { seededRandom } from '../testing/seededRandom';
 import { withTimeZone } from '../testing/withTimeZone';
 import { HabitStats, HabitStatsRepo } from './HabitStatsRepo';
+import { checkInAt, habitOf } from '../testing/records';
 
 /** Wednesday 16 December 2026, 10:00 local: the Monday week began on the 14th, the Sunday week on the 13th. */
 const NOW = () => new Date(2026, 11, 16, 10, 0).getTime();
@@ -26,12 +27,11 @@ interface HabitSpec {
 
 function habit({ period, frequency, days = [], createdDay, base }: HabitSpec): HabitV1 {
   const sorted = [...days].sort((a, b) => a - b);
-  return new HabitV1({
-    id: 'h',
+  return habitOf('h', {
     period,
     frequency,
     createdAt: dayAt(createdDay ?? sorted[0] ?? 0, 8, base),
-    checkins: sorted.map((d, i) => new CheckInV1({ id: `c${i}`, createdAt: dayAt(d, 12, base) + i })),
+    checkins: sorted.map((d, i) => checkInAt(dayAt(d, 12, base) + i, { id: `c${i}` })),
   });
 }
 

@@ -1,12 +1,14 @@
 import { UserInfoV1 } from '../models';
 import { MemoryNotifications, type NotificationRequest } from '../platform/notifications';
 import { LocalNotificationRepo, secureMinuteOffset } from './LocalNotificationRepo';
+import { mindsetOf, recordOf } from '../testing/records';
+import { flushMicrotasks } from '../testing/settle';
 
 const NOW = new Date(2026, 2, 11, 8, 0).getTime();
 const offsets = () => ({ goals: 0, mindsets: 0, northStars: 0 });
 
 function recordWith(mindset: string): UserInfoV1 {
-  return UserInfoV1.fromJson({ mindsets: { m: { id: 'm', content: mindset } }, mindset_ordering: ['m'] });
+  return recordOf({ mindsets: [mindsetOf('m', mindset)] });
 }
 
 /** Notifications whose every call waits for the test to release it. */
@@ -30,10 +32,6 @@ class SlowNotifications extends MemoryNotifications {
   }
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 500; i += 1) await Promise.resolve();
-}
-
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -48,16 +46,16 @@ describe('LocalNotificationRepo', () => {
   test('sets up the four channels; requests 2 s apart give one run, 3 s after the second, with the latest record', async () => {
     const platform = new MemoryNotifications(50);
     const repo = new LocalNotificationRepo(platform, { offsets, now: () => Date.now() });
-    await flush();
+    await flushMicrotasks(500);
     expect(platform.channels.map((c) => c.id)).toEqual(['daily-goals', 'habit-reminders', 'daily-intentions', 'general-reminders']);
     repo.reschedule(recordWith('first'), null);
     jest.advanceTimersByTime(2000);
     repo.reschedule(recordWith('second'), null);
     jest.advanceTimersByTime(2999);
-    await flush();
+    await flushMicrotasks(500);
     expect(platform.log).toEqual([]);
     jest.advanceTimersByTime(1);
-    await flush();
+    await flushMicrotasks(500);
     expect(platform.log.filter((l) => l === 'cancelAll')).toHaveLength(1);
     expect(platform.pending.filter((n) => n.body === 'second')).toHaveLength(14);
     expect(platform.pending.some((n) => n.body === 'first')).toBe(false);
@@ -70,7 +68,7 @@ describe('LocalNotificationRepo', () => {
     const repo = new LocalNotificationRepo(platform, { offsets });
     repo.reschedule(new UserInfoV1(), null);
     jest.advanceTimersByTime(3000);
-    await flush();
+    await flushMicrotasks(500);
     expect(platform.pending.map((n) => n.id)).toEqual([0, 1, 3]);
     expect(logSpy).toHaveBeenCalled();
   });
@@ -80,20 +78,20 @@ describe('LocalNotificationRepo', () => {
     const repo = new LocalNotificationRepo(platform, { offsets });
     repo.reschedule(recordWith('one'), null);
     jest.advanceTimersByTime(3000);
-    await flush();
+    await flushMicrotasks(500);
     expect(platform.log).toEqual(['cancelAll']); // first run waits inside cancelAll
     repo.reschedule(recordWith('two'), null);
     jest.advanceTimersByTime(3000);
     repo.reschedule(recordWith('three'), null);
     jest.advanceTimersByTime(3000);
-    await flush();
+    await flushMicrotasks(500);
     expect(platform.log).toEqual(['cancelAll']); // nothing overlaps the running one
     platform.releaseAll();
-    await flush();
+    await flushMicrotasks(500);
     // The first run finished; the second starts only now, with the latest record.
     expect(platform.log.filter((l) => l === 'cancelAll')).toHaveLength(2);
     platform.releaseAll();
-    await flush();
+    await flushMicrotasks(500);
     expect(platform.log.filter((l) => l === 'cancelAll')).toHaveLength(2);
     expect(platform.pending.filter((n) => n.body === 'three')).toHaveLength(14);
     expect(platform.pending.some((n) => n.body === 'two' || n.body === 'one')).toBe(false);
@@ -105,15 +103,15 @@ describe('LocalNotificationRepo', () => {
     const next = new LocalNotificationRepo(platform, { offsets });
     old.reschedule(recordWith('old'), null);
     jest.advanceTimersByTime(3000);
-    await flush();
+    await flushMicrotasks(500);
     next.reschedule(recordWith('new'), null);
     jest.advanceTimersByTime(3000);
-    await flush();
+    await flushMicrotasks(500);
     expect(platform.log).toEqual(['cancelAll']);
     platform.releaseAll();
-    await flush();
+    await flushMicrotasks(500);
     platform.releaseAll();
-    await flush();
+    await flushMicrotasks(500);
     expect(platform.pending.filter((n) => n.body === 'new')).toHaveLength(14);
     expect(platform.pending.some((n) => n.body === 'old')).toBe(false);
   });
@@ -127,7 +125,7 @@ describe('LocalNotificationRepo', () => {
     jest.advanceTimersByTime(10_000);
     repo.reschedule(recordWith('after close'), null);
     jest.advanceTimersByTime(10_000);
-    await flush();
+    await flushMicrotasks(500);
     expect(platform.log).toEqual([]);
   });
 

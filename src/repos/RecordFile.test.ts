@@ -7,28 +7,19 @@ import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/prefe
 import { seededRandom } from '../testing/seededRandom';
 import { CacheRepo, USER_INFO_FILE } from './CacheRepo';
 import { crc32, sealText, unsealText } from './RecordFile';
+import { checkInAt, goalOf, habitOf, recordOf } from '../testing/records';
 
 const DOCS = '/data/documents';
 const PATH = `${DOCS}/${USER_INFO_FILE}`;
 const PREVIOUS = `${PATH}.previous`;
 const DAMAGED = `${PATH}.damaged`;
+const PARTIAL = `${PATH}.partial`;
 
 /** A small record with the values a damaged byte would most likely change: progress and check-ins. */
 function record(progress: number): UserInfoV1 {
-  return UserInfoV1.fromJson({
-    goals: { g1: { id: 'g1', subject: 'Read', current_progress: progress, total_estimate: 24 } },
-    goal_ordering: ['g1'],
-    habits: {
-      h1: {
-        id: 'h1',
-        subject: 'Run',
-        checkins: [
-          { id: 'c1', created_at: 1700000000000 },
-          { id: 'c2', created_at: 1700086400000 },
-        ],
-      },
-    },
-    habit_ordering: ['h1'],
+  return recordOf({
+    goals: [goalOf('g1', { subject: 'Read', currentProgress: progress, totalEstimate: 24 })],
+    habits: [habitOf('h1', { subject: 'Run', checkins: [checkInAt(1700000000000, { id: 'c1' }), checkInAt(1700086400000, { id: 'c2' })] })],
   });
 }
 
@@ -169,6 +160,46 @@ class DyingFileSystem extends MemoryFileSystem {
   }
 }
 
+describe('a file system that writes in one step (the web)', () => {
+  const text = (files: MemoryFileSystem, path: string) => {
+    const content = files.textOf(path);
+    return content === undefined ? undefined : unsealText(content);
+  };
+
+  test('once the file is known, each write is under way in the same turn, keeps the last good copy and leaves no temporary file', async () => {
+    const files = new MemoryFileSystem(DOCS, { atomicWrites: true });
+    const repo = repoOn(files);
+    expect(await repo.loadUserFromCache()).toBeUndefined(); // no file yet: known to be missing
+    // A page being left gives no later turn: the writes must already be made when the call returns.
+    void repo.cacheUserInfo(record(1));
+    expect(progressOf(UserInfoV1.fromJson(JSON.parse(text(files, PATH)!)))).toBe(1);
+    void repo.cacheUserInfo(record(2));
+    void repoOn(files).cacheUserInfo(record(3));
+    expect(progressOf(UserInfoV1.fromJson(JSON.parse(text(files, PATH)!)))).toBe(3);
+    expect(progressOf(UserInfoV1.fromJson(JSON.parse(text(files, PREVIOUS)!)))).toBe(2);
+    expect([...files.files.keys()].sort()).toEqual([PATH, PREVIOUS]);
+    expect(progressOf(await repoOn(files).loadUserFromCache())).toBe(3);
+  });
+
+  test('a file read at start is known too; a failed write makes the next one look at the file again', async () => {
+    const { current, previous } = await twoWrites();
+    const files = new MemoryFileSystem(DOCS, { atomicWrites: true });
+    files.files.set(PATH, current);
+    files.files.set(PREVIOUS, previous);
+    const repo = repoOn(files);
+    expect(progressOf(await repo.loadUserFromCache())).toBe(16);
+    void repo.cacheUserInfo(record(17));
+    expect(files.files.get(PREVIOUS)).toEqual(current);
+    files.failNextWrites('error');
+    expect(await repo.cacheUserInfo(record(18))).toBe(false);
+    expect(progressOf(await repoOn(files).loadUserFromCache())).toBe(17);
+    // The read after it knows the file again, and writes are one step again.
+    expect(await repo.cacheUserInfo(record(19))).toBe(true);
+    expect(progressOf(UserInfoV1.fromJson(JSON.parse(text(files, PREVIOUS)!)))).toBe(17);
+    expect(progressOf(await repoOn(files).loadUserFromCache())).toBe(19);
+  });
+});
+
 describe('an interrupted write', () => {
   test('killed at any step of a write, the device keeps the old record or the new one', async () => {
     const seen = new Set<number | undefined>();
@@ -202,6 +233,114 @@ describe('an interrupted write', () => {
     const { current, previous } = await twoWrites();
     const files = deviceWith(current, previous);
     files.files.set(DAMAGED, new Uint8Array([1]));
+    expect(await repoOn(files).deleteUserData()).toBe(true);
+    expect(files.files.size).toBe(0);
+  });
+});
+
+describe('a record with items that cannot be read', () => {
+  type Json = Record<string, any>;
+  const step = (id: string) => ({ id, content: `Step ${id}`, complete: false });
+  const checkIn = (id: string, at: number) => ({ id, created_at: at });
+  const stored = (): Json => ({
+    habit_ordering: ['h1', 'h2'],
+    habits: {
+      h1: { id: 'h1', subject: 'Run', checkins: [checkIn('c1', 1), checkIn('c2', 2)] },
+      h2: { id: 'h2', subject: 'Read', checkins: [checkIn('c3', 3)] },
+    },
+    goal_ordering: ['g1', 'g2'],
+    goals: {
+      g1: { id: 'g1', subject: 'Book', current_progress: 4, steps: [step('s1'), step('s2'), step('s3')] },
+      g2: { id: 'g2', subject: 'Marathon', current_progress: 10 },
+    },
+    mindsets: { m1: { id: 'm1', content: 'Keep going' } },
+  });
+
+  const shape = (r: UserInfoV1 | undefined) => ({
+    habits: [...(r?.habits?.keys() ?? [])],
+    checkIns: r?.habits?.get('h1')?.checkins?.map((c) => c.id),
+    goals: [...(r?.goals?.keys() ?? [])],
+    steps: r?.goals?.get('g1')?.steps?.map((s) => s.id),
+    habitOrdering: r?.habitOrdering,
+    mindsets: [...(r?.mindsets?.keys() ?? [])],
+  });
+  const whole = { habits: ['h1', 'h2'], checkIns: ['c1', 'c2'], goals: ['g1', 'g2'], steps: ['s1', 's2', 's3'], habitOrdering: ['h1', 'h2'], mindsets: ['m1'] };
+
+  test.each<[string, (json: Json) => void, Partial<typeof whole>, string]>([
+    ['a habit whose subject is a number', (j) => (j.habits.h2.subject = 5), { habits: ['h1'] }, 'habits.h2'],
+    ['check-ins as an object', (j) => (j.habits.h2.checkins = { c3: checkIn('c3', 3) }), { habits: ['h1'] }, 'habits.h2'],
+    ['a null habit', (j) => (j.habits.h2 = null), { habits: ['h1'] }, 'habits.h2'],
+    ['a text as a goal\'s progress', (j) => (j.goals.g2.current_progress = '10'), { goals: ['g1'] }, 'goals.g2'],
+    ['nulls among the steps', (j) => j.goals.g1.steps.splice(1, 0, null, null), {}, 'goals.g1.steps[1]'],
+    ['a step whose content is a number', (j) => (j.goals.g1.steps[1].content = 7), { steps: ['s1', 's3'] }, 'goals.g1.steps[1]'],
+    ['a null among the check-ins', (j) => j.habits.h1.checkins.push(null), {}, 'habits.h1.checkins[2]'],
+    ['a number in the habit ordering', (j) => j.habit_ordering.splice(1, 0, 5), {}, 'habit_ordering[1]'],
+    ['the habits as a list', (j) => (j.habits = [j.habits.h1]), { habits: [], checkIns: undefined }, 'habits:'],
+  ])('%s: that item is left out with a log line, the rest is read', async (_label, damage, changed, named) => {
+    const json = stored();
+    damage(json);
+    const files = new MemoryFileSystem(DOCS);
+    await files.writeText(PATH, sealText(JSON.stringify(json)));
+    const back = await repoOn(files).loadUserFromCache();
+    expect(shape(back)).toEqual({ ...whole, ...changed });
+    const lines = logSpy.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('Left out'));
+    expect(lines).toHaveLength(1 + (_label === 'nulls among the steps' ? 1 : 0));
+    expect(lines[0]).toContain(named);
+    // Nothing was set aside as damaged: the file is the person's record.
+    expect([...files.files.keys()]).toEqual([PATH]);
+  });
+
+  test.each([false, true])(
+    'the file as it was is kept under a name of its own before the first write, never over an earlier one (one-step writes: %s)',
+    async (atomicWrites) => {
+      const files = new MemoryFileSystem(DOCS, { atomicWrites });
+      const damaged = (subject: unknown) => {
+        const json = stored();
+        json.habits.h2.subject = subject;
+        return sealText(JSON.stringify(json));
+      };
+      await files.writeText(PATH, damaged(5));
+      const first = files.textOf(PATH)!;
+      const repo = repoOn(files);
+      const read = (await repo.loadUserFromCache())!;
+      // Reading alone changes nothing on the disk.
+      expect([...files.files.keys()]).toEqual([PATH]);
+      expect(await repo.cacheUserInfo(read)).toBe(true);
+      expect(files.textOf(PARTIAL)).toBe(first);
+      expect(shape(await repoOn(files).loadUserFromCache()).habits).toEqual(['h1']);
+      // Only before the first write: the next one keeps nothing more.
+      expect(await repo.cacheUserInfo(read)).toBe(true);
+      expect([...files.files.keys()].filter((path) => path.includes('.partial'))).toEqual([PARTIAL]);
+
+      // Damaged again later: kept under the next name, the earlier copy stays.
+      await files.writeText(PATH, damaged(6));
+      const second = files.textOf(PATH)!;
+      const again = repoOn(files);
+      await again.loadUserFromCache();
+      expect(await again.cacheUserInfo(read)).toBe(true);
+      expect(files.textOf(PARTIAL)).toBe(first);
+      expect(files.textOf(`${PARTIAL}.2`)).toBe(second);
+    },
+  );
+
+  test('files set aside as damaged never replace one another, and signing out deletes them all', async () => {
+    const { current, previous } = await twoWrites();
+    const files = deviceWith(current, previous);
+    files.files.set(DAMAGED, new Uint8Array([1, 2, 3]));
+    const broken = Uint8Array.from(current);
+    broken[5] ^= 0xff;
+    files.files.set(PATH, broken);
+    expect(progressOf(await repoOn(files).loadUserFromCache())).toBe(12);
+    expect(files.files.get(DAMAGED)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(files.files.get(`${DAMAGED}.2`)).toEqual(broken);
+    // The last good copy damaged too, on the next start: a third name.
+    const brokenPrevious = Uint8Array.from(previous);
+    brokenPrevious[5] ^= 0xff;
+    files.files.set(PREVIOUS, brokenPrevious);
+    expect(await repoOn(files).loadUserFromCache()).toBeUndefined();
+    expect(files.files.get(`${DAMAGED}.3`)).toEqual(brokenPrevious);
+    files.files.set(PATH, current);
+    files.files.set(PARTIAL, new Uint8Array([4]));
     expect(await repoOn(files).deleteUserData()).toBe(true);
     expect(files.files.size).toBe(0);
   });

@@ -2,13 +2,21 @@
 // write: the user record file "user_info_v1.json".
 //
 // - The text is written with a checksum line after it (CRC-32 and length of its UTF-8 bytes). A
-//   file whose checksum does not match is never served: it is set aside as "<name>.damaged"
-//   (replacing an earlier damaged one) and the last good copy is used.
+//   file whose checksum does not match is never served: it is set aside as "<name>.damaged" (or
+//   "<name>.damaged.2", ".3"... when that name is taken: a file set aside never replaces another)
+//   and the last good copy is used.
 // - Each write goes to a temporary file of its own, which is then renamed over the file; the file
 //   it replaces, when it was good, is kept beside it as "<name>.previous", the last good copy.
 //   A write that fails or is interrupted at any point leaves a good file or a good last copy.
+// - Where the file system writes several files in one step (the web), a write whose file's
+//   content is known (written or verified in this run) is that one step instead: the known content
+//   goes to "<name>.previous" and the new text to the file, all or nothing. It waits for nothing
+//   before its writes are under way, so a write started as the page is left is kept.
+// - A file that was read with items left out (the reader could not read them) is kept as it was
+//   under a name of its own, "<name>.partial" (".partial.2"...), before the first write replaces it.
 // - A file without a checksum line, as older versions of the app wrote it, is read as it is.
-// - Reads and writes of one path run one at a time, whoever asks.
+// - Reads and writes of one path run one at a time, whoever asks; the one-step writes run in the
+//   order they were asked for, which the file system keeps.
 import { lockNamed } from '../Lock';
 import type { FileSystem } from '../platform/files';
 import { randomUUID } from '../platform/random';
@@ -61,20 +69,51 @@ export function unsealText(content: string): string | null {
   return checkLine(text) === match[0] ? text : null;
 }
 
-/** Per file system, whether each path's file is known to be good (written or verified in this run). */
-const goodFiles = new WeakMap<FileSystem, Map<string, boolean>>();
+/**
+ * Per file system, what each path's file is known to hold (written or verified in this run): its
+ * content where the file system writes in one step (the next write keeps it as the last good
+ * copy), `true` for a good file elsewhere, `null` for no file. A path without an entry is unknown.
+ */
+const knownFiles = new WeakMap<FileSystem, Map<string, string | true | null>>();
 
-function knownGoodOf(files: FileSystem): Map<string, boolean> {
-  let known = goodFiles.get(files);
+function knownOf(files: FileSystem): Map<string, string | true | null> {
+  let known = knownFiles.get(files);
   if (!known) {
     known = new Map();
-    goodFiles.set(files, known);
+    knownFiles.set(files, known);
   }
   return known;
 }
 
+/** Per file system and path, the read file still to be kept aside before the next write replaces it. */
+const pendingKeeps = new WeakMap<FileSystem, Map<string, { path: string; content: string }>>();
+
+function keepsOf(files: FileSystem): Map<string, { path: string; content: string }> {
+  let keeps = pendingKeeps.get(files);
+  if (!keeps) {
+    keeps = new Map();
+    pendingKeeps.set(files, keeps);
+  }
+  return keeps;
+}
+
+/** The copies set aside under `base` are "base", "base.2", "base.3"... in the order they were made. */
+function numbered(base: string, n: number): string {
+  return n === 1 ? base : `${base}.${n}`;
+}
+
+/** How many numbered copies are looked for at most (a bound, never reached in use). */
+const MAX_COPIES = 1000;
+
 export interface RecordFileLog {
   (message: string): void;
+}
+
+/** What a reader makes of a file's text: the value, and whether items of it could not be read. */
+export interface ReadResult<T> {
+  value: T;
+  /** True when items of the text were left out: the file is kept as it was before it is replaced. */
+  partial?: boolean;
 }
 
 export class RecordFile {
@@ -88,69 +127,125 @@ export class RecordFile {
     return `${this.path}.previous`;
   }
 
+  /** The name a damaged file is set aside under when no other damaged file is there. */
   get damagedPath(): string {
     return `${this.path}.damaged`;
   }
 
+  /** The name a file read with items left out is kept under when no other such file is there. */
+  get partialPath(): string {
+    return `${this.path}.partial`;
+  }
+
   /**
-   * The text of the file, or of the last good copy when the file is missing or damaged, read
+   * The value of the file, or of the last good copy when the file is missing or damaged, read
    * with `parse` (whose failure counts as damage too); undefined when neither holds one.
    */
-  read<T>(parse: (text: string) => T): Promise<T | undefined> {
+  read<T>(parse: (text: string) => ReadResult<T>): Promise<T | undefined> {
     return lockNamed(this.path).run(async () => {
+      const files = this.files();
+      const known = knownOf(files);
+      // A one-step write made meanwhile knows better than this read.
+      const before = known.get(this.path);
+      const learn = (value: string | true | null) => {
+        if (known.get(this.path) === before) known.set(this.path, value);
+      };
       for (const candidate of [this.path, this.previousPath]) {
-        const files = this.files();
         if (!(await files.exists(candidate))) continue;
         let problem: string;
         try {
-          const text = unsealText(await files.readText(candidate));
+          const content = await files.readText(candidate);
+          const text = unsealText(content);
           if (text !== null) {
-            const value = parse(text);
-            if (candidate === this.path) knownGoodOf(files).set(this.path, true);
-            else this.log(`The record file is missing or damaged; its last good copy is used`);
+            const { value, partial } = parse(text);
+            if (candidate === this.path) {
+              learn(files.writeTexts ? content : true);
+            } else {
+              this.log(`The record file is missing or damaged; its last good copy is used`);
+              if (!(await files.exists(this.path))) learn(null);
+            }
+            if (partial) {
+              const keepAs = await this.freeName(this.partialPath);
+              this.log(`Items of ${candidate} could not be read and were left out; it is kept as ${keepAs} before it is next written`);
+              keepsOf(files).set(this.path, { path: keepAs, content });
+            }
             return value;
           }
           problem = 'its checksum does not match';
         } catch (error) {
           problem = String(error);
         }
-        this.log(`The file ${candidate} is damaged (${problem}); it is set aside as ${this.damagedPath}`);
-        await this.setAside(candidate);
+        await this.setAside(candidate, problem);
       }
+      if (!(await files.exists(this.path))) learn(null);
       return undefined;
     });
   }
 
   /** Writes the text (which must not end in a newline); the previous good file becomes the last good copy. */
   write(text: string): Promise<void> {
+    const files = this.files();
+    const known = knownOf(files);
+    const current = known.get(this.path);
+    if (files.writeTexts && (typeof current === 'string' || current === null)) {
+      const sealed = sealText(text);
+      const entries: [string, string][] = [];
+      const keep = keepsOf(files).get(this.path);
+      if (keep) entries.push([keep.path, keep.content]);
+      if (typeof current === 'string') entries.push([this.previousPath, current]);
+      entries.push([this.path, sealed]);
+      // Known at once: a write asked for next keeps this one as its last good copy.
+      known.set(this.path, sealed);
+      keepsOf(files).delete(this.path);
+      return files.writeTexts(entries).catch((error: unknown) => {
+        // What the file holds now is no longer known; the next write looks.
+        if (known.get(this.path) === sealed) known.delete(this.path);
+        if (keep && !keepsOf(files).has(this.path)) keepsOf(files).set(this.path, keep);
+        throw error;
+      });
+    }
     return lockNamed(this.path).run(async () => {
-      const files = this.files();
       const temp = `${this.path}.${randomUUID()}.tmp`;
+      const sealed = sealText(text);
       try {
-        await files.writeText(temp, sealText(text));
+        const keep = keepsOf(files).get(this.path);
+        if (keep) {
+          await files.writeText(keep.path, keep.content);
+          keepsOf(files).delete(this.path);
+        }
+        await files.writeText(temp, sealed);
         if (await files.exists(this.path)) {
           if (await this.isGood(this.path)) {
             await files.rename(this.path, this.previousPath);
           } else {
-            this.log(`The file ${this.path} is damaged; it is set aside as ${this.damagedPath}`);
-            await this.setAside(this.path);
+            await this.setAside(this.path, 'its checksum does not match');
           }
         }
         await files.rename(temp, this.path);
-        knownGoodOf(files).set(this.path, true);
+        known.set(this.path, files.writeTexts ? sealed : true);
       } catch (error) {
+        known.delete(this.path);
         await files.delete(temp).catch(() => undefined);
         throw error;
       }
     });
   }
 
-  /** Deletes the file, its last good copy and a damaged one set aside; rejects when the file itself was not there. */
+  /** Deletes the file, its last good copy and every file set aside; rejects when the file itself was not there. */
   delete(): Promise<void> {
     return lockNamed(this.path).run(async () => {
       const files = this.files();
-      knownGoodOf(files).delete(this.path);
-      for (const other of [this.previousPath, this.damagedPath]) {
+      knownOf(files).delete(this.path);
+      keepsOf(files).delete(this.path);
+      const others = [this.previousPath];
+      for (const base of [this.damagedPath, this.partialPath]) {
+        for (let n = 1; n <= MAX_COPIES; n++) {
+          const name = numbered(base, n);
+          if (!(await files.exists(name).catch(() => false))) break;
+          others.push(name);
+        }
+      }
+      for (const other of others) {
         if (await files.exists(other).catch(() => false)) await files.delete(other).catch(() => undefined);
       }
       await files.delete(this.path);
@@ -158,8 +253,8 @@ export class RecordFile {
   }
 
   private async isGood(path: string): Promise<boolean> {
-    const known = knownGoodOf(this.files()).get(path);
-    if (known !== undefined) return known;
+    const known = knownOf(this.files()).get(path);
+    if (known !== undefined && known !== null) return true;
     try {
       return unsealText(await this.files().readText(path)) !== null;
     } catch {
@@ -167,10 +262,22 @@ export class RecordFile {
     }
   }
 
-  private async setAside(path: string): Promise<void> {
-    if (path === this.path) knownGoodOf(this.files()).delete(this.path);
+  /** The first of "base", "base.2", "base.3"... that no file holds. */
+  private async freeName(base: string): Promise<string> {
+    const files = this.files();
+    for (let n = 1; n < MAX_COPIES; n++) {
+      const name = numbered(base, n);
+      if (!(await files.exists(name))) return name;
+    }
+    return numbered(base, MAX_COPIES);
+  }
+
+  private async setAside(path: string, problem: string): Promise<void> {
+    if (path === this.path) knownOf(this.files()).delete(this.path);
     try {
-      await this.files().rename(path, this.damagedPath);
+      const name = await this.freeName(this.damagedPath);
+      this.log(`The file ${path} is damaged (${problem}); it is set aside as ${name}`);
+      await this.files().rename(path, name);
     } catch (error) {
       this.log(`Cannot set ${path} aside: ${String(error)}`);
     }

@@ -53,10 +53,6 @@ export function makeApi(
   return { api: new VantrelGoalApi(user, repo, { baseUrl, now: options.now }), auth };
 }
 
-/** Waits until the promises started so far (and their follow-ups) have settled. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 /**
  * One stand-in API server for the whole test file, handed to `started` once it listens. Before

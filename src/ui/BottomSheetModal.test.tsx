@@ -15,6 +15,7 @@ import {
   vantrelBottomSheetModal,
   type BottomSheetContext,
 } from './vantrelBottomSheetModal';
+import { layOutEverything } from '../testing/settleView';
 
 withScreenSize(390, 844);
 
@@ -105,16 +106,6 @@ describe('BottomSheetModal on a 390-wide screen', () => {
 
 // The test renderer lays nothing out: report a size to every view that asks, as a device would.
 // Two passes: a sheet that has learnt its content's height lays out views it had not shown yet.
-function layOutEverything() {
-  for (let pass = 0; pass < 2; pass += 1) {
-    act(() => {
-      for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-        node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
-      }
-    });
-    act(() => jest.advanceTimersByTime(1000));
-  }
-}
 
 describe('vantrelBottomSheetModal', () => {
   const logged = captureLoggedMessages();

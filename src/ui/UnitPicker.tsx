@@ -41,16 +41,15 @@ export interface UnitPickerProps<T> {
 
 function pushPickerPage<T>(args: UnitPickerPageArgs<T>): void {
   let pageId: string | null = null;
-  pageId = pushRoute('modal_goal_unit_picker', {
-    sliding: true,
-    args: {
-      ...args,
-      onSelected: (value: T | undefined) => {
-        if (pageId) closePage(pageId);
-        args.onSelected(value);
-      },
+  const page: UnitPickerPageArgs<T> = {
+    ...args,
+    onSelected: (value: T | undefined) => {
+      if (pageId) closePage(pageId);
+      args.onSelected(value);
     },
-  });
+  };
+  // The page hands back one of the items it was given, so it need not know their type.
+  pageId = pushRoute('modal_goal_unit_picker', { sliding: true, args: page as UnitPickerPageArgs<unknown> });
 }
 
 export function UnitPicker<T>(props: UnitPickerProps<T>) {

@@ -15,6 +15,7 @@ import {
 } from '../blocs/AuthenticationBloc';
 import { useBloc, useBlocState } from '../blocs/BlocProvider';
 import { config, firebaseConfigured } from '../config';
+import type { RouteName } from '../routes';
 import { LoginWithEmail } from '../introduction/LoginWithEmail';
 import { getBrowser } from '../platform/browser';
 import { UIString } from '../utils';
@@ -29,7 +30,7 @@ export const SignInRoute = {
   loginWithEmail: 'login_with_email',
   terms: 'intro_terms',
   privacy: 'intro_privacy',
-} as const;
+} as const satisfies Record<string, RouteName>;
 
 /**
  * Whether a legal page opens in the app: when the build names an https page of its own hosts, or

@@ -1,15 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MemoryGallery } from '../platform/gallery';
 import { ImageViewer } from './ImageViewer';
+import { flushView as flush } from '../testing/settleView';
 
 const URL = 'https://storage.example/o/photo.png';
-
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 describe('ImageViewer', () => {
   test('the button saves the photo and says so; the viewer stays open', async () => {

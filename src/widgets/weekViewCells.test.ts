@@ -1,8 +1,9 @@
-import { CheckInV1, HabitV1, MediaType, MediaV1, PeriodUnit } from '../models';
+import { CheckInV1, HabitV1, PeriodUnit } from '../models';
 import { Translator } from '../platform/translations';
 import { Week, type Week as WeekValue } from '../home/day';
 import { withTimeZone } from '../testing/withTimeZone';
 import { weekCellHeight, weekCellWidth, weekViewCells, type WeekViewCellsParams } from './weekViewCells';
+import { checkInAt, photoCheckInAt } from '../testing/records';
 
 const en = Translator.forLocale('en');
 
@@ -11,11 +12,7 @@ function at(y: number, m: number, d: number, h = 12): number {
 }
 
 function checkIn(createdAt: number, media?: string): CheckInV1 {
-  return new CheckInV1({
-    id: `c${createdAt}`,
-    createdAt,
-    media: media ? new MediaV1({ key: media, type: MediaType.PHOTO, url: `https://x/${media}` }) : undefined,
-  });
+  return media ? photoCheckInAt(createdAt, media) : checkInAt(createdAt);
 }
 
 function habit(period: PeriodUnit, createdAt: number, checkins: CheckInV1[] = [], frequency?: number): HabitV1 {

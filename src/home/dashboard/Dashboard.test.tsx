@@ -17,7 +17,7 @@ import {
 } from '../../blocs/HomeBloc';
 import { HomeModalBloc } from '../../blocs/HomeModalBloc';
 import { MainBloc } from '../../blocs/MainBloc';
-import { GoalV1, HabitV1, UserInfoV1 } from '../../models';
+import { UserInfoV1 } from '../../models';
 import { MemoryAnalytics } from '../../platform/analytics';
 import { MemoryFileSystem } from '../../platform/filesMemory';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../../platform/preferences';
@@ -26,6 +26,7 @@ import { HabitStats } from '../../repos/HabitStatsRepo';
 import { HomeSheetsContext } from '../HomeView';
 import { Dashboard } from './Dashboard';
 import { MemoryNotifications, setLocalNotifications } from '../../platform/notifications';
+import { goalOf, habitOf, recordOf } from '../../testing/records';
 
 // The greeting page reads the notification permission.
 beforeAll(() => setLocalNotifications(new MemoryNotifications()));
@@ -63,14 +64,13 @@ const SWITCHES: CustomizationSwitches = {
 };
 
 function record(goalIds: string[], habits = 1): UserInfoV1 {
-  const habitMap = new Map<string, HabitV1>();
-  for (let i = 0; i < habits; i += 1) habitMap.set(`h${i}`, new HabitV1({ id: `h${i}`, subject: `Habit ${i}`, checkins: [] }));
-  return new UserInfoV1({
-    goals: new Map(goalIds.map((id) => [id, new GoalV1({ id, subject: `Goal ${id}` })])),
-    goalOrdering: [...goalIds, 'missing'],
-    habits: habitMap,
-    habitOrdering: [...habitMap.keys()],
-  });
+  return recordOf(
+    {
+      goals: goalIds.map((id) => goalOf(id, { subject: `Goal ${id}` })),
+      habits: Array.from({ length: habits }, (_, i) => habitOf(`h${i}`, { subject: `Habit ${i}` })),
+    },
+    { goalOrdering: [...goalIds, 'missing'] },
+  );
 }
 
 function setup(state: HomeState = new HomeStateSubscribed()) {

@@ -4,7 +4,7 @@
 // return to the foreground it asks the home machine to reload.
 import React, { useCallback, useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useOptionalBloc } from '../../blocs/BlocProvider';
 import type { CustomizationSwitches } from '../../blocs/CustomizationBloc';
@@ -19,6 +19,7 @@ import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { colorString } from '../../theme';
 import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
+import { useAppLifecycle } from '../../ui/useAppLifecycle';
 import { UserProperty } from '../../userProperties';
 import { safePercent } from '../../utils';
 import { Goals } from './Goals';
@@ -87,12 +88,9 @@ export function useDashboardDuties(
     });
     return () => subscription.unsubscribe();
   }, [homeBloc, analytics, damper, t]);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') homeBloc.add(new HomeEventReload());
-    });
-    return () => subscription.remove();
-  }, [homeBloc]);
+  useAppLifecycle((status) => {
+    if (status === 'active') homeBloc.add(new HomeEventReload());
+  });
 }
 
 export interface DashboardViewProps {

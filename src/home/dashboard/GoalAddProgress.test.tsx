@@ -10,6 +10,7 @@ import { Themed } from '../../ui/Themed';
 import { BottomSheetHost, useBottomSheetContext } from '../../ui/vantrelBottomSheetModal';
 import { GoalAddProgress } from './GoalAddProgress';
 import { withFakeTimersAndHaptics } from '../../testing/withFakeTimersAndHaptics';
+import { layOutEverything } from '../../testing/settleView';
 
 withScreenSize(390, 844);
 // The review prompt's preference store is not there under jest; what it logs stays out of the output.
@@ -59,16 +60,6 @@ function open(goal: GoalV1 = sampleGoal()): Harness {
 }
 
 // The sheet learns its size from layout, which the test renderer does not do.
-function layOutEverything() {
-  for (let pass = 0; pass < 2; pass += 1) {
-    act(() => {
-      for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-        node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
-      }
-    });
-    act(() => jest.advanceTimersByTime(1000));
-  }
-}
 
 const press = async (name: string | RegExp) => {
   await act(async () => {

@@ -8,14 +8,14 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import type { HomeBloc } from '../../blocs/HomeBloc';
-import { HomeModalEventPresentWidget, type HomeModalBloc } from '../../blocs/HomeModalBloc';
+import type { HomeModalBloc } from '../../blocs/HomeModalBloc';
 import type { OptimisticApi } from '../../optimisticApi';
 import { mainCategoryValues, type GoalV1, type MainCategory } from '../../models';
 import { colorString, withAlpha } from '../../theme';
 import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
 import { goalDueDateSummary, goalPercentCompletion, goalUpdateSummary, haptic, safeGoalColor } from '../../utils';
-import { RoutePage } from '../RoutePage';
+import { presentRoute } from '../presentRoute';
 import { CategoryIcon } from './CategoryIcon';
 import { goalFillPath } from './goalTileShape';
 import { goalSummaryLine, missingEstimate } from './goalTileText';
@@ -48,24 +48,13 @@ export function GoalTile(props: GoalTileProps) {
   const summary = goalSummaryLine(goalUpdateSummary(t, goal, initialProgress, newProgress), goalDueDateSummary(t, goal));
   const category = goal.category ? mainCategoryValues.reverse.get(goal.category) : undefined;
 
-  const editGoal = () =>
-    modalBloc?.add(
-      new HomeModalEventPresentWidget({
-        page: <RoutePage name="goal_editor" args={{ goal, isNew: false, onSave, previousScreenName: 'dashboard', homeBloc }} />,
-        fullScreen: true,
-        routeName: 'goal_editor',
-        sliding: true,
-      }),
-    );
-  const addProgress = () =>
-    modalBloc?.add(
-      new HomeModalEventPresentWidget({
-        page: <RoutePage name="goal_add_progress" args={{ goal, homeBloc }} />,
-        fullScreen: true,
-        routeName: 'goal_add_progress',
-        sliding: true,
-      }),
-    );
+  const editGoal = () => {
+    if (!homeBloc || !onSave) return;
+    modalBloc?.add(presentRoute('goal_editor', { goal, isNew: false, onSave, previousScreenName: 'dashboard', homeBloc }, { fullScreen: true, sliding: true }));
+  };
+  const addProgress = () => {
+    if (homeBloc) modalBloc?.add(presentRoute('goal_add_progress', { goal, homeBloc }, { fullScreen: true, sliding: true }));
+  };
   const archiveGoal = () => {
     // The write layer's archive; the machine's narrower type names only what the machine calls itself.
     const api = homeBloc?.optimisticApi as Partial<OptimisticApi> | undefined;

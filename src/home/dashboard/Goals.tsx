@@ -4,13 +4,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/HomeBloc';
-import { HomeModalEventPresentWidget, type HomeModalBloc } from '../../blocs/HomeModalBloc';
+import type { HomeModalBloc } from '../../blocs/HomeModalBloc';
 import { mainCategoryValues, type GoalV1, type MainCategory } from '../../models';
 import { colorString, withAlpha } from '../../theme';
 import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic, UIString } from '../../utils';
-import { RoutePage } from '../RoutePage';
+import { presentRoute } from '../presentRoute';
 import { CategoryIcon } from './CategoryIcon';
 import { DashboardAddButton, PlusIcon } from './DashboardAddButton';
 import { GoalTile } from './GoalTile';
@@ -30,17 +30,11 @@ export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
   const onSave = (goal: GoalV1) => homeBloc.optimisticApi.createOrUpdateGoal(goal);
   const newGoal = (preset: MainCategory | undefined) =>
     modalBloc.add(
-      new HomeModalEventPresentWidget({
-        page: (
-          <RoutePage
-            name="goal_editor"
-            args={{ goal: undefined, isNew: true, onSave, previousScreenName: 'dashboard', homeBloc, category: preset }}
-          />
-        ),
-        fullScreen: true,
-        routeName: 'goal_editor',
-        sliding: true,
-      }),
+      presentRoute(
+        'goal_editor',
+        { goal: undefined, isNew: true, onSave, previousScreenName: 'dashboard', homeBloc, category: preset },
+        { fullScreen: true, sliding: true },
+      ),
     );
   const categoryJson = category ? mainCategoryValues.reverse.get(category) : undefined;
   const two = isTwoColumn(width);

@@ -3,7 +3,7 @@
 // are not allowed, the button that allows them. It also keeps the analytics property
 // "notification_status" in step with the permission, once per new status.
 import React, { useCallback, useEffect, useState } from 'react';
-import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { MainBloc } from '../../blocs/MainBloc';
 import { useStream } from '../../blocs/useStream';
 import { getLocalNotifications, type NotificationPermission } from '../../platform/notifications';
 import { useTranslator } from '../../ui/useTranslator';
+import { useAppLifecycle } from '../../ui/useAppLifecycle';
 import { UserProperty } from '../../userProperties';
 import { haptic, logError } from '../../utils';
 import { dateLineArgs, greetingFor, GREETING_PICTURES, notificationRow, type Greeting, type NotificationRow } from './greeting';
@@ -74,8 +75,8 @@ export function useGreetingPage(homeBloc: HomeBloc, memory: PermissionMemory, fu
   const t = useTranslator();
   const mainBloc = useOptionalBloc(MainBloc);
   const internet = useOptionalBloc(InternetBloc);
-  // Redraw on every connection state; the offline flag itself is read from the home machine.
-  useStream(internet?.state$ ?? noInternet$);
+  // The offline flag is the home machine's, as of each connection state.
+  const offline = useStream(internet?.state$ ?? noInternet$, () => homeBloc.offline === true);
   const insets = useSafeAreaInsets();
   const [status, setStatus] = useState<NotificationPermission | undefined>(memory.last);
   const [reads, setReads] = useState(0);
@@ -100,12 +101,9 @@ export function useGreetingPage(homeBloc: HomeBloc, memory: PermissionMemory, fu
   }, [reads, memory, analytics]);
 
   // Back from the system's request or the settings: read the status again.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') setReads((n) => n + 1);
-    });
-    return () => subscription.remove();
-  }, []);
+  useAppLifecycle((state) => {
+    if (state === 'active') setReads((n) => n + 1);
+  });
 
   const row = notificationRow(status);
   const onEnable = useCallback(
@@ -122,7 +120,7 @@ export function useGreetingPage(homeBloc: HomeBloc, memory: PermissionMemory, fu
   return {
     greeting: greetingFor(date.getHours()),
     dateLine: t.translate('banner.day_and_week_of_year', dateLineArgs(date, t.languageCode)),
-    offline: homeBloc.offline === true,
+    offline,
     row,
     onEnable,
     bottomInset: fullscreen ? insets.bottom : 0,

@@ -5,7 +5,7 @@
 // `HabitCardView` draws plain props; `useHabitCardCamera` drives the camera from the card machine;
 // `HabitCard` puts the two together with the habit's figures.
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import {
   HabitCardEventFlipCamera,
@@ -29,6 +29,7 @@ import type { WeekUnit } from '../../startEndOf';
 import { FONT_DIN } from '../../theme';
 import { faceFor } from '../../ui/fontFaces';
 import { useColors } from '../../ui/Themed';
+import { useAppLifecycle } from '../../ui/useAppLifecycle';
 import { logError } from '../../utils';
 import { BackdropBlur } from '../../widgets/BackdropBlur';
 import { cameraPreviewSize, cardColumnWidth } from './habitCaptureLayout';
@@ -181,14 +182,7 @@ export function useHabitCardCamera(
     };
   }, []);
 
-  useEffect(() => {
-    if (cardBloc === undefined) return;
-    const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') setReleased(false);
-      else if (status === 'inactive' || status === 'background') setReleased(true);
-    });
-    return () => subscription.remove();
-  }, [cardBloc]);
+  useAppLifecycle((status) => setReleased(status !== 'active'), cardBloc !== undefined);
 
   useEffect(() => {
     if (cardBloc === undefined) return;

@@ -16,7 +16,8 @@ import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic } from '../../utils';
 import { PresentedIdContext, useHomeSheets, type SheetContext } from '../HomeView';
-import { RoutePage } from '../RoutePage';
+import { RouteView } from '../../AppNavigator';
+import { presentRoute } from '../presentRoute';
 import { CheckInModal, UnCheckInModal } from './CheckInModal';
 import { PlainHabitTileCircular } from './PlainHabitTileCircular';
 import { confirmSteps, longPressAction, sheetForTap } from './checkInDecision';
@@ -43,7 +44,7 @@ export interface HabitTileCircularProps {
 function CapturePage({ stats, homeBloc, modalBloc }: { stats: HabitStats; homeBloc: HomeBloc; modalBloc: HomeModalBloc }) {
   const id = useContext(PresentedIdContext);
   return (
-    <RoutePage
+    <RouteView
       name="modal_habit_capture"
       args={{ stats, homeBloc, onClose: () => modalBloc.add(new HomeModalEventDismissWidget(id)) }}
     />
@@ -56,23 +57,10 @@ export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, u
   const habit = stats.habit;
 
   const presentEditor = () =>
-    modalBloc.add(
-      new HomeModalEventPresentWidget({
-        page: <RoutePage name="habit_editor" args={{ habit, isNew: false, onSave, homeBloc }} />,
-        fullScreen: true,
-        routeName: 'habit_editor',
-        sliding: true,
-      }),
-    );
-  const presentAnalytics = () =>
-    modalBloc.add(
-      new HomeModalEventPresentWidget({
-        page: <RoutePage name="habit_analytics" args={{ habitId: habit.id, homeBloc }} />,
-        fullScreen: false,
-        routeName: 'habit_analytics',
-        sliding: true,
-      }),
-    );
+    modalBloc.add(presentRoute('habit_editor', { habit, isNew: false, onSave, homeBloc }, { fullScreen: true, sliding: true }));
+  const presentAnalytics = () => {
+    if (habit.id) modalBloc.add(presentRoute('habit_analytics', { habitId: habit.id, homeBloc }, { fullScreen: false, sliding: true }));
+  };
   const presentCapture = () =>
     modalBloc.add(
       new HomeModalEventPresentWidget({

@@ -5,7 +5,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/HomeBloc';
-import { HomeModalEventPresentWidget, type HomeModalBloc } from '../../blocs/HomeModalBloc';
+import type { HomeModalBloc } from '../../blocs/HomeModalBloc';
 import type { HabitV1 } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { colorString } from '../../theme';
@@ -14,7 +14,7 @@ import { useTranslator } from '../../ui/useTranslator';
 import { haptic } from '../../utils';
 import { ArcType, CircularPercentIndicator } from '../../ui/CircularPercentIndicator';
 import { useRevealed } from '../../ui/useRevealed';
-import { RoutePage } from '../RoutePage';
+import { presentRoute } from '../presentRoute';
 import { DashboardAddButton, PlusIcon } from './DashboardAddButton';
 import { HabitTileCircular } from './HabitTileCircular';
 import { calcTileWidth, habitRows, showsAddTile } from './habitGrid';
@@ -28,14 +28,7 @@ export interface HabitsProps {
 }
 
 function presentNewHabitEditor(modalBloc: HomeModalBloc, homeBloc: HomeBloc, onSave: (habit: HabitV1) => Promise<unknown>) {
-  modalBloc.add(
-    new HomeModalEventPresentWidget({
-      page: <RoutePage name="habit_editor" args={{ habit: undefined, isNew: true, onSave, homeBloc }} />,
-      fullScreen: true,
-      routeName: 'habit_editor',
-      sliding: true,
-    }),
-  );
+  modalBloc.add(presentRoute('habit_editor', { habit: undefined, isNew: true, onSave, homeBloc }, { fullScreen: true, sliding: true }));
 }
 
 export function AddHabitTileCircular({ width, onPress }: { width: number; onPress: () => void }) {

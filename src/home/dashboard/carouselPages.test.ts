@@ -1,15 +1,14 @@
-import { AccomplishmentV1, MediaV1, MindsetV1, UserInfoV1 } from '../../models';
+import { MediaV1, MindsetV1, UserInfoV1 } from '../../models';
 import { MemoryGallery } from '../../platform/gallery';
 import { getPresetBackgroundURL } from '../../utils';
 import { carouselPages, getMindsetImageURL, pageRecord, presetForPage, saveCarouselPage, type SavePageMessage } from './carouselPages';
+import { accomplishmentOf, mindsetOf, recordOf } from '../../testing/records';
 
 function record(accomplishments: string[], mindsets: string[]): UserInfoV1 {
-  return new UserInfoV1({
-    accomplishmentOrdering: accomplishments,
-    accomplishments: new Map(accomplishments.map((id) => [id, new AccomplishmentV1({ id, content: id })])),
-    mindsetOrdering: [...mindsets, 'gone'],
-    mindsets: new Map(mindsets.map((id) => [id, new MindsetV1({ id, content: id })])),
-  });
+  return recordOf(
+    { accomplishments: accomplishments.map((id) => accomplishmentOf(id, id)), mindsets: mindsets.map((id) => mindsetOf(id, id)) },
+    { mindsetOrdering: [...mindsets, 'gone'] },
+  );
 }
 
 describe('carousel pages', () => {

@@ -1,7 +1,8 @@
-import { GoalV1, MainCategory } from '../../models';
+import { MainCategory } from '../../models';
 import { goalSectionHeight, goalSections, isTwoColumn, twoColumnCellWidth } from './goalSections';
+import { goalOf } from '../../testing/records';
 
-const goal = (id: string, category?: MainCategory) => new GoalV1({ id, category });
+const goal = (id: string, category?: MainCategory) => goalOf(id, { category });
 
 describe('sections', () => {
   const goals = [goal('a', MainCategory.HEALTH), goal('b'), goal('c', MainCategory.SELF), goal('d', MainCategory.HEALTH)];

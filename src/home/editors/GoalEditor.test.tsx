@@ -11,20 +11,11 @@ import { colorString } from '../../theme';
 import { colorThemeColors } from '../../utils';
 import { FakeEditorHome, renderEditorPage } from './editorTestSupport';
 import { GoalEditor } from './GoalEditor';
+import { advanceAndSettle as settle } from '../../testing/settleView';
 
 withScreenSize(390, 844);
 
 afterEach(() => jest.useRealTimers());
-
-async function settle(ms = 300) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 interface OpenOptions {
   goal?: GoalV1;

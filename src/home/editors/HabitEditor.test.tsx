@@ -7,6 +7,7 @@ import { captureLoggedMessages } from '../../testing/capturedLog';
 import { withScreenSize } from '../../testing/screenSize';
 import { FakeEditorHome, renderEditorPage } from './editorTestSupport';
 import { HabitEditor } from './HabitEditor';
+import { advanceAndSettle as settle } from '../../testing/settleView';
 
 withScreenSize(390, 844);
 const logged = captureLoggedMessages();
@@ -18,15 +19,6 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** Lets the machines handle what they were sent and the bar stream settle. */
-async function settle(ms = 300) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 function open(props: { habit?: HabitV1; isNew?: boolean; online?: boolean; onSave?: (habit: HabitV1) => Promise<unknown> }) {
   const home = new FakeEditorHome();

@@ -2,6 +2,7 @@ import { Observable, Subject } from 'rxjs';
 
 import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
 import { ArchivedPager, type ArchivedSource } from './ArchivedPager';
+import { settle } from '../../testing/settle';
 
 interface Row {
   id: string;
@@ -35,8 +36,6 @@ class FakeSource implements ArchivedSource {
     return new Promise<QuerySnapshot | undefined>((resolve, reject) => this.reads.push({ cursor: cursor.id, resolve, reject }));
   }
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 async function started(source = new FakeSource()) {
   const pager = new ArchivedPager<Row>(source, (data) => {

@@ -26,8 +26,8 @@ export type ArchivedStatus = 'waiting' | 'unavailable' | 'shown';
 
 export interface ArchivedView<T> {
   readonly status: ArchivedStatus;
-  /** The items read so far, in the store's order; the list removes swiped rows from it in place. */
-  readonly items: T[];
+  /** The items read so far, in the store's order, less those unarchived or deleted here. */
+  readonly items: readonly T[];
   /** No further page will be read. */
   readonly ended: boolean;
   readonly loading: boolean;
@@ -108,13 +108,16 @@ export class ArchivedPager<T> {
     const id = idOf(item);
     const index = id === undefined ? -1 : this.items.findIndex((held) => idOf(held) === id);
     if (index < 0) return false;
-    this.items[index] = item;
+    this.items = this.items.map((held, at) => (at === index ? item : held));
     this.publish();
     return true;
   }
 
-  /** The list removed a row from `items` itself: the views redraw from what is left. */
-  itemsChanged(): void {
+  /** The item left the list (unarchived or deleted): the views redraw from what is left. */
+  removed(item: T): void {
+    const left = this.items.filter((held) => held !== item);
+    if (left.length === this.items.length) return;
+    this.items = left;
     this.publish();
   }
 
@@ -183,7 +186,7 @@ export class ArchivedPager<T> {
   }
 
   private snapshot(): ArchivedView<T> {
-    return { status: this.status, items: this.items, ended: this.ended, loading: this.loading };
+    return { status: this.status, items: [...this.items], ended: this.ended, loading: this.loading };
   }
 
   private publish(): void {

@@ -10,11 +10,12 @@ import { MemoryConnectivity } from '../../platform/connectivity';
 import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
 import { GoalPage } from './GoalPage';
 import { HabitPage } from './HabitPage';
+import { goalOf } from '../../testing/records';
 
 jest.mock('../../AppNavigator', () => ({ pushRoute: jest.fn(() => 'page-1') }));
 const pushed = pushRoute as jest.Mock;
 
-const goal = (id: string, subject: string) => new GoalV1({ id, subject, archived: false, createdAt: 1 });
+const goal = (id: string, subject: string) => goalOf(id, { subject, archived: false, createdAt: 1 });
 const habit = (id: string, subject: string) => new HabitV1({ id, subject, archived: false, createdAt: 1 });
 
 function archivedDoc(id: string): DocumentSnapshot {

@@ -6,7 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { EMPTY, merge } from 'rxjs';
 
 import { pushRoute } from '../../AppNavigator';
 import { useOptionalBloc } from '../../blocs/BlocProvider';
@@ -19,7 +19,15 @@ import { useTranslator } from '../../ui/useTranslator';
 import { UIString } from '../../utils';
 import { ArchiveIcon, BackChevronIcon, UnarchiveIcon } from '../../widgets/icons';
 import type { ArchivedView } from './ArchivedPager';
-import { ManagePageModel, type ManagedItem, type ManageKind, type ManageEditorHome, type ManageListType, type ManageWrites } from './ManagePageModel';
+import {
+  ManagePageModel,
+  type ManageChrome,
+  type ManagedItem,
+  type ManageKind,
+  type ManageEditorHome,
+  type ManageListType,
+  type ManageWrites,
+} from './ManagePageModel';
 
 const ARCHIVE_GREY = '#607D8BFF';
 const UNARCHIVE_BLUE = '#2962FFFF';
@@ -27,13 +35,22 @@ const WHITE = '#FFFFFFFF';
 export const SEGMENTS_WIDTH = 220;
 const ROW_HEIGHT = 64;
 
-const NO_CONNECTION_CHANGES: Observable<unknown> = new BehaviorSubject<unknown>(null);
+/** What the page shows: the active items, its frame for the connection, and the list shown. */
+interface ManagePageShown<T> {
+  active: readonly T[];
+  chrome: ManageChrome;
+  shown: ManageListType;
+}
 
-/** Redraws the caller on every change of the connectivity machine, when there is one. */
-function useConnectionChanges(): void {
+function sameShown<T>(a: ManagePageShown<T>, b: ManagePageShown<T>): boolean {
+  return a.active === b.active && a.shown === b.shown && a.chrome.segments === b.chrome.segments && a.chrome.archiveAction === b.chrome.archiveAction;
+}
+
+/** The model's view of the page, anew on each of its changes and each change of the connection. */
+function useManagePageShown<T extends ManagedItem>(model: ManagePageModel<T>): ManagePageShown<T> {
   const internet = useOptionalBloc(InternetBloc);
-  const stream = useMemo(() => internet?.state$ ?? NO_CONNECTION_CHANGES, [internet]);
-  useStream<unknown>(stream, undefined, { initial: internet?.state ?? null });
+  const changes = useMemo(() => merge(model.stream, internet?.state$ ?? EMPTY), [model, internet]);
+  return useStream(changes, () => ({ active: model.active, chrome: model.chrome, shown: model.shownList }), { isEqual: sameShown });
 }
 
 /** The page of a kind: its model lives as long as the page. */
@@ -43,24 +60,24 @@ export function useManagePage<T extends ManagedItem>(kind: ManageKind<T>, homeBl
     // machine calls itself.
     () => new ManagePageModel(kind, homeBloc, homeBloc.optimisticApi as unknown as ManageWrites),
   );
-  useStream(model.stream);
-  useConnectionChanges();
+  const shown = useManagePageShown(model);
   const navigation = useContext(NavigationContext);
   const openEditor = (item: T) => {
     // The habit editor's archive calls the write layer's completeHabit, which the app's has.
     const editorHome = model.editorHome(homeBloc as unknown as ManageEditorHome);
-    pushRoute(kind.editorRoute, { sliding: true, args: kind.editorArgs(item, editorHome, (edited) => model.saved(edited)) });
+    const page = kind.editorPage(item, editorHome, (edited) => model.saved(edited));
+    if (page.name === 'goal_editor') pushRoute(page.name, { sliding: true, args: page.args });
+    else pushRoute(page.name, { sliding: true, args: page.args });
   };
-  return { model, openEditor, back: () => navigation?.canGoBack() && navigation.goBack() };
+  return { model, shown, openEditor, back: () => navigation?.canGoBack() && navigation.goBack() };
 }
 
 export function ManagePage<T extends ManagedItem>({ kind, homeBloc }: { kind: ManageKind<T>; homeBloc: HomeBloc }) {
-  const { model, openEditor, back } = useManagePage(kind, homeBloc);
+  const { model, shown: page, openEditor, back } = useManagePage(kind, homeBloc);
   const t = useTranslator();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const chrome = model.chrome;
-  const shown = model.shownList;
+  const { chrome, shown } = page;
   const row = (item: T | undefined) => <ManageRow subject={item?.subject ?? ''} />;
   const noArchived = <EmptyText text={UIString.i18n(t, kind.texts.noArchived)} />;
   return (
@@ -76,7 +93,7 @@ export function ManagePage<T extends ManagedItem>({ kind, homeBloc }: { kind: Ma
       <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 16 }]}>
         {shown === 'active' ? (
           <ActiveList
-            items={model.active}
+            items={page.active}
             row={row}
             onTap={openEditor}
             archiveAction={chrome.archiveAction ? archiveStyle(t.translate('button.archive')) : undefined}
@@ -203,7 +220,7 @@ export function EmptyText({ text }: { text: string }) {
 // The lists
 
 export interface ActiveListProps<T extends ManagedItem> {
-  items: T[];
+  items: readonly T[];
   row: (item: T | undefined) => ReactNode;
   onTap: (item: T) => void;
   /** The archive swipe action, when offered. */
@@ -220,7 +237,7 @@ export function ActiveList<T extends ManagedItem>({ items, row, onTap, archiveAc
     <GenericList<T>
       items={items}
       keyOf={(item) => item.id ?? ''}
-      itemBuilder={(index) => row(items[index])}
+      itemBuilder={(_index, item) => row(item)}
       onTap={onTap}
       reorderable={items.length >= 2}
       onReorderDone={onReordered}
@@ -289,7 +306,7 @@ export function ArchivedListView<T extends ManagedItem>({ view, row, onTap, unar
     <GenericList<T>
       items={items}
       keyOf={(item) => item.id ?? ''}
-      itemBuilder={(index) => row(items[index])}
+      itemBuilder={(_index, item) => row(item)}
       onTap={onTap}
       reorderable={false}
       additionalActionStyle={unarchiveAction}

@@ -6,22 +6,18 @@ import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
 import { makeUser } from '../../testing/apiTestSupport';
 import { goalKind, habitKind } from './manageKinds';
 import { manageChrome, ManagePageModel, type ManageHome, type ManageKind, type ManageWrites } from './ManagePageModel';
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+import { goalOf, recordOf } from '../../testing/records';
+import { settle } from '../../testing/settle';
 
 function record(): UserInfoV1 {
-  const goals = new Map([
-    ['g1', new GoalV1({ id: 'g1', subject: 'Read', archived: false })],
-    ['g2', new GoalV1({ id: 'g2', subject: 'Run', archived: false })],
-    ['g3', new GoalV1({ id: 'g3', subject: 'Save', archived: false })],
-  ]);
-  const habits = new Map([
-    ['h1', new HabitV1({ id: 'h1', subject: 'Walk', archived: false })],
-    ['h2', new HabitV1({ id: 'h2', subject: 'Stretch', archived: false })],
-    ['h3', new HabitV1({ id: 'h3', subject: 'Journal', archived: false })],
-  ]);
+  const goals = [goalOf('g1', { subject: 'Read', archived: false }), goalOf('g2', { subject: 'Run', archived: false }), goalOf('g3', { subject: 'Save', archived: false })];
+  const habits = [
+    new HabitV1({ id: 'h1', subject: 'Walk', archived: false }),
+    new HabitV1({ id: 'h2', subject: 'Stretch', archived: false }),
+    new HabitV1({ id: 'h3', subject: 'Journal', archived: false }),
+  ];
   // An id without an entry and a null id are left out.
-  return new UserInfoV1({ goals, goalOrdering: ['g2', 'gone', 'g1', null, 'g3'], habits, habitOrdering: ['h3', 'h1', 'h2'] });
+  return recordOf({ goals, habits }, { goalOrdering: ['g2', 'gone', 'g1', null, 'g3'], habitOrdering: ['h3', 'h1', 'h2'] });
 }
 
 /** Every write the page sends, as "method argument". */
@@ -146,7 +142,7 @@ describe.each(kinds)('ManagePageModel of the %s page', (_name, kind, prefix) => 
     pager.start();
     await settle();
     live.next({ docs: [archivedDoc('old1', 'Old one'), archivedDoc('old2', 'Old two')] });
-    const [first, second] = pager.view.items.splice(0, 2);
+    const [first, second] = pager.view.items;
     await model.unarchived(first);
     expect(first.archived).toBe(false);
     expect(model.active.at(-1)).toBe(first);

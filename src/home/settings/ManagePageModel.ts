@@ -18,8 +18,9 @@ import type { OptimisticApi } from '../../optimisticApi';
 import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
 import { logError } from '../../utils/logging';
 import type { KeyVal } from '../../utils/translation';
-import type { GoalEditorHome, GoalEditorProps } from '../editors/GoalEditor';
-import type { HabitEditorHome, HabitEditorProps } from '../editors/HabitEditor';
+import type { RoutePage } from '../../routes';
+import type { GoalEditorHome } from '../editors/GoalEditor';
+import type { HabitEditorHome } from '../editors/HabitEditor';
 import { ArchivedPager, type ArchivedSource } from './ArchivedPager';
 
 export type ManageListType = 'active' | 'archived';
@@ -76,7 +77,6 @@ export interface ManageTexts {
 /** How goals and habits differ on their pages. */
 export interface ManageKind<T extends ManagedItem> {
   readonly routeName: 'goal_list' | 'habit_list';
-  readonly editorRoute: 'goal_editor' | 'habit_editor';
   readonly texts: ManageTexts;
   /** Copies of the record's active items in display order. */
   activeCopies(record: UserInfoV1 | undefined): T[];
@@ -90,9 +90,12 @@ export interface ManageKind<T extends ManagedItem> {
   remove(writes: ManageWrites, id: string): Promise<unknown>;
   /** The home machine's event that stores an edited item. */
   savedEvent(item: T): HomeEventOptimisticGoal | HomeEventOptimisticHabit;
-  /** What the editor of an existing item is given. */
-  editorArgs(item: T, homeBloc: ManageEditorHome, onSave: (edited: T) => void): GoalEditorProps | HabitEditorProps;
+  /** The editor page of an existing item. */
+  editorPage(item: T, homeBloc: ManageEditorHome, onSave: (edited: T) => void): ManageEditorPage;
 }
+
+/** The page of the goal editor or of the habit editor, with its arguments. */
+export type ManageEditorPage = Extract<RoutePage, { name: 'goal_editor' | 'habit_editor' }>;
 
 /** What the editors need of the home machine. */
 export interface ManageEditorHome extends Omit<GoalEditorHome, 'add'>, Omit<HabitEditorHome, 'add'> {
@@ -126,8 +129,8 @@ function sameOrder(a: readonly (string | null)[], b: readonly (string | null)[])
 }
 
 export class ManagePageModel<T extends ManagedItem> {
-  /** The page's copies of the active items, shown and changed in place by the active list. */
-  readonly active: T[];
+  /** The page's copies of the active items; a new array on every change. */
+  private activeItems: T[];
   private readonly changes = new BehaviorSubject<number>(0);
   private type: ManageListType = 'active';
   /** The order the active list showed after the last change the page knows of. */
@@ -139,8 +142,13 @@ export class ManagePageModel<T extends ManagedItem> {
     private readonly home: ManageHome,
     private readonly writes: ManageWrites,
   ) {
-    this.active = kind.activeCopies(home.userInfoStream.getValue());
-    this.shownOrder = orderOf(this.active);
+    this.activeItems = kind.activeCopies(home.userInfoStream.getValue());
+    this.shownOrder = orderOf(this.activeItems);
+  }
+
+  /** The page's copies of the active items in the order shown. */
+  get active(): T[] {
+    return this.activeItems;
   }
 
   /** A new number on every change the page shows. */
@@ -183,12 +191,14 @@ export class ManagePageModel<T extends ManagedItem> {
     const order = orderOf(items);
     if (sameOrder(order, this.shownOrder)) return;
     this.shownOrder = order;
+    this.activeItems = [...items];
     await this.send(() => this.kind.updateOrdering(this.writes, order));
   }
 
   /** The active list has removed the item's row. */
   async archived(item: T): Promise<void> {
-    this.shownOrder = orderOf(this.active);
+    this.activeItems = this.activeItems.filter((held) => held !== item);
+    this.shownOrder = orderOf(this.activeItems);
     if (item.archived === true || !item.id) return;
     item.archived = true;
     const id = item.id;
@@ -199,19 +209,19 @@ export class ManagePageModel<T extends ManagedItem> {
 
   /** The archived list has removed the item's row; once sent, the item joins the active list's end. */
   async unarchived(item: T): Promise<void> {
-    this.pager?.itemsChanged();
+    this.pager?.removed(item);
     if (item.archived !== true || !item.id) return;
     const id = item.id;
     await this.send(() => this.kind.unarchive(this.writes, id));
     item.archived = false;
-    this.active.push(item);
-    this.shownOrder = orderOf(this.active);
+    this.activeItems = [...this.activeItems, item];
+    this.shownOrder = orderOf(this.activeItems);
     this.changed();
   }
 
   /** The archived list has removed the item's row. */
   async deleted(item: T): Promise<void> {
-    this.pager?.itemsChanged();
+    this.pager?.removed(item);
     if (item.archived !== true || !item.id) return;
     const id = item.id;
     await this.send(() => this.kind.remove(this.writes, id));
@@ -222,11 +232,11 @@ export class ManagePageModel<T extends ManagedItem> {
    * active list, so that no later order sent from here puts it back on the dashboard.
    */
   archivedInEditor(id: string): void {
-    const index = this.active.findIndex((item) => item.id === id);
-    if (index < 0) return;
-    const [item] = this.active.splice(index, 1);
+    const item = this.activeItems.find((held) => held.id === id);
+    if (!item) return;
+    this.activeItems = this.activeItems.filter((held) => held !== item);
     item.archived = true;
-    this.shownOrder = orderOf(this.active);
+    this.shownOrder = orderOf(this.activeItems);
     this.changed();
   }
 
@@ -264,8 +274,8 @@ export class ManagePageModel<T extends ManagedItem> {
    */
   saved(edited: T): void {
     const copy = this.kind.clone(edited);
-    const index = copy.id ? this.active.findIndex((item) => item.id === copy.id) : -1;
-    if (index >= 0) this.active[index] = copy;
+    const index = copy.id ? this.activeItems.findIndex((item) => item.id === copy.id) : -1;
+    if (index >= 0) this.activeItems = this.activeItems.map((item, at) => (at === index ? copy : item));
     else this.pager?.replace(copy, (item) => item.id);
     this.home.add(this.kind.savedEvent(edited));
     this.changed();

@@ -6,24 +6,25 @@ import type { HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalStateDismissWidget } from '../../blocs/HomeModalBloc';
 import { InternetBloc, InternetEvent } from '../../blocs/InternetBloc';
 import type { VantrelGoalApi } from '../../api/VantrelGoalApi';
-import { MediaType, MediaV1, MindsetV1, UserInfoV1, userInfoV1FromJson } from '../../models';
+import { MediaType, MediaV1, MindsetV1, UserInfoV1 } from '../../models';
 import { OptimisticApi } from '../../optimisticApi';
 import { MemoryConnectivity } from '../../platform/connectivity';
 import { renderInAppNavigator } from '../../testing/appNavigatorTestSupport';
 import { getPresetBackgroundURL } from '../../utils';
 import { MindsetList, useMindsetListModel } from './MindsetList';
 import { withFakeTimersAndHaptics } from '../../testing/withFakeTimersAndHaptics';
+import { mindsetOf, recordOf } from '../../testing/records';
 
 function record(): UserInfoV1 {
-  return userInfoV1FromJson(
-    JSON.stringify({
-      mindsets: {
-        m1: { id: 'm1', content: 'Breathe', archived: false, created_at: 1, updated_at: 1 },
-        m2: { id: 'm2', content: 'Be kind', archived: false, created_at: 2, updated_at: 2 },
-      },
-      // An id without a mindset is left out.
-      mindset_ordering: ['m2', 'ghost', 'm1'],
-    }),
+  return recordOf(
+    {
+      mindsets: [
+        mindsetOf('m1', 'Breathe', { archived: false, createdAt: 1, updatedAt: 1 }),
+        mindsetOf('m2', 'Be kind', { archived: false, createdAt: 2, updatedAt: 2 }),
+      ],
+    },
+    // An id without a mindset is left out.
+    { mindsetOrdering: ['m2', 'ghost', 'm1'] },
   );
 }
 
@@ -232,9 +233,11 @@ describe('the page model', () => {
     const { result } = renderHook(() => useMindsetListModel(homeBloc({ archiveMindset: async (id: string) => (archived.push(id), true) })));
     const model = result.current;
     await model.onDelete(new MindsetV1({ content: 'no id' }));
-    await model.onDelete(model.mindsets[0]);
-    await model.onDelete(model.mindsets[0]);
+    const first = model.mindsets[0];
+    await model.onDelete(first);
+    await model.onDelete(first);
     expect(archived).toEqual(['m2']);
-    expect(model.mindsets[0].archived).toBe(true);
+    expect(first.archived).toBe(true);
+    expect(model.mindsets.map((m) => m.id)).toEqual(['m1']);
   });
 });

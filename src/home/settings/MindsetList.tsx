@@ -1,7 +1,7 @@
 // The mindset management page of the Me tab: the user's mindsets in display order, added with
 // "+", edited by a tap (both in the onboarding's mindset page), reordered by their handles and,
 // while online, removed by a swipe.
-import { useContext, useEffect, useMemo, useReducer, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NEVER, type Observable } from 'rxjs';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -59,8 +59,7 @@ export function MindsetList({ homeBloc }: { homeBloc: HomeBloc }) {
   const presentedId = useContext(PresentedIdContext);
   const online = useMindsetListOnline(homeBloc);
   const model = useMindsetListModel(homeBloc);
-  // The copies change in place; an edited text is shown by drawing the page again.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mindsets = useStream(model.mindsets$, undefined, { initial: model.mindsets });
 
   const showEditor = (mindset: MindsetV1 | null) => {
     pushRoute('mindset_editor', {
@@ -73,7 +72,6 @@ export function MindsetList({ homeBloc }: { homeBloc: HomeBloc }) {
           onCancel={() => closePage(pageId)}
           onSave={(text) => {
             void model.save(mindset, text);
-            if (mindset) redraw();
           }}
           onBackgroundSaved={mindset ? (background) => model.backgroundSaved(mindset, background) : undefined}
         />
@@ -83,7 +81,7 @@ export function MindsetList({ homeBloc }: { homeBloc: HomeBloc }) {
 
   return (
     <MindsetListView
-      mindsets={model.mindsets}
+      mindsets={mindsets}
       newItems={model.newItems}
       online={online}
       onBack={() => modal?.add(new HomeModalEventDismissWidget(presentedId))}
@@ -97,7 +95,7 @@ export function MindsetList({ homeBloc }: { homeBloc: HomeBloc }) {
 }
 
 export interface MindsetListViewProps {
-  mindsets: MindsetV1[];
+  mindsets: readonly MindsetV1[];
   newItems: Observable<MindsetV1>;
   /** The delete action is offered only while online. */
   online: boolean;
@@ -139,8 +137,8 @@ export function MindsetListView(props: MindsetListViewProps) {
           onReorderDone={props.onReordered}
           onDelete={props.online ? props.onDelete : undefined}
           reorderable
-          itemBuilder={(index) => {
-            const content = mindsets[index]?.content ?? '';
+          itemBuilder={(_index, mindset) => {
+            const content = mindset.content ?? '';
             return (
               <View style={styles.row} accessible accessibilityRole="button" accessibilityLabel={content}>
                 <Text style={[style.profileSettingsRowText, styles.rowText]} numberOfLines={2}>

@@ -55,6 +55,7 @@ function setup({
 }: Options = {}) {
   const order: unknown[] = [];
   const home = {
+    state$: new BehaviorSubject<unknown>('loaded'),
     userInfoStream: new BehaviorSubject<UserInfoV1 | undefined>(undefined),
     photoURL: new BehaviorSubject<string | undefined>(undefined),
     optimisticApi: {},
@@ -114,6 +115,23 @@ describe('the page for each connection and account', () => {
     expect(await screen.findByText('Me (Offline)')).toBeTruthy();
     expect(screen.queryByText('Goodies')).toBeNull();
     expect(screen.queryByRole('button', { name: 'FAQ' })).toBeNull();
+  });
+
+  test('a connection lost and found again shows on the page when the home machine changes state', async () => {
+    const { home } = setup();
+    expect(await screen.findByText('Goodies')).toBeTruthy();
+    act(() => {
+      home.offline = true;
+      home.state$.next('reloading');
+    });
+    expect(screen.getByText('Me (Offline)')).toBeTruthy();
+    expect(screen.queryByText('Goodies')).toBeNull();
+    act(() => {
+      home.offline = false;
+      home.state$.next('loaded');
+    });
+    expect(screen.getByText('Me')).toBeTruthy();
+    expect(screen.getByText('Goodies')).toBeTruthy();
   });
 
   test('signed in without an e-mail: the profile, Log out offered and sent, the deletion shown', async () => {

@@ -1,9 +1,10 @@
 // The Me tab: the account slot, Manage, Customizations, Goodies and the help links, the build
 // line and the account deletion, on a scrolling page under a large title.
-import { useContext, useEffect, useMemo, useReducer, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { EMPTY, merge } from 'rxjs';
 
 import { pushRoute } from '../../AppNavigator';
 import type { AuthenticationState } from '../../blocs/AuthenticationBloc';
@@ -33,7 +34,7 @@ import { customizationRows } from './customizationRows';
 import { SettingsDeleteSection, SettingsGoodiesSection, SettingsMiscSection } from './SettingsGoodies';
 import { SettingsRow, SettingsSection, settingsTextStyles } from './SettingsSection';
 import { accountSlot, buildLine, settingsVisibility } from './settingsVisibility';
-import type { RouteName } from '../../routes';
+import { presentRoute } from '../presentRoute';
 import type { UserInfoV1 } from '../../models/user';
 import type { OptimisticApi } from '../../optimisticApi';
 
@@ -53,26 +54,39 @@ function useBuildLine(): string {
   return line;
 }
 
+/**
+ * The home machine's connection as of its machines' latest states: signed in with a working token
+ * and connected (`online`), or known to have no connection (`offline`).
+ */
+function useConnection(homeBloc: HomeBloc, auth: AuthenticationBloc, internet: InternetBloc | null) {
+  const changes = useMemo(
+    () => merge(homeBloc.state$, auth.state$, internet?.state$ ?? EMPTY, homeBloc.userInfoStream),
+    [homeBloc, auth, internet],
+  );
+  return useStream(changes, () => ({ online: homeBloc.online, offline: homeBloc.offline }), { isEqual: sameConnection });
+}
+
+function sameConnection(a: { online: boolean; offline: boolean }, b: { online: boolean; offline: boolean }): boolean {
+  return a.online === b.online && a.offline === b.offline;
+}
+
 export function SettingsPage({ homeBloc }: { homeBloc: HomeBloc }) {
   const auth = useBloc(AuthenticationBloc);
   const authState = useBlocState(auth);
   const internet = useOptionalBloc(InternetBloc);
-  // Redrawn on every connection change, so the offline mark and the sections follow it.
-  useBlocState(internet ?? auth);
-  useStream(homeBloc.userInfoStream, (record) => record, { initial: homeBloc.userInfoStream.getValue() });
+  const connection = useConnection(homeBloc, auth, internet);
   const [displayName, setDisplayName] = useState<string | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const build = useBuildLine();
-  const visibility = settingsVisibility({ offline: homeBloc.offline, online: homeBloc.online });
+  const visibility = settingsVisibility(connection);
   return (
     <SettingsPageView
       homeBloc={homeBloc}
       authState={authState}
+      online={connection.online}
       visibility={visibility}
       build={build}
       displayName={displayName}
       onNameChanged={setDisplayName}
-      onPictureChanged={rebuild}
     />
   );
 }
@@ -80,22 +94,15 @@ export function SettingsPage({ homeBloc }: { homeBloc: HomeBloc }) {
 export interface SettingsPageViewProps {
   homeBloc: HomeBloc;
   authState: AuthenticationState;
+  /** Signed in with a working token and connected. */
+  online: boolean;
   visibility: ReturnType<typeof settingsVisibility>;
   build: string;
   displayName: string | null;
   onNameChanged: (name: string) => void;
-  onPictureChanged?: () => void;
 }
 
-export function SettingsPageView({
-  homeBloc,
-  authState,
-  visibility,
-  build,
-  displayName,
-  onNameChanged,
-  onPictureChanged,
-}: SettingsPageViewProps) {
+export function SettingsPageView({ homeBloc, authState, online, visibility, build, displayName, onNameChanged }: SettingsPageViewProps) {
   const t = useTranslator();
   const colors = useColors();
   const texts = settingsTextStyles(colors);
@@ -112,9 +119,8 @@ export function SettingsPageView({
         homeBloc={homeBloc}
         email={user.email}
         displayName={displayName ?? user.displayName}
-        online={homeBloc.online}
+        online={online}
         onNameChanged={onNameChanged}
-        onPictureChanged={onPictureChanged}
       />
     );
   } else {
@@ -154,14 +160,12 @@ export function ProfileSection({
   displayName,
   online,
   onNameChanged,
-  onPictureChanged,
 }: {
   homeBloc: HomeBloc;
   email: string | null;
   displayName: string | null;
   online: boolean;
   onNameChanged: (name: string) => void;
-  onPictureChanged?: () => void;
 }) {
   const t = useTranslator();
   const colors = useColors();
@@ -181,7 +185,6 @@ export function ProfileSection({
       if (outcome === 'cancelled') return;
       if (outcome === 'no-camera') showToast(toasts, t.translate('profile_picture_modal.no_camera'));
       if (outcome === 'failed') showToast(toasts, t.translate('profile_picture_modal.upload_failed'));
-      onPictureChanged?.();
     });
   };
   const changePicture = () => {
@@ -300,50 +303,43 @@ export function northStarOf(record: UserInfoV1 | undefined): AccomplishmentV1 | 
   return undefined;
 }
 
-const manageRows: { labelKey: string; routeName: RouteName }[] = [
+const manageRows: { labelKey: string; routeName: 'northstar_editor' | 'goal_list' | 'habit_list' | 'mindset_list' }[] = [
   { labelKey: 'settings_motivation_northstar', routeName: 'northstar_editor' },
   { labelKey: 'settings_motivation_goals', routeName: 'goal_list' },
   { labelKey: 'settings_motivation_habits', routeName: 'habit_list' },
   { labelKey: 'settings_motivation_mindsets', routeName: 'mindset_list' },
 ];
 
-/** Pages of the Manage rows besides the North Star editor, registered by their own modules. */
-export const managePages: Partial<Record<RouteName, (homeBloc: HomeBloc) => React.JSX.Element>> = {};
-
 function SettingsMotivationSection({ homeBloc }: { homeBloc: HomeBloc }) {
   const t = useTranslator();
   const modal = useOptionalBloc(HomeModalBloc);
-  const present = (routeName: RouteName) => {
+  const present = (routeName: (typeof manageRows)[number]['routeName']) => {
     if (!modal) return;
-    let page: React.JSX.Element | undefined;
-    if (routeName === 'northstar_editor') {
-      const found = northStarOf(homeBloc.userInfoStream.getValue());
-      page = (
-        <IntroInputNorthStar
-          text={found?.content ?? ''}
-          onCancel={() => modal.add(new HomeModalEventDismissWidget())}
-          onSave={(text) => {
-            const saved = found
-              ? new AccomplishmentV1({ ...found, content: text })
-              : new AccomplishmentV1({ content: text, createdAt: Date.now(), updatedAt: Date.now() });
-            const writes = homeBloc.optimisticApi as Partial<Pick<OptimisticApi, 'createOrUpdateAccomplishment'>>;
-            writes.createOrUpdateAccomplishment?.(saved).catch((error: unknown) => logError(error));
-          }}
-        />
-      );
-    } else {
-      page = managePages[routeName]?.(homeBloc);
+    if (routeName !== 'northstar_editor') {
+      modal.add(presentRoute(routeName, { homeBloc }, { fullScreen: false, sliding: true }));
+      return;
     }
-    if (!page) return;
+    const found = northStarOf(homeBloc.userInfoStream.getValue());
+    const page = (
+      <IntroInputNorthStar
+        text={found?.content ?? ''}
+        onCancel={() => modal.add(new HomeModalEventDismissWidget())}
+        onSave={(text) => {
+          const saved = found
+            ? new AccomplishmentV1({ ...found, content: text })
+            : new AccomplishmentV1({ content: text, createdAt: Date.now(), updatedAt: Date.now() });
+          const writes = homeBloc.optimisticApi as Partial<Pick<OptimisticApi, 'createOrUpdateAccomplishment'>>;
+          writes.createOrUpdateAccomplishment?.(saved).catch((error: unknown) => logError(error));
+        }}
+      />
+    );
     modal.add(new HomeModalEventPresentWidget({ page, fullScreen: false, routeName, sliding: true }));
   };
   return (
     <SettingsSection title={t.translate('settings_motivation_header')}>
-      {manageRows
-        .filter((row) => row.routeName === 'northstar_editor' || managePages[row.routeName])
-        .map((row) => (
-          <SettingsRow key={row.labelKey} label={t.translate(row.labelKey)} chevron onPress={() => present(row.routeName)} />
-        ))}
+      {manageRows.map((row) => (
+        <SettingsRow key={row.labelKey} label={t.translate(row.labelKey)} chevron onPress={() => present(row.routeName)} />
+      ))}
     </SettingsSection>
   );
 }

@@ -1,14 +1,9 @@
 // The Me tab with the management pages its Manage rows open; one piece of code, loaded when the
 // tab is first shown.
-import { createElement } from 'react';
+import { SettingsPage } from './SettingsPage';
 
-import { GoalPage } from './GoalPage';
-import { HabitPage } from './HabitPage';
-import { MindsetList } from './MindsetList';
-import { managePages, SettingsPage } from './SettingsPage';
-
-managePages.goal_list = (homeBloc) => createElement(GoalPage, { homeBloc });
-managePages.habit_list = (homeBloc) => createElement(HabitPage, { homeBloc });
-managePages.mindset_list = (homeBloc) => createElement(MindsetList, { homeBloc });
+export { GoalPage } from './GoalPage';
+export { HabitPage } from './HabitPage';
+export { MindsetList } from './MindsetList';
 
 export const SettingsTab = SettingsPage;

@@ -3,12 +3,12 @@
 import { HomeEventOptimisticGoal, HomeEventOptimisticHabit } from '../../blocs/HomeBloc';
 import { cloneGoalsV1, cloneGoalV1, cloneHabitsV1, cloneHabitV1, goalFromMap, habitFromMap, safeItems } from '../../clone';
 import type { GoalV1, HabitV1 } from '../../models';
+import { routePage } from '../../routes';
 import { toKeyVal } from '../../utils/translation';
 import type { ManageKind } from './ManagePageModel';
 
 export const goalKind: ManageKind<GoalV1> = {
   routeName: 'goal_list',
-  editorRoute: 'goal_editor',
   texts: {
     active: toKeyVal('goals.title', 'Goals'),
     archived: toKeyVal('goals.archived_title', 'Archived'),
@@ -35,12 +35,12 @@ export const goalKind: ManageKind<GoalV1> = {
   remove: (writes, id) => writes.deleteGoal(id),
   savedEvent: (goal) => new HomeEventOptimisticGoal(goal),
   // Its discard question names the dashboard, as from the dashboard itself.
-  editorArgs: (goal, homeBloc, onSave) => ({ goal, isNew: false, previousScreenName: 'dashboard', homeBloc, category: null, onSave }),
+  editorPage: (goal, homeBloc, onSave) =>
+    routePage('goal_editor', { goal, isNew: false, previousScreenName: 'dashboard', homeBloc, category: null, onSave }),
 };
 
 export const habitKind: ManageKind<HabitV1> = {
   routeName: 'habit_list',
-  editorRoute: 'habit_editor',
   texts: {
     active: toKeyVal('habits.title', 'Habits'),
     archived: toKeyVal('habits.archived_title', 'Archived'),
@@ -62,5 +62,5 @@ export const habitKind: ManageKind<HabitV1> = {
   unarchive: (writes, id) => writes.unarchiveHabit(id),
   remove: (writes, id) => writes.deleteHabit(id),
   savedEvent: (habit) => new HomeEventOptimisticHabit(habit),
-  editorArgs: (habit, homeBloc, onSave) => ({ habit, isNew: false, homeBloc, onSave }),
+  editorPage: (habit, homeBloc, onSave) => routePage('habit_editor', { habit, isNew: false, homeBloc, onSave }),
 };

@@ -1,7 +1,7 @@
 // What the mindset management page does with its own copies of the user's mindsets: it shows
 // them in display order, adds, edits, reorders and archives them, and sends each change through
 // the optimistic write layer without waiting for the server.
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
 import { cloneMindsetsV1, safeItems } from '../../clone';
 import { MindsetV1, type MediaV1, type UserInfoV1 } from '../../models';
@@ -29,8 +29,8 @@ export function newMindset(content: string): MindsetV1 {
 }
 
 export class MindsetListModel {
-  /** The page's own list: the generic list changes it in place (removals, moves, appends). */
-  readonly mindsets: MindsetV1[];
+  /** The page's own list as the generic list shows it: a new array after each change. */
+  private readonly shown: BehaviorSubject<readonly MindsetV1[]>;
   /**
    * New mindsets for the list, which appends each and then calls `onAdd`. It does not replay its
    * latest value to a later listener: a list subscribing again would append that mindset twice.
@@ -41,7 +41,17 @@ export class MindsetListModel {
     private readonly writes: () => Partial<MindsetWrites> | undefined,
     record: UserInfoV1 | null | undefined,
   ) {
-    this.mindsets = mindsetCopies(record);
+    this.shown = new BehaviorSubject<readonly MindsetV1[]>(mindsetCopies(record));
+  }
+
+  /** The page's copies, in the order shown. */
+  get mindsets(): readonly MindsetV1[] {
+    return this.shown.getValue();
+  }
+
+  /** The page's copies, published anew on every change. */
+  get mindsets$(): Observable<readonly MindsetV1[]> {
+    return this.shown;
   }
 
   /**
@@ -57,6 +67,7 @@ export class MindsetListModel {
       return Promise.resolve(true);
     }
     mindset.content = content;
+    this.shown.next([...this.mindsets]);
     return this.run((api) => api.createOrUpdateMindset?.(mindset)).then(() => true);
   }
 
@@ -70,18 +81,21 @@ export class MindsetListModel {
 
   /** The list has appended the mindset: it is created and keeps the id it was given. */
   async onAdd(mindset: MindsetV1): Promise<void> {
+    this.shown.next([...this.mindsets, mindset]);
     const id = await this.run((api) => api.createOrUpdateMindset?.(mindset));
     if (typeof id === 'string') mindset.id = id;
   }
 
   /** A drag has ended: the whole order is written once. */
   async onReordered(mindsets: readonly MindsetV1[]): Promise<void> {
+    this.shown.next([...mindsets]);
     const ids = mindsets.map((m) => m.id).filter((id): id is string => typeof id === 'string');
     await this.run((api) => api.updateMindsetOrdering?.(ids));
   }
 
   /** The list has taken the row away: the mindset is archived (once, and only with an id). */
   async onDelete(mindset: MindsetV1): Promise<void> {
+    if (this.mindsets.includes(mindset)) this.shown.next(this.mindsets.filter((held) => held !== mindset));
     const id = mindset.id;
     if (mindset.archived === true || id === undefined || id === null) return;
     mindset.archived = true;

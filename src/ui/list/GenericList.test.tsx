@@ -14,35 +14,53 @@ function list(items: Item[], extra: Partial<React.ComponentProps<typeof GenericL
     <GenericList<Item>
       items={items}
       keyOf={(item) => item.id}
-      itemBuilder={(index) => <Text>{`row ${items[index]?.id}`}</Text>}
-      onDelete={(item) => calls.push(`delete ${item.id} (left ${items.map((i) => i.id).join('')})`)}
+      itemBuilder={(_index, item) => <Text>{`row ${item.id}`}</Text>}
+      onDelete={(item) => calls.push(`delete ${item.id}`)}
       onTap={(item) => calls.push(`tap ${item.id}`)}
-      onNew={(item) => calls.push(`new ${item.id} (now ${items.map((i) => i.id).join('')})`)}
+      onNew={(item) => calls.push(`new ${item.id}`)}
       {...extra}
     />,
   );
   return calls;
 }
 
+/** The ids of the rows shown, in order. */
+function rows(): string {
+  return screen
+    .queryAllByText(/^row /)
+    .map((row) => String(row.props.children).slice(4))
+    .join('');
+}
+
 describe('GenericList', () => {
-  it('removes the third of five rows from the caller\'s own list before telling the caller', () => {
+  it('removes the third of five rows and tells the caller, whose own array stays as it was', () => {
     const items = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id }));
-    const same = items;
     const calls = list(items);
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[2]);
-    expect(items).toBe(same);
-    expect(items.map((i) => i.id)).toEqual(['a', 'b', 'd', 'e']);
-    expect(calls).toEqual(['delete c (left abde)']);
+    expect(items.map((i) => i.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(calls).toEqual(['delete c']);
+    expect(rows()).toBe('abde');
   });
 
-  it('appends an item from the stream, then calls onNew', () => {
+  it('appends an item from the stream, then calls onNew, leaving the caller\'s array alone', () => {
     const items = [{ id: 'a' }];
     const stream = new Subject<Item>();
     const calls = list(items, { newItems: stream });
     act(() => stream.next({ id: 'z' }));
-    expect(items.map((i) => i.id)).toEqual(['a', 'z']);
-    expect(calls).toEqual(['new z (now az)']);
-    expect(screen.getByText('row z')).toBeTruthy();
+    act(() => stream.next({ id: 'y' }));
+    expect(items.map((i) => i.id)).toEqual(['a']);
+    expect(calls).toEqual(['new z', 'new y']);
+    expect(rows()).toBe('azy');
+  });
+
+  it('shows a new array the caller hands over in place of its own rows', () => {
+    list([{ id: 'a' }, { id: 'b' }]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    expect(rows()).toBe('b');
+    screen.rerender(
+      <GenericList<Item> items={[{ id: 'c' }, { id: 'b' }]} keyOf={(item) => item.id} itemBuilder={(_index, item) => <Text>{`row ${item.id}`}</Text>} />,
+    );
+    expect(rows()).toBe('cb');
   });
 
   it('has no handles when not reorderable and no swipe actions without a delete or extra action', () => {
@@ -57,7 +75,8 @@ describe('GenericList', () => {
     const style = { label: 'Archive', backgroundColor: '#607D8BFF', foregroundColor: '#FFFFFFFF' };
     list(items, { additionalActionStyle: style, onAdditionalActionTapped: (item) => archived.push(item.id) });
     fireEvent.press(screen.getAllByRole('button', { name: 'Archive' })[0]);
-    expect(items.map((i) => i.id)).toEqual(['b']);
+    expect(rows()).toBe('b');
+    expect(items.map((i) => i.id)).toEqual(['a', 'b']);
     expect(archived).toEqual(['a']);
     screen.unmount();
     list([{ id: 'a' }], { additionalActionStyle: style });

@@ -2,7 +2,7 @@
 // dragged by a handle into a new order, and grown from a stream of new items. It works on the
 // caller's own array: removals, moves and appends change that array itself, and the caller hears
 // of each through its callbacks. A removed row shrinks about its middle and fades out.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { Easing, useAnimatedStyle, withTiming, type EntryExitAnimationFunction, type SharedValue } from 'react-native-reanimated';
@@ -181,12 +181,15 @@ export function GenericListItem(props: GenericListItemProps) {
 }
 
 export interface GenericListProps<T> {
-  items: T[];
+  /** The rows to show; the list keeps its own copy and never changes this array. */
+  items: readonly T[];
   keyOf: (item: T) => string;
-  itemBuilder: (index: number) => ReactNode;
+  /** The row of the item at `index` of the list as it shows now. */
+  itemBuilder: (index: number, item: T) => ReactNode;
   onNew?: (item: T) => void;
   onDelete?: (item: T) => void;
   onTap?: (item: T) => void;
+  /** The list's rows after a drag that changed their order. */
   onReorderDone?: (items: T[]) => void;
   additionalActionStyle?: SwipeActionStyle;
   deleteActionStyle?: SwipeActionStyle;
@@ -195,52 +198,71 @@ export interface GenericListProps<T> {
   reorderable?: boolean;
 }
 
+/**
+ * The rows the list shows: a copy of the caller's items, taken anew whenever the caller hands a
+ * new array, and changed by the list's own removals, additions and drags.
+ */
+function useShownRows<T>(items: readonly T[]) {
+  const [rows, setRows] = useState<readonly T[]>(() => [...items]);
+  const [seen, setSeen] = useState(items);
+  if (seen !== items) {
+    setSeen(items);
+    setRows([...items]);
+  }
+  return [seen !== items ? items : rows, setRows] as const;
+}
+
 export function GenericList<T>(props: GenericListProps<T>) {
   const { items, keyOf, newItems } = props;
   const colors = useColors();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [rows, setRows] = useShownRows(items);
   const latest = useRef(props);
+  const shown = useRef(rows);
   useLayoutEffect(() => {
     latest.current = props;
+    shown.current = rows;
   });
 
   useEffect(() => {
     if (!newItems) return;
     const subscription = newItems.subscribe((item) => {
-      latest.current.items.push(item);
-      redraw();
+      const next = [...shown.current, item];
+      shown.current = next;
+      setRows(next);
       latest.current.onNew?.(item);
     });
     return () => subscription.unsubscribe();
-  }, [newItems]);
+  }, [newItems, setRows]);
 
   const remove = (key: string, handler: (item: T) => void) => {
-    const item = removeItemAt(items, indexOfKey(items, keyOf, key));
+    const next = [...shown.current];
+    const item = removeItemAt(next, indexOfKey(next, keyOf, key));
     if (item === undefined) return;
-    redraw();
+    shown.current = next;
+    setRows(next);
     handler(item);
   };
   const reorderable = props.reorderable ?? true;
   // The line above the first row belongs to the list, not to a row: a drag moves rows without
   // drawing them anew, so a row's own top line would travel with it.
   return (
-    <View style={items.length > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.themeData.divider } : null}>
+    <View style={rows.length > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.themeData.divider } : null}>
       <SortableGrid
         columns={1}
         rowGap={0}
-        data={[...items]}
+        data={[...rows]}
         keyExtractor={keyOf}
         customHandle
         sortEnabled={reorderable}
         itemExiting={rowRemoval}
         itemEntering={null}
         onDragEnd={({ key, indexToKey }) => {
-          if (!applyKeyOrder(items, keyOf, indexToKey)) {
-            redraw();
-            return;
-          }
-          redraw();
-          if (indexOfKey(items, keyOf, key) >= 0) props.onReorderDone?.(items);
+          const next = [...shown.current];
+          // An order that does not match the rows draws them again as they were.
+          const moved = applyKeyOrder(next, keyOf, indexToKey);
+          shown.current = moved ? next : [...shown.current];
+          setRows(shown.current);
+          if (moved && indexOfKey(next, keyOf, key) >= 0) props.onReorderDone?.(next);
         }}
         renderItem={({ item, index }) => {
           const key = keyOf(item);
@@ -248,9 +270,9 @@ export function GenericList<T>(props: GenericListProps<T>) {
           return (
             <GenericListItem
               rowKey={key}
-              child={props.itemBuilder(index)}
+              child={props.itemBuilder(index, item)}
               isFirst={false}
-              isLast={index === items.length - 1}
+              isLast={index === rows.length - 1}
               onTap={onTap ? () => onTap(item) : undefined}
               onDelete={onDelete ? () => remove(key, onDelete) : undefined}
               onAdditional={onAdditionalActionTapped ? () => remove(key, onAdditionalActionTapped) : undefined}

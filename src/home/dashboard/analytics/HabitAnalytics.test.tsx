@@ -5,20 +5,20 @@ import { BehaviorSubject } from 'rxjs';
 import { BlocProvider } from '../../../blocs/BlocProvider';
 import type { HomeBloc } from '../../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalEventDismissWidget } from '../../../blocs/HomeModalBloc';
-import { CheckInV1, HabitV1, PeriodUnit, UserInfoV1 } from '../../../models';
+import { HabitV1, PeriodUnit, UserInfoV1 } from '../../../models';
 import { HomeSheetsContext, PresentedIdContext } from '../../HomeView';
 import { HabitAnalytics, mayCheckInOn, mayTakeBackOn } from './HabitAnalytics';
+import { checkInAt, habitOf } from '../../../testing/records';
 
 const DAY = new Date(2026, 11, 14);
 
 function habit(period: PeriodUnit, checkedIn: boolean): HabitV1 {
-  return new HabitV1({
-    id: 'h',
+  return habitOf('h', {
     subject: 'Read',
     period,
     frequency: 1,
     createdAt: new Date(2026, 10, 1).getTime(),
-    checkins: checkedIn ? [new CheckInV1({ id: 'c', createdAt: new Date(2026, 11, 14, 9).getTime() })] : [],
+    checkins: checkedIn ? [checkInAt(new Date(2026, 11, 14, 9).getTime(), { id: 'c' })] : [],
   });
 }
 

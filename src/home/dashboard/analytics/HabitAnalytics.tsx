@@ -30,7 +30,7 @@ import { ActivityList } from '../../calendar/ActivityList';
 import { Week } from '../../day';
 import { useHomeColors } from '../../homeColors';
 import { PresentedIdContext, usePresenterDismiss, type SheetContext } from '../../HomeView';
-import { RoutePage } from '../../RoutePage';
+import { RouteView } from '../../../AppNavigator';
 import { CheckInModal, UnCheckInModal } from '../CheckInModal';
 import { BarChart } from './BarChart';
 import { analyticsFigures, weeklyBars, type Figure } from './habitAnalyticsData';
@@ -356,7 +356,7 @@ function pageFigures(habit: HabitV1, weekUnit: HabitStats['weekUnit'], t: Return
 /** The capture page for a day; its close dismisses exactly this page. */
 function CapturePage({ stats, homeBloc, modalBloc, date }: { stats: HabitStats; homeBloc: HomeBloc; modalBloc: HomeModalBloc; date: Date }) {
   const id = React.useContext(PresentedIdContext);
-  return <RoutePage name="modal_habit_capture" args={{ stats, homeBloc, date, onClose: () => modalBloc.add(new HomeModalEventDismissWidget(id)) }} />;
+  return <RouteView name="modal_habit_capture" args={{ stats, homeBloc, date, onClose: () => modalBloc.add(new HomeModalEventDismissWidget(id)) }} />;
 }
 
 /** The week's detail without its activity history; its back dismisses exactly this page. */

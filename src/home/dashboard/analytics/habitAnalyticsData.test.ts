@@ -1,8 +1,9 @@
-import { CheckInV1, HabitV1, PeriodUnit } from '../../../models';
+import { HabitV1, PeriodUnit } from '../../../models';
 import { Translator } from '../../../platform/translations';
 import { HabitStats } from '../../../repos/HabitStatsRepo';
 import { withTimeZone } from '../../../testing/withTimeZone';
 import { analyticsFigures, averageLineTop, barColumnWidth, trendText, weeklyBars } from './habitAnalyticsData';
+import { checkInAt, habitOf } from '../../../testing/records';
 
 const en = Translator.forLocale('en');
 
@@ -11,13 +12,12 @@ function at(y: number, m: number, d: number, h = 12): number {
 }
 
 function habit(createdAt: number, checkIns: number[], extra: Partial<HabitV1> = {}): HabitV1 {
-  return new HabitV1({
-    id: 'h',
+  return habitOf('h', {
     subject: 'Run',
     period: PeriodUnit.WEEK,
     frequency: 1,
     createdAt,
-    checkins: checkIns.map((t, i) => new CheckInV1({ id: `c${i}`, createdAt: t })),
+    checkins: checkIns.map((t, i) => checkInAt(t, { id: `c${i}` })),
     ...extra,
   });
 }

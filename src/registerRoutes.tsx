@@ -1,0 +1,94 @@
+// The app's one route registration: the view of every page drawn by name, the home view's tab
+// views and the app root's first screens. The app root installs it once; tests that draw
+// registered pages install it too. Every page and tab is loaded when first shown (or preloaded
+// once the home view is up); the launch screen, the onboarding's first question and the sign-in
+// pages come as one piece (introductionScreens), which a returning user's start never loads, with
+// the neon background standing in until it is there.
+import { createElement, type ComponentType } from 'react';
+
+import type { HomeBloc } from './blocs/HomeBloc';
+import type { OnboardingBloc } from './blocs/OnboardingBloc';
+import { lazyView } from './lazyView';
+import { setRouteRegistration, type RouteRegistration } from './routes';
+import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
+import { NeonBackground } from './widgets/NeonBackground';
+
+const introductionScreens = () => import('./introduction/introductionScreens');
+
+/** The launch screen's background, without the blobs that move in over it. */
+function Background() {
+  return createElement(NeonBackground);
+}
+
+/** A view of the home machine as a page view given `{ homeBloc }` as its arguments. */
+function homePage(View: ComponentType<{ homeBloc: HomeBloc }>) {
+  return function HomePage({ args }: { args: { homeBloc: HomeBloc } }) {
+    return createElement(View, { homeBloc: args.homeBloc });
+  };
+}
+
+/** A page without arguments, from the introduction's screens. */
+function introductionPage(pick: (m: Awaited<ReturnType<typeof introductionScreens>>) => ComponentType) {
+  return lazyView<{ args: undefined }>(() =>
+    introductionScreens().then((m) => {
+      const View = pick(m);
+      return function Page() {
+        return createElement(View);
+      };
+    }),
+  );
+}
+
+export const routeViews: RouteRegistration = {
+  pages: {
+    goal_editor: lazyView(() => import('./home/editors/GoalEditor').then((m) => m.GoalEditorRoute)),
+    habit_editor: lazyView(() => import('./home/editors/HabitEditor').then((m) => m.HabitEditorRoute)),
+    goal_add_progress: lazyView(() =>
+      import('./home/dashboard/GoalAddProgress').then(({ GoalAddProgressRoute: Route }) => {
+        // The page holds the host of its own sheets: on the web a host above the navigator draws a
+        // pushed page's sheet without its content.
+        return function GoalAddProgressPage(props: Parameters<typeof Route>[0]) {
+          return createElement(BottomSheetHost, null, createElement(Route, props));
+        };
+      }),
+    ),
+    habit_analytics: lazyView(() =>
+      import('./home/dashboard/analytics/HabitAnalytics').then(({ HabitAnalytics }) => {
+        return function HabitAnalyticsRoute({ args }: { args: { habitId: string; homeBloc: HomeBloc } }) {
+          return createElement(HabitAnalytics, { habitId: args.habitId, homeBloc: args.homeBloc });
+        };
+      }),
+    ),
+    modal_habit_capture: lazyView(() => import('./home/dashboard/habitCaptureRoute').then((m) => m.HabitCaptureRoute)),
+    modal_goal_unit_picker: lazyView(() => import('./ui/UnitPicker').then((m) => m.UnitPickerRoute)),
+    // The management pages come with the Me tab's code.
+    goal_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.GoalPage))),
+    habit_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.HabitPage))),
+    mindset_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.MindsetList))),
+    sign_in: introductionPage((m) => m.SignInScreen),
+    login_with_email: introductionPage((m) => m.LoginWithEmailScreen),
+    intro_terms: introductionPage((m) => m.TermsPage),
+    intro_privacy: introductionPage((m) => m.PrivacyPage),
+  },
+  tabs: {
+    settings: lazyView(() => import('./home/settings/SettingsTab').then((m) => m.SettingsTab)),
+    activity: lazyView(() => import('./home/calendar/Calendar').then((m) => m.Calendar)),
+  },
+  firstScreens: {
+    launch: lazyView(() => introductionScreens().then((m) => m.IntroLaunchScreen), Background),
+    northstar: lazyView(
+      () =>
+        introductionScreens().then(({ IntroInputNorthStar }) => {
+          return function OnboardingNorthStar({ onboardingBloc, initialText }: { onboardingBloc: OnboardingBloc; initialText: string }) {
+            return createElement(IntroInputNorthStar, { onboardingBloc, text: initialText });
+          };
+        }),
+      Background,
+    ),
+  },
+};
+
+/** Installs the views above as the app's route registration. */
+export function registerRoutes(): void {
+  setRouteRegistration(routeViews);
+}
