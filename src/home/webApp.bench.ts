@@ -233,20 +233,39 @@ test('web app: first bundle, time to first screen and a check-in tap on the heav
     let previous: number | undefined;
     for (const habits of [30, 300, 3000]) {
       seedRecordText = userInfoV1ToJson(buildRecord({ habits, days: 365, goals: habits / 10, photoEvery: 0, now: Date.now() }));
+      const size = `${habits} habits (${(seedRecordText.length / 1e6).toFixed(1)} million characters)`;
       const times: number[] = [];
-      for (let run = 0; run < 3; run += 1) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        await context.addInitScript(firstScreenProbe('dashboard'));
-        const page = await context.newPage();
-        await page.goto(`${app.url}seed.html`);
-        await page.evaluate(SEED_FILE_STORE);
-        await page.goto(app.url);
-        await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 120000 });
-        times.push(await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen));
-        await context.close();
+      try {
+        for (let run = 0; run < 3; run += 1) {
+          const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+          let timer: ReturnType<typeof setTimeout> | undefined;
+          const giveUp = new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(new Error('no first screen within 150 s')), 150000);
+          });
+          try {
+            const run = async () => {
+              await context.addInitScript(firstScreenProbe('dashboard'));
+              const page = await context.newPage();
+              await page.goto(`${app.url}seed.html`);
+              await page.evaluate(SEED_FILE_STORE);
+              await page.goto(app.url);
+              await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 120000 });
+              return page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+            };
+            times.push(await Promise.race([run(), giveUp]));
+          } finally {
+            clearTimeout(timer);
+            await Promise.race([context.close(), new Promise((resolve) => setTimeout(resolve, 10000))]);
+          }
+        }
+      } catch (error) {
+        // A record too large for the browser's tab (its page ends while the file is written or read).
+        scale.push(`${size} did not draw: ${String(error).split('\n')[0]}`);
+        previous = undefined;
+        continue;
       }
       const ms = median(times);
-      scale.push(`${habits} habits (${(seedRecordText.length / 1e6).toFixed(1)} million characters) ${ms.toFixed(0)} ms${previous ? `, ${(ms / previous).toFixed(1)} times the last` : ''}`);
+      scale.push(`${size} ${ms.toFixed(0)} ms${previous ? `, ${(ms / previous).toFixed(1)} times the last` : ''}`);
       previous = ms;
     }
     seedRecordText = '';
