@@ -58,7 +58,7 @@ module.exports = {
             moduleFileExtensions: ['ios.ts', 'ios.tsx', 'native.ts', 'native.tsx', 'ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
             testMatch: ['<rootDir>/src/**/*.test.tsx'],
             setupFiles: [...nativePreset.setupFiles, '<rootDir>/jest/setupUi.js'],
-            setupFilesAfterEnv: [...(nativePreset.setupFilesAfterEnv ?? []), '<rootDir>/jest/lazyViews.js'],
+            setupFilesAfterEnv: [...(nativePreset.setupFilesAfterEnv ?? []), '<rootDir>/jest/lazyViews.js', '<rootDir>/jest/uiTimeout.js'],
             moduleNameMapper: {
               ...(nativePreset.moduleNameMapper ?? {}),
               '^(.*)/platform/sqlDriver$': '<rootDir>/src/platform/sqlDriver.node.ts',

@@ -96,12 +96,27 @@ export const tests = [
       await page.getByRole('button', { name: 'Practise scales' }).first().click();
       await sheetEdit(page).click();
       await page.getByText('How often').waitFor();
+      const updateBox = await page.getByRole('button', { name: 'Update Habit', exact: true }).boundingBox();
       await page.getByRole('button', { name: 'Inspiration' }).click();
       const text = page.getByTestId('editor-text-page-field');
       await text.waitFor();
       await text.fill('To play in the quartet');
       await page.waitForTimeout(400);
       await shot('10-habit-text-page-dark');
+      // The editor's bar lies under the text page: not read, not tapped, not reached by Tab.
+      for (const name of ['Update Habit', 'Close']) {
+        check((await page.getByRole('button', { name, exact: true }).count()) === 0, `"${name}" is reachable under the text page`);
+      }
+      const underPointer = await page.evaluate(
+        ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="editor-text-page"]')),
+        { x: updateBox.x + updateBox.width / 2, y: updateBox.y + updateBox.height / 2 },
+      );
+      check(underPointer, 'a tap where "Update Habit" was does not land on the text page');
+      for (let i = 0; i < 8; i += 1) {
+        await page.keyboard.press('Tab');
+        const inBar = await page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="bottom-button-bar"]')));
+        check(!inBar, 'Tab reached the editor\'s bar under the text page');
+      }
       await page.getByRole('button', { name: 'Done', exact: true }).click();
       await page.getByText('To play in the quartet').waitFor();
       await page.getByRole('button', { name: 'Update Habit', exact: true }).click();

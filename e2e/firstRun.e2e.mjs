@@ -7,7 +7,7 @@ import { waitForStoredRecord } from './seedRecord.mjs';
 
 const LABELS = {
   en: { start: 'Start', next: 'Next', signIn: 'Sign in', hint: 'I really want to...', goalHint: 'e.g. Finish a class', habitHint: 'E.g. Go to gym', mindsetHint: 'E.g. positive mindset', title: 'Strivo for' },
-  de: { start: "Los geht's", next: 'Weiter', signIn: 'Anmelden', hint: 'Ich möchte wirklich...', goalHint: 'z. B. einen Kurs abschließen', habitHint: 'z. B. ins Fitnessstudio gehen', mindsetHint: 'z. B. positive Einstellung', title: 'Strivo für' },
+  de: { start: "Los geht's", next: 'Weiter', signIn: 'Anmelden', hint: 'Ich möchte wirklich...', goalHint: 'z. B. einen Kurs abschließen', habitHint: 'z. B. ins Fitnessstudio gehen', mindsetHint: 'z. B. positive Denkweise', title: 'Strivo für' },
 };
 
 const ANSWERS = {

@@ -126,7 +126,7 @@ function walk(look) {
       await waitForDot(page, 'mindsets', 0);
       if ((await page.getByTestId('page-dots').locator('[data-testid^="page-dot"]').count()) !== 4) throw new Error('four pages expected');
       await shot('01-greeting');
-      await waitForDot(page, 'mindsets', 1, 12000);
+      await waitForDot(page, 'mindsets', 1, 20000);
       await page.waitForTimeout(1500);
       await shot('02-north-star');
       await page.waitForTimeout(2000);

@@ -14,6 +14,17 @@ function setup() {
   return { screenViews };
 }
 
+test('the first page "/" is reported as a screen view once, and again when it is back on top', async () => {
+  const { screenViews } = setup();
+  await act(async () => undefined);
+  expect(screenViews()).toEqual(['/']);
+  act(() => {
+    pushRoute('habit_analytics', { element: <Text>analytics page</Text> });
+  });
+  act(() => popUntil(['/']));
+  expect(screenViews()).toEqual(['/', 'habit_analytics', '/']);
+});
+
 test('pages pushed by name are reported as screen views under their names', async () => {
   const { screenViews } = setup();
   await act(async () => undefined);
@@ -26,7 +37,7 @@ test('pages pushed by name are reported as screen views under their names', asyn
   });
   expect(screen.getByText(/^capture page-/)).toBeTruthy();
   expect(stackRouteNames()).toEqual(['/', 'habit_analytics', 'modal_habit_capture']);
-  expect(screenViews()).toEqual(['habit_analytics', 'modal_habit_capture']);
+  expect(screenViews()).toEqual(['/', 'habit_analytics', 'modal_habit_capture']);
 });
 
 test('a page without a view of its own shows the route table\'s view, or a plain page', async () => {

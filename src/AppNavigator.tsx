@@ -185,24 +185,32 @@ function RootScreen() {
 export function AppNavigator({ root, analytics, theme }: AppNavigatorProps) {
   const lastReported = useRef<string | undefined>(undefined);
 
-  const onStateChange = useCallback(
-    (state: NavigationState | undefined) => {
-      if (!state) return;
-      const ids = new Set(state.routes.map((route) => (route.params as PageParams | undefined)?.pageId));
-      for (const id of [...pages.keys()]) if (!ids.has(id)) pages.delete(id);
-      const top = state.routes[state.index];
-      const key = top?.key;
-      if (top && key !== lastReported.current) {
-        lastReported.current = key;
+  const report = useCallback(
+    (top: { key: string; name: string } | undefined) => {
+      if (top && top.key !== lastReported.current) {
+        lastReported.current = top.key;
         analytics.logScreenView(top.name);
       }
     },
     [analytics],
   );
 
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (!state) return;
+      const ids = new Set(state.routes.map((route) => (route.params as PageParams | undefined)?.pageId));
+      for (const id of [...pages.keys()]) if (!ids.has(id)) pages.delete(id);
+      report(state.routes[state.index]);
+    },
+    [report],
+  );
+
+  // The first page "/" is a screen view too: the container reports no change for its first state.
+  const onReady = useCallback(() => report(navigationRef.getCurrentRoute()), [report]);
+
   return (
     <RootContent.Provider value={root}>
-    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
+    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange} onReady={onReady}>
       <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={ROOT_ROUTE} component={RootScreen} />
         {routeNames.map((name) => (

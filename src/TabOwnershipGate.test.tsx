@@ -62,7 +62,7 @@ describe('the tab that holds the data', () => {
     ['de', 'Die App ist in einem anderen Tab geöffnet', 'Hier verwenden'],
     ['es', 'La app está abierta en otra pestaña', 'Usar aquí'],
     ['it', "L'app è aperta in un'altra scheda", 'Usa qui'],
-    ['ko', '앱이 다른 탭에서 열려 있습니다', '여기에서 사용'],
+    ['ko', '앱이 다른 탭에서 열려 있어요', '여기에서 사용'],
   ])('in %s', async (locale, title, button) => {
     changeLanguage(locale);
     const ownership = new MemoryTabOwnership();

@@ -4,6 +4,7 @@ import {
   completedToday,
   habitCheckInTotal,
   habitFullSubject,
+  habitOrdinalWeekText,
   habitOrdWeeksSinceStart,
   habitProgressSummary,
   habitWeeksSinceStart,
@@ -48,6 +49,19 @@ describe('frequency phrases and progress lines', () => {
   ])('%d to go of %d: %j', (toGo, target, text) => {
     expect(habitProgressSummary(en, toGo, target)).toBe(text);
   });
+
+  test.each([
+    ['de', 1, 3, 'noch 1 Check-in'],
+    ['de', -2, 3, '3 Check-ins + 2 Check-ins zusätzlich'],
+    ['ko', 2, 3, '체크인 2회 남음'],
+    ['it', -1, 1, '1 check-in + 1 check-in in più'],
+  ])('in %s, %d to go of %d: %j (no English joining words)', (code, toGo, target, text) => {
+    expect(habitProgressSummary(Translator.forLocale(code), toGo, target)).toBe(text);
+  });
+
+  test('a habit without a subject reads "Do it" in the language', () => {
+    expect(habitFullSubject(Translator.forLocale('es'), new HabitV1({ frequency: 2, period: PeriodUnit.DAY }))).toBe('Hazlo dos veces al día');
+  });
 });
 
 describe('weeks since the start', () => {
@@ -85,6 +99,18 @@ describe('weeks since the start', () => {
     [new Date(2026, 2, 23, 8), new Date(2026, 2, 30, 0, 10), 'week', 2],
   ] as [Date, Date, 'week' | 'sundayWeek', number][])('created %s, at %s (%s): week %d', (created, now, unit, expected) => {
     expect(habitWeeksSinceStart(new HabitV1({ createdAt: created.getTime() }), unit, now.getTime())).toBe(expected);
+  });
+
+  test.each([
+    ['en', 147, '22nd week'],
+    ['en', 6, '1st week'],
+    ['de', 7, '2. Woche'],
+    ['es', 14, '3.ª semana'],
+    ['it', 140, '21ª settimana'],
+    ['ko', 7, '2주차'],
+  ])('in %s, started %d days ago: %s', (code, days, text) => {
+    const created = new Date(2026, 11, 16 - days, 10).getTime();
+    expect(habitOrdinalWeekText(Translator.forLocale(code), new HabitV1({ createdAt: created }), NOW)).toBe(text);
   });
 
   test('an earlier first check-in counts as the start', () => {

@@ -31,14 +31,21 @@ export function literalFrequencyNTimesAPeriod(context: I18nContext, n: number, p
 /** The subject ("Do it" without one), a space and the frequency phrase of the habit's target. */
 export function habitFullSubject(context: I18nContext, habit: HabitV1): string {
   const n = Math.trunc(habit.frequency ?? 1);
-  return `${habit.subject ?? 'Do it'} ${literalFrequencyNTimesAPeriod(context, n, habit.period ?? PeriodUnit.WEEK)}`;
+  const subject = habit.subject ?? UIString.i18n(context, toKeyVal('habit_tile.do_it', 'Do it'));
+  return `${subject} ${literalFrequencyNTimesAPeriod(context, n, habit.period ?? PeriodUnit.WEEK)}`;
 }
 
 /** The progress line of a habit tile: check-ins left, done, or done with extra check-ins. */
 export function habitProgressSummary(context: I18nContext, checkInsToGo: number, target: number): string {
-  if (checkInsToGo > 0) return `${UIString.plural(context, 'plural.check_ins', checkInsToGo)} left`;
+  const checkIns = (count: number) => UIString.plural(context, 'plural.check_ins', count);
+  if (checkInsToGo > 0) {
+    return UIString.i18nWithArgs(context, toKeyVal('habit_progress_left', '{checkIns} left'), { checkIns: checkIns(checkInsToGo) });
+  }
   if (checkInsToGo === 0) return UIString.i18n(context, toKeyVal('habit_progress_complete', 'You did it!'));
-  return `${UIString.plural(context, 'plural.check_ins', target)} + ${UIString.plural(context, 'plural.check_ins', -checkInsToGo)} extra`;
+  return UIString.i18nWithArgs(context, toKeyVal('habit_progress_extra', '{target} + {extra} extra'), {
+    target: checkIns(target),
+    extra: checkIns(-checkInsToGo),
+  });
 }
 
 /**
@@ -68,12 +75,30 @@ function ordinalSuffix(n: number): string {
   }
 }
 
-/** "2nd week": the week since the habit's start, counted in whole days from the start itself; English in every language. */
-export function habitOrdWeeksSinceStart(habit: HabitV1 | null | undefined, now: number = Date.now()): string {
-  if (!habit || habit.createdAt == null) return '1st week';
+/** The week since the habit's start, from 1, counted in whole days from the start itself (1 without a start). */
+export function habitOrdinalWeekSinceStart(habit: HabitV1 | null | undefined, now: number = Date.now()): number {
+  if (!habit || habit.createdAt == null) return 1;
   const days = wholeLocalDaysBetween(HabitStats.safeHabitStart(habit, now), now);
-  const n = Math.max(Math.floor(days / 7) + 1, 1);
+  return Math.max(Math.floor(days / 7) + 1, 1);
+}
+
+/** "2nd week" in English: `habitOrdinalWeekSinceStart` with its English ordinal suffix. */
+export function habitOrdWeeksSinceStart(habit: HabitV1 | null | undefined, now: number = Date.now()): string {
+  const n = habitOrdinalWeekSinceStart(habit, now);
   return `${n}${ordinalSuffix(n)} week`;
+}
+
+/** The English ordinal class of n ("one" for 1st, 21st; "two" for 2nd; "few" for 3rd; "other"), naming its suffix key. */
+export function ordinalClass(n: number): 'one' | 'two' | 'few' | 'other' {
+  const suffix = ordinalSuffix(n);
+  return suffix === 'st' ? 'one' : suffix === 'nd' ? 'two' : suffix === 'rd' ? 'few' : 'other';
+}
+
+/** "2nd week", "2. Woche", "2주차": the habit's week since its start as the language writes it. */
+export function habitOrdinalWeekText(context: I18nContext, habit: HabitV1 | null | undefined, now: number = Date.now()): string {
+  const n = habitOrdinalWeekSinceStart(habit, now);
+  const suffix = UIString.i18n(context, toKeyVal(`ordinal_suffix.${ordinalClass(n)}`, ordinalSuffix(n)));
+  return UIString.i18nWithArgs(context, toKeyVal('habit_analytics_page.nth_week', '{n}{suffix} week'), { n: String(n), suffix });
 }
 
 /** The number of check-ins; 0 for no habit or no check-ins. */
@@ -124,6 +149,7 @@ export const HabitSummary = {
   habitProgressSummary,
   habitWeeksSinceStart,
   habitOrdWeeksSinceStart,
+  habitOrdinalWeekText,
   habitCheckInTotal,
   checkInCount,
   checkInsOnDate,

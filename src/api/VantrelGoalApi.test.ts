@@ -12,6 +12,7 @@ import { OfflineRepo, Operation } from '../repos/OfflineRepo';
 import { freshDirectory, makeApi, TestAuthUser, setUpStandInServer } from '../testing/apiTestSupport';
 import { settle } from '../testing/settle';
 import { usualReply, type StandInApiServer, type StandInReply } from '../testing/standInApiServer';
+import { setHttpClient } from '../platform/http';
 import { requestSettings } from './jsonPost';
 import { AnonymousUser, OfflineUser, OnlineUser, UnimplementedOperationError } from './users';
 import { CheckInToHabitParams, PostParams, TOKEN_HEADER, VantrelGoalApi } from './VantrelGoalApi';
@@ -240,18 +241,21 @@ describe('queued writes', () => {
     expect(await queued()).toEqual([]);
   });
 
-  test.each<[string, number, string, boolean | null]>([
-    ['{"ok": false} with status 200', 200, '{"ok":false}', false],
-    ['the literal null with status 200', 200, 'null', null],
-    ['an HTML page with status 200', 200, '<html></html>', null],
-    ['an HTML 404 page', 404, '<html>Not Found</html>', false],
-    ['an HTML 413 page', 413, '<html>Too Large</html>', false],
-    ['a 400 with a JSON reason', 400, '{"ok":false,"error":"bad"}', false],
-  ])('a server answering %s is done with the write: it leaves the queue', async (_label, status, body, ok) => {
+  // What an online write answers for each reply, and whether it waits in the queue afterwards.
+  test.each<[string, number, string, boolean | null, 'queued' | 'gone']>([
+    ['{"ok": true} with status 200', 200, '{"ok":true}', true, 'gone'],
+    ['{"ok": false} with status 200', 200, '{"ok":false}', false, 'gone'],
+    ['a 400 with a JSON reason', 400, '{"ok":false,"error":"bad"}', false, 'gone'],
+    ['the literal null with status 200', 200, 'null', false, 'queued'],
+    ['an HTML page with status 200 (a captive portal)', 200, '<html></html>', false, 'queued'],
+    ['an empty 200', 200, '', false, 'queued'],
+    ['an HTML 404 page (a misrouted gateway)', 404, '<html>Not Found</html>', false, 'queued'],
+    ['an empty 404', 404, '', false, 'queued'],
+  ])('a server answering %s (%d %j): the write answers %j and is %s', async (_label, status, body, ok, fate) => {
     const { api } = makeApi(repo, 'online', server.url);
     server.reply = () => ({ status, body });
     await expect(api.completeHabit('h1')).resolves.toBe(ok);
-    expect(await queued()).toEqual([]);
+    expect(await queued()).toHaveLength(fate === 'queued' ? 1 : 0);
   });
 
   test('a write that cannot be stored is posted directly for an online user', async () => {
@@ -343,9 +347,10 @@ describe('replaying the queue', () => {
     expect(paths()).toEqual(['/checkInHabitV2', '/uncheckInHabitV2', '/deleteOrArchiveGoal']);
   });
 
-  // What each reply does to the first of three queued writes: kept (and the replay ends there),
-  // or done with (and the others follow).
-  test.each<[string, StandInReply, 'kept' | 'done']>([
+  // What each reply does to the first of three queued writes: kept, ending the replay there, and
+  // sent again with the others once the server is well; or dropped, as the API's own refusal of
+  // that one write, and the other two follow; or accepted.
+  test.each<[string, StandInReply, 'kept' | 'dropped' | 'accepted']>([
     ['500 with a JSON body', { status: 500, body: '{"ok":false,"error":"db"}' }, 'kept'],
     ['500 saying {"ok": true}', { status: 500, body: '{"ok":true}' }, 'kept'],
     ['502 HTML page', { status: 502, body: '<html></html>' }, 'kept'],
@@ -355,22 +360,72 @@ describe('replaying the queue', () => {
     ['401', { status: 401, body: '{"ok":false}' }, 'kept'],
     ['403', { status: 403, body: '' }, 'kept'],
     ['301 elsewhere', { status: 301, body: '', headers: { Location: 'http://localhost:1/x' } }, 'kept'],
-    ['404 HTML page', { status: 404, body: '<html></html>' }, 'done'],
-    ['413 HTML page', { status: 413, body: '<html></html>' }, 'done'],
-    ['400', { status: 400, body: '{"ok":false}' }, 'done'],
-    ['200 saying {"ok": false}', { status: 200, body: '{"ok":false}' }, 'done'],
-    ['200 null', { status: 200, body: 'null' }, 'done'],
-    ['204', { status: 204, body: '' }, 'done'],
-  ])('a first reply of %s: the write is %s', async (_label, first, fate) => {
+    ['200 null', { status: 200, body: 'null' }, 'kept'],
+    ['200 with a text', { status: 200, body: 'OK' }, 'kept'],
+    ['200 HTML page', { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } }, 'kept'],
+    ['200 with a list', { status: 200, body: '[{"ok":true}]' }, 'kept'],
+    ['200 true', { status: 200, body: 'true' }, 'kept'],
+    ['200 empty', { status: 200, body: '' }, 'kept'],
+    ['204', { status: 204, body: '' }, 'kept'],
+    ['404 HTML page', { status: 404, body: '<html></html>', headers: { 'Content-Type': 'text/html' } }, 'kept'],
+    ['404 empty', { status: 404, body: '' }, 'kept'],
+    ['413 HTML page', { status: 413, body: '<html></html>' }, 'kept'],
+    ['400 with a list', { status: 400, body: '[]' }, 'kept'],
+    ['400 with a JSON reason', { status: 400, body: '{"ok":false}' }, 'dropped'],
+    ['404 with a JSON reason', { status: 404, body: '{"error":"no such goal"}' }, 'dropped'],
+    ['422 with a JSON object', { status: 422, body: '{"ok":true}' }, 'dropped'],
+    ['200 saying {"ok": false}', { status: 200, body: '{"ok":false}' }, 'dropped'],
+    ['200 with an empty object', { status: 200, body: '{}' }, 'accepted'],
+  ])('a first reply of %s (%j): the write is %s', async (_label, first, fate) => {
     await queueRows('user-a', ['g1', 'g2', 'g3']);
     const { api } = makeApi(repo, 'online', server.url);
     let answered = 0;
     server.reply = (request) => (answered++ === 0 ? first : usualReply(request.path, request.body));
     await api.flushOperations();
+    const ids = (requests: { body: string }[]): string[] => requests.map((r) => (JSON.parse(r.body) as { id: string }).id);
     const left = (await queued()).map((row) => (row.body as { id: string }).id);
-    expect(left).toEqual(fate === 'kept' ? ['g1', 'g2', 'g3'] : []);
-    expect(server.requests).toHaveLength(fate === 'kept' ? 1 : 3);
-    if (fate === 'done' && first.status >= 400) expect(logged.some((line) => line.includes('refused for good'))).toBe(true);
+    if (fate === 'kept') {
+      expect(ids(server.requests)).toEqual(['g1']);
+      expect(left).toEqual(['g1', 'g2', 'g3']);
+      // The server is well again: the next replay sends all three, in order, and empties the queue.
+      server.clear();
+      await api.flushOperations();
+      expect(ids(server.requests)).toEqual(['g1', 'g2', 'g3']);
+      expect(await queued()).toEqual([]);
+    } else {
+      expect(ids(server.requests)).toEqual(['g1', 'g2', 'g3']);
+      expect(left).toEqual([]);
+      expect(logged.some((line) => line.includes('refused for good'))).toBe(fate === 'dropped');
+      server.clear();
+      await api.flushOperations();
+      expect(server.requests).toEqual([]);
+    }
+  });
+
+  test('a replay runs under one time limit and one prepared DELETE, whatever the number of rows', async () => {
+    await queueRows('user-a', Array.from({ length: 20 }, (_, i) => `g${i}`));
+    const { api } = makeApi(repo, 'online', server.url);
+    const db = (await repo.database)!;
+    const prepared = jest.spyOn(db, 'prepareAsync');
+    const run = jest.spyOn(db, 'runAsync');
+    await api.ensureIdToken();
+    const timers = jest.spyOn(global, 'setTimeout');
+    const signals: unknown[] = [];
+    setHttpClient((url, request) => {
+      signals.push(request.signal);
+      return fetch(url, { ...request, redirect: 'manual' });
+    });
+    try {
+      await api.flushOperations();
+    } finally {
+      setHttpClient(undefined);
+    }
+    expect(server.requests).toHaveLength(20);
+    expect(await queued()).toEqual([]);
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(signals).toEqual(new Array(20).fill(undefined));
+    expect(prepared.mock.calls).toEqual([['DELETE FROM Operations WHERE id = ? ']]);
+    expect(run.mock.calls.filter(([sql]) => sql.startsWith('DELETE'))).toEqual([]);
   });
 
   test('a 401 or 403 keeps the write, and the next replay asks for a fresh token', async () => {

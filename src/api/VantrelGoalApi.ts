@@ -1,12 +1,16 @@
 // The app's one client of its HTTPS JSON API.
 //
 // Every write of the user record is stored in the offline queue first, with a key of its own, and
-// posted from there; a queued write leaves the queue only once the server has accepted it (a 2xx
-// reply) or refused that very request for good (another 4xx, or {"ok": false}), so that neither a
-// lost connection, a failing server nor the app's end loses a write. Requests of one queue are
-// posted by one sender at a time, in the order they were queued (the row id); a request that
-// cannot be delivered for now stops the replay, so that later writes never overtake it. Every
-// row goes to the API address of this build, whatever address it was stored with.
+// posted from there; a queued write leaves the queue only on the API's own answer: accepted (a
+// 2xx whose body is a JSON object) or refused for good (a 2xx saying {"ok": false}, or a 4xx other
+// than 401/403/408/429 whose body is a JSON object). A reply whose body is no JSON object (a
+// captive portal's page, a gateway's 404, an empty body) is no answer: the write stays queued.
+// So neither a lost connection, a failing server, something in between nor the app's end loses a
+// write. Requests of one queue are posted by one sender at a time, in the order they were queued
+// (the row id); a request that cannot be delivered for now stops the replay, so that later writes
+// never overtake it. Every row goes to the API address of this build, whatever address it was
+// stored with. A replay runs under one time limit and removes each answered row before the next
+// is sent, so that an app killed at any moment sends again at most the write that was in flight.
 //
 // Document reads and photo storage live in their own modules beside this one and are reached
 // through methods of this class.
@@ -34,7 +38,7 @@ import { Operation, type OfflineRepo } from '../repos/OfflineRepo';
 import { endOfDateTime2Int, startOfDateTime2Int } from '../startEndOf';
 import { logError as logToConsole } from '../utils';
 import { CheckInToHabitParams } from './CheckInToHabitParams';
-import { IDEMPOTENCY_HEADER, jsonPost, originOf, PostParams, postOutcome, verdictOf, type JsonObject } from './jsonPost';
+import { IDEMPOTENCY_HEADER, jsonPost, originOf, PostParams, postOutcome, TimeLimit, verdictOf, type JsonObject } from './jsonPost';
 import type { IUser } from './users';
 import { getFileSystem } from '../platform/files';
 import { randomUUID } from '../platform/random';
@@ -53,6 +57,7 @@ export {
   PostParams,
   postOutcome,
   requestSettings,
+  TimeLimit,
   verdictOf,
 } from './jsonPost';
 export type { JsonObject, PostOutcome, PostVerdict } from './jsonPost';
@@ -103,6 +108,17 @@ interface ReplayResult {
   targetReply: JsonObject | null;
   /** The reply to the last request posted. */
   latest: JsonObject | null;
+}
+
+/** What every row of one replay is sent with. */
+interface Sending {
+  base: string;
+  /** The token header, when the API's address may carry it. */
+  tokenHeaders: Record<string, string>;
+  /** One time limit for the whole replay (see TimeLimit). */
+  limit: TimeLimit;
+  /** Removes an answered row from the queue; false when it could not. */
+  remove: (id: number) => Promise<boolean>;
 }
 
 /** What became of one queued write: answered or dropped ("done"), or kept, ending the replay ("stop"). */
@@ -286,9 +302,10 @@ export class VantrelGoalApi {
         if (token === null) return { reply: failed(), kept: false };
         params.headers = this.headersFor(params.url, token, params.key);
         const outcome = await postOutcome(params);
-        const accepted = verdictOf(outcome) === 'accepted';
-        const reply = outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : accepted ? {} : failed();
-        return { reply: accepted ? reply : failed(), kept: accepted };
+        if (verdictOf(outcome) !== 'accepted' || outcome.kind !== 'reply' || outcome.reply === null) {
+          return { reply: failed(), kept: false };
+        }
+        return { reply: outcome.reply, kept: true };
       });
     }
     if (!this.user.online) return { reply: { ok: true }, kept: true };
@@ -410,80 +427,94 @@ export class VantrelGoalApi {
     };
     report(0);
     let done = 0;
-    const apiOrigin = originOf(base);
-    await this.offlineRepo.whileReplaying(async () => {
-      for (const row of queue) {
-        let delivery: Delivery = 'stop';
-        try {
-          delivery = await this.deliver(row, token, base, apiOrigin, (reply) => {
-            result.latest = reply;
-            if (row.id === untilId) result.targetReply = reply;
-            if (this.awaitedReplies.has(row.id)) this.awaitedReplies.set(row.id, reply);
-          });
-        } catch (error) {
-          this.logError(error);
+    // The same for every row: each goes to the API's own address.
+    const sending: Sending = {
+      base,
+      tokenHeaders: mayCarryToken(base, originOf(base)) ? { [TOKEN_HEADER]: token } : {},
+      limit: new TimeLimit(),
+      remove: (id) => this.offlineRepo.deleteOperation(id),
+    };
+    try {
+      await this.offlineRepo.whileReplaying(async (remove) => {
+        sending.remove = remove;
+        for (const row of queue) {
+          let delivery: Delivery = 'stop';
+          try {
+            delivery = await this.deliver(row, sending, (reply) => {
+              result.latest = reply;
+              if (row.id === untilId) result.targetReply = reply;
+              if (this.awaitedReplies.has(row.id)) this.awaitedReplies.set(row.id, reply);
+            });
+          } catch (error) {
+            this.logError(error);
+          }
+          if (delivery === 'stop') {
+            result.latest = failed();
+            report(total);
+            break;
+          }
+          done += 1;
+          report(done);
         }
-        if (delivery === 'stop') {
-          result.latest = failed();
-          report(total);
-          break;
-        }
-        done += 1;
-        report(done);
-      }
-    });
+      });
+    } finally {
+      sending.limit.close();
+    }
     return result;
   }
 
   /** Drops a row that can never be sent, with a log line; "stop" when it cannot be removed. */
-  private async drop(row: QueuedRequest, why: string, onReply: (reply: JsonObject) => void, reply: JsonObject = failed()): Promise<Delivery> {
+  private async drop(
+    row: QueuedRequest,
+    why: string,
+    sending: Sending,
+    onReply: (reply: JsonObject) => void,
+    reply: JsonObject = failed(),
+  ): Promise<Delivery> {
     logToConsole(`Dropping queued operation ${row.id}: ${why}`);
     onReply(reply);
     // A row that cannot be removed would be sent again after later ones: stop here instead.
-    return (await this.offlineRepo.deleteOperation(row.id)) ? 'done' : 'stop';
+    return (await sending.remove(row.id)) ? 'done' : 'stop';
   }
 
   /**
-   * Posts one queued row to the API's address and removes it once the server has accepted it, or
-   * refused it for good. "stop" when the row stays queued and the replay is to end.
+   * Posts one queued row to the API's address and removes it once the API has answered it:
+   * accepted, or refused for good. "stop" when the row stays queued and the replay is to end.
    */
-  private async deliver(
-    row: QueuedRequest,
-    token: string,
-    base: string,
-    apiOrigin: string | null,
-    onReply: (reply: JsonObject) => void,
-  ): Promise<Delivery> {
-    if (!row.params) return this.drop(row, 'its body is not a request', onReply);
+  private async deliver(row: QueuedRequest, sending: Sending, onReply: (reply: JsonObject) => void): Promise<Delivery> {
+    if (!row.params) return this.drop(row, 'its body is not a request', sending, onReply);
     const params = row.params;
     const path = apiPathOf(params.url);
-    if (path === null) return this.drop(row, `its address ${JSON.stringify(params.url)} is not an API path`, onReply);
-    params.url = base + path;
-    params.headers = this.headersFor(params.url, token, params.key ?? storedRowKey(row), apiOrigin);
-    const outcome = await postOutcome(params);
+    if (path === null) return this.drop(row, `its address ${JSON.stringify(params.url)} is not an API path`, sending, onReply);
+    params.url = sending.base + path;
+    params.headers = { ...sending.tokenHeaders, [IDEMPOTENCY_HEADER]: params.key ?? storedRowKey(row) };
+    const outcome = await postOutcome(params, sending.limit);
     const verdict = verdictOf(outcome);
     const status = outcome.kind === 'reply' || outcome.kind === 'redirect' ? ` ${outcome.status}` : '';
     switch (verdict) {
       case 'accepted': {
-        onReply(outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : {});
-        return (await this.offlineRepo.deleteOperation(row.id)) ? 'done' : 'stop';
+        onReply(outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : failed());
+        return (await sending.remove(row.id)) ? 'done' : 'stop';
       }
       case 'refused':
         return this.drop(
           row,
           `${path} was refused for good (status${status})`,
+          sending,
           onReply,
           outcome.kind === 'reply' && outcome.reply !== null ? outcome.reply : failed(),
         );
       case 'invalid':
-        return this.drop(row, `${path} cannot be sent: ${errorText((outcome as { error?: unknown }).error)}`, onReply);
+        return this.drop(row, `${path} cannot be sent: ${errorText((outcome as { error?: unknown }).error)}`, sending, onReply);
       case 'unauthorized':
         // Kept; the next replay asks for a fresh token first.
         this.dropToken();
         logToConsole(`Queued operation ${row.id} to ${path} was not authorised (status${status}); it stays queued`);
         return 'stop';
       case 'later':
-        if (outcome.kind !== 'socket') {
+        if (outcome.kind === 'reply' && outcome.reply === null && outcome.status < 500) {
+          logToConsole(`Queued operation ${row.id} to ${path} got a reply that is not the API's (status${status}, body ${outcome.body === 'null' ? 'null' : 'not a JSON object'}); it stays queued`);
+        } else if (outcome.kind !== 'socket') {
           logToConsole(`Queued operation ${row.id} to ${path} failed (${outcome.kind}${status}); it stays queued`);
         }
         return 'stop';

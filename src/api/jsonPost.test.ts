@@ -1,7 +1,7 @@
 import { setUpStandInServer } from '../testing/apiTestSupport';
 import { StandInApiServer, type StandInBehaviour } from '../testing/standInApiServer';
 import { setHttpClient } from '../platform/http';
-import { isSocketFailure, jsonPost, originOf, PostParams, postOutcome, requestSettings, verdictOf, type PostVerdict } from './jsonPost';
+import { isSocketFailure, jsonPost, originOf, PostParams, postOutcome, requestSettings, TimeLimit, verdictOf, type PostVerdict } from './jsonPost';
 
 let server: StandInApiServer;
 setUpStandInServer((started) => (server = started));
@@ -100,10 +100,14 @@ describe('replies', () => {
   test.each<[number, string, unknown, PostVerdict]>([
     [200, '{"ok":true,"id":"h1"}', { ok: true, id: 'h1' }, 'accepted'],
     [201, '{"ok":true}', { ok: true }, 'accepted'],
-    [204, '', { ok: false }, 'accepted'],
-    [200, 'null', null, 'accepted'],
-    [200, HTML, { ok: false }, 'accepted'],
-    [200, '[1,2]', { ok: false }, 'accepted'],
+    [200, '{}', {}, 'accepted'],
+    [204, '', { ok: false }, 'later'],
+    [200, '', { ok: false }, 'later'],
+    [200, 'null', { ok: false }, 'later'],
+    [200, HTML, { ok: false }, 'later'],
+    [200, '[1,2]', { ok: false }, 'later'],
+    [200, 'true', { ok: false }, 'later'],
+    [200, '"ok"', { ok: false }, 'later'],
     [200, '{"ok":false}', { ok: false }, 'refused'],
     [500, '{"ok":true}', { ok: false }, 'later'],
     [500, '{"ok":false}', { ok: false }, 'later'],
@@ -114,9 +118,13 @@ describe('replies', () => {
     [401, '{"ok":false}', { ok: false }, 'unauthorized'],
     [403, HTML, { ok: false }, 'unauthorized'],
     [400, '{"ok":false,"error":"bad body"}', { ok: false }, 'refused'],
-    [404, HTML, { ok: false }, 'refused'],
-    [413, HTML, { ok: false }, 'refused'],
+    [404, '{"ok":false,"error":"no such path"}', { ok: false }, 'refused'],
     [422, '{"ok":true}', { ok: false }, 'refused'],
+    [404, HTML, { ok: false }, 'later'],
+    [404, '', { ok: false }, 'later'],
+    [413, HTML, { ok: false }, 'later'],
+    [400, '[]', { ok: false }, 'later'],
+    [410, 'null', { ok: false }, 'later'],
   ])('status %d with %j: a direct request answers %j; a queued write is %s', async (status, body, direct, verdict) => {
     server.reply = () => ({ status, body });
     await expect(jsonPost(params())).resolves.toEqual(direct);
@@ -174,6 +182,80 @@ describe('replies', () => {
   test('a body with no JSON form is invalid and sends nothing', async () => {
     await expect(postOutcome(params({ body: { amount: Number.NaN } }))).resolves.toMatchObject({ kind: 'invalid' });
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('one time limit for requests sent one after the other', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    requestSettings.timeoutMs = 200;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** An attempt that ends when `finish` is called, and tells how it ended. */
+  function attemptUnder(limit: TimeLimit): { finish: () => void; outcome: () => string } {
+    let finish = (): void => undefined;
+    let outcome = 'running';
+    limit
+      .run(() => new Promise<void>((resolve) => (finish = resolve)))
+      .then(
+        () => (outcome = 'done'),
+        (error: Error) => (outcome = error.name),
+      );
+    return { finish: () => finish(), outcome: () => outcome };
+  }
+
+  test('each attempt gets the whole limit from its own start, though one timer watches them all', async () => {
+    const timers = jest.spyOn(global, 'setTimeout');
+    const limit = new TimeLimit();
+    for (let i = 0; i < 50; i++) {
+      const quick = attemptUnder(limit);
+      await jest.advanceTimersByTimeAsync(3);
+      quick.finish();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(quick.outcome()).toBe('done');
+    }
+    // 150 ms into the timer's time a slow attempt begins: the timer fires 50 ms later, finds it
+    // young and waits out the rest of its 200 ms.
+    const slow = attemptUnder(limit);
+    await jest.advanceTimersByTimeAsync(199);
+    expect(slow.outcome()).toBe('running');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(slow.outcome()).toBe('TimeoutError');
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(2);
+    // The limit is spent: what comes after it times out at once.
+    const late = attemptUnder(limit);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(late.outcome()).toBe('TimeoutError');
+    limit.close();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an attempt that ends in time is not cut off by a limit set for an earlier one', async () => {
+    const limit = new TimeLimit();
+    const first = attemptUnder(limit);
+    await jest.advanceTimersByTimeAsync(190);
+    first.finish();
+    const second = attemptUnder(limit);
+    await jest.advanceTimersByTimeAsync(150);
+    second.finish();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([first.outcome(), second.outcome()]).toEqual(['done', 'done']);
+    limit.close();
+  });
+
+  test('a limit of one request aborts it when it runs over; one shared by many hands out no signal', async () => {
+    const own = new TimeLimit({ abortable: true });
+    const shared = new TimeLimit();
+    expect(shared.signal).toBeUndefined();
+    const signal = own.signal as AbortSignal;
+    attemptUnder(own);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(signal.aborted).toBe(true);
+    own.close();
+    shared.close();
   });
 });
 

@@ -1,7 +1,7 @@
 // Framing of one request to the app's HTTPS JSON API: a POST whose body is JSON text (or a raw
-// text). Only a 2xx reply is an answer; a redirect is never followed (the token and the body stay
-// with the API's own address). Socket failures are retried at once, up to three times; every
-// other failure ends the request.
+// text). Only a reply whose body is a JSON object is the API's answer; a redirect is never
+// followed (the token and the body stay with the API's own address). Socket failures are retried
+// at once, up to three times; every other failure ends the request.
 
 import { encodeJson } from '../models/json';
 import { getHttpClient } from '../platform/http';
@@ -127,13 +127,16 @@ export type PostOutcome =
   | { kind: 'socket' | 'timeout' | 'client' | 'invalid'; error: unknown };
 
 /**
- * What a reply means for a queued write:
- * - "accepted": a 2xx reply that does not say {"ok": false}; the write is done with;
- * - "refused": the server refuses this very request for good (a 4xx other than those below, or
- *   a 2xx saying {"ok": false}); sending it again cannot help;
+ * What a reply means for a queued write. Only a JSON object is the API's own answer; any other
+ * body (the literal null, a text, an HTML page of a captive portal or a misrouted gateway, a
+ * list, an empty body) came from something between the app and the API, or from an API that
+ * failed, and says nothing about the write.
+ * - "accepted": a 2xx whose body is a JSON object not saying {"ok": false}; the write is done with;
+ * - "refused": the API refuses this very request for good (a 2xx saying {"ok": false}, or a 4xx
+ *   other than those below whose body is a JSON object); sending it again cannot help;
  * - "unauthorized": 401 or 403; worth sending again with a fresh token;
- * - "later": the server or the way to it failed for now (5xx, 408, 429, a redirect, a transport
- *   failure); worth sending again later, in the same order;
+ * - "later": no answer of the API for now (a body that is no JSON object, 5xx, 408, 429, a
+ *   redirect, a transport failure); worth sending again later, in the same order;
  * - "invalid": the request cannot be sent at all.
  */
 export type PostVerdict = 'accepted' | 'refused' | 'unauthorized' | 'later' | 'invalid';
@@ -141,9 +144,10 @@ export type PostVerdict = 'accepted' | 'refused' | 'unauthorized' | 'later' | 'i
 export function verdictOf(outcome: PostOutcome): PostVerdict {
   if (outcome.kind === 'invalid') return 'invalid';
   if (outcome.kind !== 'reply') return 'later';
-  const { status } = outcome;
-  if (status >= 200 && status < 300) return outcome.reply?.ok === false ? 'refused' : 'accepted';
+  const { status, reply } = outcome;
   if (status === 401 || status === 403) return 'unauthorized';
+  if (reply === null) return 'later';
+  if (status >= 200 && status < 300) return reply.ok === false ? 'refused' : 'accepted';
   if (status === 408 || status === 429) return 'later';
   if (status >= 400 && status < 500) return 'refused';
   return 'later';
@@ -218,31 +222,101 @@ function decodeReply(status: number, text: string): Answer {
   return { kind: 'reply', status, reply: decoded, body: 'object' };
 }
 
-async function attempt(url: string, headers: Record<string, string>, body: string): Promise<Answer> {
-  const controller = new AbortController();
-  const timeoutMs = requestSettings.timeoutMs;
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    const response = await getHttpClient()(url, { method: 'POST', headers, body, signal: controller.signal });
-    const { status } = response;
-    if (response.type === 'opaqueredirect' || response.redirected === true || (status >= 300 && status < 400) || status === 0) {
-      throw new RedirectError(status);
-    }
-    return decodeReply(status, await response.text());
-  } catch (error) {
-    if (timedOut) throw new TimeoutError(timeoutMs);
-    throw error;
-  } finally {
-    clearTimeout(timer);
+/**
+ * The time limit of requests sent one after the other: each attempt may take at most
+ * `requestSettings.timeoutMs`, from sending to the last byte of the reply. One timer serves every
+ * attempt under the limit and is not set again for each of them: when it fires, it ends the
+ * attempt under way if that began a whole limit ago, and otherwise waits out the rest of that
+ * attempt's time. An attempt that runs over is given up as timed out; a limit of one request
+ * (`abortable`) also aborts it, while a limit shared by a whole replay hands no abort signal to
+ * each request (that costs more per request than the rest of the replay's own work) and leaves
+ * the connection to the HTTP client. A limit that has run out is spent: an attempt begun under it
+ * afterwards times out at once. `close` stops the timer.
+ */
+export class TimeLimit {
+  readonly ms = requestSettings.timeoutMs;
+  private readonly controller: AbortController | null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the attempt under way began (a monotonic clock), or null between attempts. */
+  private began: number | null = null;
+  /** Gives up the attempt under way. */
+  private giveUp: (() => void) | null = null;
+  private spent = false;
+
+  constructor(options: { abortable?: boolean } = {}) {
+    this.controller = options.abortable ? new AbortController() : null;
+  }
+
+  /** The signal to hand the request, for a limit of one request. */
+  get signal(): AbortSignal | undefined {
+    return this.controller?.signal;
+  }
+
+  get expired(): boolean {
+    return this.spent;
+  }
+
+  /** Runs one attempt under the limit; rejects with a TimeoutError when it runs over. */
+  run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.spent) return Promise.reject(new TimeoutError(this.ms));
+    return new Promise<T>((resolve, reject) => {
+      let settled = false;
+      const finish = (): boolean => {
+        if (settled) return false;
+        settled = true;
+        this.began = null;
+        this.giveUp = null;
+        return true;
+      };
+      this.giveUp = () => {
+        if (!finish()) return;
+        this.spent = true;
+        this.controller?.abort();
+        reject(new TimeoutError(this.ms));
+      };
+      this.began = performance.now();
+      if (this.timer === null) this.arm(this.ms);
+      work().then(
+        (value) => finish() && resolve(value),
+        (error: unknown) => finish() && reject(error),
+      );
+    });
+  }
+
+  close(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private arm(delay: number): void {
+    this.timer = setTimeout(() => this.check(), delay);
+  }
+
+  private check(): void {
+    this.timer = null;
+    // Between attempts nothing is watched; the next attempt sets the timer again.
+    if (this.began === null) return;
+    const left = this.began + this.ms - performance.now();
+    if (left <= 0) this.giveUp?.();
+    else this.arm(left);
   }
 }
 
-/** Sends the request (retrying socket failures) and tells how it ended. Never throws. */
-export async function postOutcome(params: PostParams): Promise<PostOutcome> {
+async function exchange(url: string, headers: Record<string, string>, body: string, signal: AbortSignal | undefined): Promise<Answer> {
+  const response = await getHttpClient()(url, { method: 'POST', headers, body, signal });
+  const { status } = response;
+  if (response.type === 'opaqueredirect' || response.redirected === true || (status >= 300 && status < 400) || status === 0) {
+    throw new RedirectError(status);
+  }
+  return decodeReply(status, await response.text());
+}
+
+/**
+ * Sends the request (retrying socket failures) and tells how it ended. Never throws. Requests
+ * sent one after the other may share one `limit` (see TimeLimit); without one, the request has
+ * a limit of its own.
+ */
+export async function postOutcome(params: PostParams, limit?: TimeLimit): Promise<PostOutcome> {
   const url = params.url;
   let body: string;
   try {
@@ -251,31 +325,35 @@ export async function postOutcome(params: PostParams): Promise<PostOutcome> {
   } catch (error) {
     return { kind: 'invalid', error };
   }
-  const headers = { ...(params.headers ?? {}) };
-  for (;;) {
-    try {
-      return await attempt(url, headers, body);
-    } catch (error) {
-      if (error instanceof TimeoutError) return { kind: 'timeout', error };
-      if (error instanceof RedirectError) return { kind: 'redirect', status: error.status, error };
-      if (!isSocketFailure(error)) return { kind: 'client', error };
-      if (params.retry >= MAX_RETRIES) return { kind: 'socket', error };
-      params.retry += 1;
+  const headers = params.headers ?? {};
+  const own = limit ?? new TimeLimit({ abortable: true });
+  try {
+    for (;;) {
+      try {
+        return await own.run(() => exchange(url, headers, body, own.signal));
+      } catch (error) {
+        if (error instanceof TimeoutError) return { kind: 'timeout', error };
+        if (error instanceof RedirectError) return { kind: 'redirect', status: error.status, error };
+        if (!isSocketFailure(error)) return { kind: 'client', error };
+        if (params.retry >= MAX_RETRIES) return { kind: 'socket', error };
+        params.retry += 1;
+      }
     }
+  } finally {
+    if (own !== limit) own.close();
   }
 }
 
 const failed = (): JsonObject => ({ ok: false });
 
 /**
- * The decoded reply object of a 2xx reply; null when it answered the literal null; {"ok": false}
- * on any other status, a redirect, a body that is no JSON object, or any failure. Never throws.
+ * The decoded reply object of a 2xx reply; {"ok": false} on any other status, a redirect, a body
+ * that is no JSON object (the literal null included), or any failure. Never throws.
  */
-export async function jsonPost(params: PostParams): Promise<JsonObject | null> {
+export async function jsonPost(params: PostParams): Promise<JsonObject> {
   try {
     const outcome = await postOutcome(params);
     if (outcome.kind !== 'reply' || outcome.status < 200 || outcome.status >= 300) return failed();
-    if (outcome.body === 'null') return null;
     return outcome.reply ?? failed();
   } catch {
     return failed();

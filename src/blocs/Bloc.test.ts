@@ -75,11 +75,18 @@ describe('Bloc', () => {
   it('handles events one at a time in arrival order, each handler to its end', async () => {
     const bloc = new Probe();
     const seen = record(bloc);
-    bloc.add({ kind: 'slow', value: 'a', waitMs: 30 });
-    bloc.add({ kind: 'emit', value: 'b' });
-    bloc.add({ kind: 'slow', value: 'c', waitMs: 5 });
-    bloc.add({ kind: 'emit', value: 'd' });
-    await bloc.settled();
+    jest.useFakeTimers();
+    try {
+      bloc.add({ kind: 'slow', value: 'a', waitMs: 30 });
+      bloc.add({ kind: 'emit', value: 'b' });
+      bloc.add({ kind: 'slow', value: 'c', waitMs: 5 });
+      bloc.add({ kind: 'emit', value: 'd' });
+      const settled = bloc.settled();
+      await jest.advanceTimersByTimeAsync(40);
+      await settled;
+    } finally {
+      jest.useRealTimers();
+    }
     expect(seen).toEqual(['a:begin', 'a:end', 'b', 'c:begin', 'c:end', 'd']);
     expect(bloc.log).toEqual([
       'start slow', 'end slow', 'start emit', 'end emit',

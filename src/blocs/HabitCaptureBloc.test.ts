@@ -18,7 +18,9 @@ import {
   HabitCaptureEventPhotoTaken,
   HabitCaptureEventRetakePhoto,
   HabitCaptureEventSkip,
+  HOME_PENDING,
   type CaptureHome,
+  type HomeChoice,
   type HabitCaptureEvent,
 } from './HabitCaptureBloc';
 import type { HomeEventOptimisticCheckIn } from './HomeBloc';
@@ -79,14 +81,14 @@ function habit(period: PeriodUnit, checkInAt?: number, id = 'h1'): HabitV1 {
   return habitOf(id, { period, frequency: 2, checkins: checkInAt === undefined ? [] : [checkIn(checkInAt, { id: 'c1' })] });
 }
 
-async function setup(options: { habit?: HabitV1; date?: Date; homes?: BehaviorSubject<CaptureHome | undefined> } = {}) {
+async function setup(options: { habit?: HabitV1; date?: Date; homes?: BehaviorSubject<HomeChoice> } = {}) {
   const files = new MemoryFileSystem(DOCS);
   await files.writeBytes(RAW, memoryImageBytes(3000, 4000));
   const uploads = new OfflineRepo({ directory: dir });
   const home = new FakeHome(files, uploads);
   const images = new MemoryImages((source) => files.readBytes(source));
   const render = new MemoryViewRender();
-  const homes = options.homes ?? new BehaviorSubject<CaptureHome | undefined>(home);
+  const homes = options.homes ?? new BehaviorSubject<HomeChoice>(home);
   const bloc = new HabitCaptureBloc(options.habit ?? habit(PeriodUnit.WEEK), home, options.date, {
     files,
     images,
@@ -249,7 +251,7 @@ describe('HabitCaptureBloc confirmation', () => {
   });
 
   test('a home machine replaced during the upload: the check-in goes to the current one of the same user', async () => {
-    const homes = new BehaviorSubject<CaptureHome | undefined>(undefined);
+    const homes = new BehaviorSubject<HomeChoice>(undefined);
     const ctx = await setup({ homes });
     homes.next(ctx.home);
     let release!: () => void;
@@ -272,6 +274,24 @@ describe('HabitCaptureBloc confirmation', () => {
     expect(next.checkIns).toHaveLength(1);
     expect(next.checkIns[0].params?.media?.key).toBe(`habit_captures/h1_${TS}.png`);
     expect(other.checkIns).toEqual([]);
+  });
+
+  it.each<[string, HabitCaptureEvent[], string[]]>([
+    ['skip', [new HabitCaptureEventSkip()], ['Skipping']],
+    ['photo, confirm', [taken, confirm], ['PhotoTaken', 'Confirming']],
+  ])('%s while the app chooses its home machine: the decision waits; a choice without one of the user fails', async (_name, events, started) => {
+    const homes = new BehaviorSubject<HomeChoice>(HOME_PENDING);
+    const ctx = await setup({ homes });
+    for (const e of events) ctx.bloc.add(e);
+    await new Promise((r) => setImmediate(r));
+    expect(ctx.states).toEqual(started);
+    const stranger = new FakeHome(ctx.files, ctx.uploads, 'u2');
+    homes.next(stranger);
+    await ctx.bloc.settled();
+    expect(ctx.states).toEqual([...started, 'Failed']);
+    expect(ctx.bloc.outcome).toBe('notCheckedIn');
+    expect([ctx.home.checkIns, stranger.checkIns]).toEqual([[], []]);
+    expect(ctx.render.renders).toEqual([]);
   });
 
   test('a check-in for a past day carries that day', async () => {

@@ -4,14 +4,16 @@
 //
 // The check-in is never lost nor reported falsely:
 // - it goes to the home machine that is current when it is sent (the app may have replaced the
-//   one the view was opened with), and only to one of the same user;
+//   one the view was opened with), and only to one of the same user; while the app is still
+//   choosing the next one (a new main machine starting), the decision waits for it; when the
+//   choice holds no home machine of the user, nothing is sent and the machine says so (Failed);
 // - it is sent once the card's upload has answered: with the card's address, or without one when
 //   the upload failed, in which case the upload stays queued for the next load;
 // - when the card cannot be rendered or written, or the habit id cannot stand in a file name, the
 //   habit is checked in without a photo and `outcome` says so.
 // Only the first decision (skip, do-not-ask or confirm) acts; later ones are ignored.
 
-import { filter, firstValueFrom, of, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, of, type Observable, type Subscription } from 'rxjs';
 
 import { CheckInToHabitParams } from '../api/CheckInToHabitParams';
 import {
@@ -74,6 +76,8 @@ export class HabitCaptureStateSharing extends HabitCaptureState {}
 export class HabitCaptureStateSkipping extends HabitCaptureState {}
 export class HabitCaptureStateDoNotAsking extends HabitCaptureState {}
 export class HabitCaptureStateClosing extends HabitCaptureState {}
+/** The check-in could not be made: no home machine of the user is there to take it. */
+export class HabitCaptureStateFailed extends HabitCaptureState {}
 
 /** Where the view's card picture is reached: the view attaches it, the confirmation renders it. */
 export class CardKey {
@@ -90,7 +94,14 @@ export type CaptureOutcome =
   /** Checked in without the photo: the card could not be made. */
   | 'withoutPhoto'
   /** Nothing done: the habit is already checked in that day. */
-  | 'alreadyCheckedIn';
+  | 'alreadyCheckedIn'
+  /** Nothing done: no home machine of the user to check in with. */
+  | 'notCheckedIn';
+
+/** The app is still choosing its home machine (a new main machine is starting). */
+export const HOME_PENDING = 'pending' as const;
+/** The app's home machine at one moment: one, none, or not chosen yet. */
+export type HomeChoice = CaptureHome | undefined | typeof HOME_PENDING;
 
 /** The home machine as the capture uses it. */
 export interface CaptureHome {
@@ -110,7 +121,7 @@ export interface HabitCaptureDeps {
    * The app's home machine as it changes (the current one at once, then each new one); a capture
    * started under one home machine delivers its check-in to the one current when it is sent.
    */
-  homes: Observable<CaptureHome | undefined>;
+  homes: Observable<HomeChoice>;
   now(): number;
 }
 
@@ -137,8 +148,10 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
   private readonly deps: HabitCaptureDeps;
   private decided = false;
   private readonly uid: string | null;
-  private latestHome: CaptureHome | undefined;
+  private readonly latestHome: BehaviorSubject<HomeChoice>;
   private readonly homesSubscription: Subscription;
+  private readonly closedSignal: Promise<undefined>;
+  private signalClosed: () => void = () => undefined;
 
   constructor(
     readonly habit: HabitV1,
@@ -156,8 +169,16 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
       homes: deps.homes ?? of(homeBloc),
       now: deps.now ?? Date.now,
     };
-    this.homesSubscription = this.deps.homes.subscribe((home) => {
-      this.latestHome = home;
+    this.latestHome = new BehaviorSubject<HomeChoice>(homeBloc);
+    this.homesSubscription = this.deps.homes.subscribe({
+      next: (home) => this.latestHome.next(home),
+      // No more changes: a choice still pending will not come.
+      complete: () => {
+        if (this.latestHome.value === HOME_PENDING) this.latestHome.next(undefined);
+      },
+    });
+    this.closedSignal = new Promise((resolve) => {
+      this.signalClosed = () => resolve(undefined);
     });
   }
 
@@ -165,6 +186,7 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
   override async close(): Promise<void> {
     const copy = this.cardPath;
     this.cardPath = undefined;
+    this.signalClosed();
     await super.close();
     // The home machines are followed until the check-in a confirmation started has been sent.
     void this.background.finally(() => this.homesSubscription.unsubscribe());
@@ -177,7 +199,14 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
       this.decided = true;
       const doNotAsk = event instanceof HabitCaptureEventDoNotAsk;
       this.emit(doNotAsk ? new HabitCaptureStateDoNotAsking() : new HabitCaptureStateSkipping());
-      if (!alreadyCheckedIn(this.habit, this.date)) this.checkIn(this.homeNow() ?? this.homeBloc, doNotAsk, null);
+      if (!alreadyCheckedIn(this.habit, this.date)) {
+        const home = await this.chosenHome();
+        if (home === undefined) {
+          this.fail();
+          return;
+        }
+        this.checkIn(home, doNotAsk, null);
+      }
       this.emit(new HabitCaptureStateClosing());
     } else if (event instanceof HabitCaptureEventPhotoTaken) {
       if (!this.decided) this.emit(new HabitCaptureStatePhotoTaken());
@@ -188,7 +217,7 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
       this.decided = true;
       this.emit(new HabitCaptureStateConfirming());
       await this.confirm(event.path);
-      this.emit(new HabitCaptureStateSharing());
+      if (this.outcome !== 'notCheckedIn') this.emit(new HabitCaptureStateSharing());
     }
   }
 
@@ -197,7 +226,11 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
       this.outcome = 'alreadyCheckedIn';
       return;
     }
-    const home = this.homeNow() ?? this.homeBloc;
+    const home = await this.chosenHome();
+    if (home === undefined) {
+      this.fail();
+      return;
+    }
     const habitId = this.habit.id;
     if (!isPlainId(habitId)) {
       logError(`Habit id ${JSON.stringify(habitId)} cannot name a picture; checked in without the photo`);
@@ -296,26 +329,32 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
     home.add(new HomeEventOptimisticCheckIn(this.habit, params));
   }
 
-  private isUsable(home: CaptureHome | undefined): home is CaptureHome {
-    return home !== undefined && !home.isClosed && home.api.user.uid === this.uid;
+  private isUsable(home: HomeChoice): home is CaptureHome {
+    return home !== undefined && home !== HOME_PENDING && !home.isClosed && home.api.user.uid === this.uid;
   }
 
-  /** The current home machine of this user, if there is one open now. */
-  private homeNow(): CaptureHome | undefined {
-    const current = this.latestHome;
-    if (this.isUsable(current)) return current;
-    return this.isUsable(this.homeBloc) ? this.homeBloc : undefined;
+  /** Nothing was checked in: said by the state; the view tells the person. */
+  private fail(): void {
+    logError(`No home machine of the user for the check-in of habit ${JSON.stringify(this.habit.id)}`);
+    this.outcome = 'notCheckedIn';
+    this.emit(new HabitCaptureStateFailed());
+  }
+
+  /**
+   * The home machine a decision checks in with: the current one of this user, once the app has
+   * chosen it; undefined when the choice holds none (or the view went away meanwhile).
+   */
+  private async chosenHome(): Promise<CaptureHome | undefined> {
+    const chosen = firstValueFrom(this.latestHome.pipe(filter((home) => home !== HOME_PENDING)));
+    const home = await Promise.race([chosen, this.closedSignal]);
+    return this.isUsable(home) ? home : undefined;
   }
 
   /** The current home machine of this user; while there is none, the next one that comes. */
   private async homeForCheckIn(started: CaptureHome): Promise<CaptureHome | undefined> {
-    const now = this.homeNow();
-    if (now !== undefined) return now;
-    if (this.isUsable(started)) return started;
-    try {
-      return await firstValueFrom(this.deps.homes.pipe(filter((h): h is CaptureHome => this.isUsable(h))));
-    } catch {
-      return undefined;
-    }
+    const now = this.latestHome.value;
+    if (this.isUsable(now)) return now;
+    if (now !== HOME_PENDING && this.isUsable(started)) return started;
+    return firstValueFrom(this.latestHome.pipe(filter((h): h is CaptureHome => this.isUsable(h))));
   }
 }

@@ -17,6 +17,8 @@ import {
   type LoginWithEmailEvent,
 } from './LoginWithEmailBloc';
 
+const verify = (code: string): LoginWithEmailEventVerifyCode => new LoginWithEmailEventVerifyCode('ada@example.com', code);
+
 describe('LoginWithEmailBloc against the stand-in API', () => {
   let server: StandInApiServer;
   let logSpy: jest.SpyInstance;
@@ -104,6 +106,35 @@ describe('LoginWithEmailBloc against the stand-in API', () => {
     await h.send(new LoginWithEmailEventVerifyCode('ada@example.com', '123456'));
     expect(h.states.slice(-1)).toEqual(['VerifyingCode']);
     expect(h.authentication.state).toBeInstanceOf(AuthenticationStateLoggedIn);
+  });
+
+  // Requests made back to back, before the machine has answered the first: the newest decides
+  // what the page shows, whatever the older ones answer later.
+  type Requests = (h: Awaited<ReturnType<typeof setup>>) => LoginWithEmailEvent[];
+  it.each<[string, string, boolean, Requests]>([
+    ['a wrong code, then the right one', 'VerifyingCode', true, () => [verify('000000'), verify('123456')]],
+    ['the right code, then a wrong one', 'VerifyCodeFailed', true, () => [verify('123456'), verify('000000')]],
+    ['a wrong code, then "send again"', 'Ready', false, () => [verify('000000'), new LoginWithEmailEventSendAgain()]],
+    ['a wrong code, then a new send', 'EnterCode', false, () => [verify('000000'), new LoginWithEmailEventSendEmailCode('ada@example.com')]],
+    [
+      'a code whose sign-in fails, then "send again"',
+      'Ready',
+      false,
+      (h) => {
+        h.auth.customTokens.clear();
+        return [verify('123456'), new LoginWithEmailEventSendAgain()];
+      },
+    ],
+    ['a wrong code, then another wrong one', 'VerifyCodeFailed', false, () => [verify('000000'), verify('111111')]],
+  ])('%s: the page ends in %s (signed in: %s)', async (_label, last, signedIn, requests) => {
+    const h = await setup();
+    for (const event of requests(h)) h.bloc.add(event);
+    for (let round = 0; round < 3; round++) {
+      await h.bloc.settled();
+      await h.authentication.settled();
+    }
+    expect(h.states[h.states.length - 1]).toBe(last);
+    expect(h.authentication.state instanceof AuthenticationStateLoggedIn).toBe(signedIn);
   });
 
   it('a token that Firebase refuses comes back as a failed code', async () => {

@@ -26,7 +26,15 @@ export class LoginWithEmailEventVerifyCode extends LoginWithEmailEvent {
   }
 }
 
-export class LoginWithEmailEventVerifyCodeFailed extends LoginWithEmailEvent {}
+/**
+ * A confirmation failed. `attempt` names the request it answers (see `LoginWithEmailBloc`); one
+ * without it counts for the newest.
+ */
+export class LoginWithEmailEventVerifyCodeFailed extends LoginWithEmailEvent {
+  constructor(readonly attempt?: number) {
+    super();
+  }
+}
 
 export abstract class LoginWithEmailState {}
 
@@ -42,7 +50,17 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/**
+ * The newest request of the page decides what it shows: every send, "send again" and
+ * confirmation is numbered as it is taken up, and the failure of a confirmation (no token, or a
+ * sign-in that failed afterwards) is shown only while no newer request has been taken up. So a
+ * wrong code's failure, arriving after the right code was confirmed, never shows "failed" over
+ * the sign-in under way.
+ */
 export class LoginWithEmailBloc extends Bloc<LoginWithEmailEvent, LoginWithEmailState> {
+  /** The number of the newest request taken up. */
+  private latest = 0;
+
   constructor(
     readonly authenticationBloc: AuthenticationBloc,
     readonly cacheRepo: Pick<CacheRepo, 'cacheLoginEmail'>,
@@ -52,12 +70,16 @@ export class LoginWithEmailBloc extends Bloc<LoginWithEmailEvent, LoginWithEmail
 
   protected async mapEventToState(event: LoginWithEmailEvent): Promise<void> {
     if (event instanceof LoginWithEmailEventSendEmailCode) {
+      this.latest += 1;
       await this.sendEmailCode(normalizeEmail(event.email));
     } else if (event instanceof LoginWithEmailEventSendAgain) {
+      this.latest += 1;
       this.emit(new LoginWithEmailStateReady());
     } else if (event instanceof LoginWithEmailEventVerifyCode) {
-      await this.verifyCode(normalizeEmail(event.email), event.code);
+      this.latest += 1;
+      await this.verifyCode(normalizeEmail(event.email), event.code, this.latest);
     } else if (event instanceof LoginWithEmailEventVerifyCodeFailed) {
+      if (event.attempt !== undefined && event.attempt !== this.latest) return;
       this.emit(new LoginWithEmailStateVerifyCodeFailed());
     }
   }
@@ -77,21 +99,20 @@ export class LoginWithEmailBloc extends Bloc<LoginWithEmailEvent, LoginWithEmail
     }
   }
 
-  private async verifyCode(email: string, code: string): Promise<void> {
+  private async verifyCode(email: string, code: string, attempt: number): Promise<void> {
     this.emit(new LoginWithEmailStateVerifyingCode());
+    const failed = (): void => this.add(new LoginWithEmailEventVerifyCodeFailed(attempt));
     try {
       const token = await this.authenticationBloc.emailCodeApi.verifyEmailCode(code, email);
       if (!token) {
-        this.add(new LoginWithEmailEventVerifyCodeFailed());
+        failed();
         return;
       }
       // The state stays "verifying": a successful sign-in leaves the page through the app's
       // navigation reset, a failed one comes back through the failure action.
-      this.authenticationBloc.add(
-        new AuthenticationEventLoginWithCustomToken(token, () => this.add(new LoginWithEmailEventVerifyCodeFailed())),
-      );
+      this.authenticationBloc.add(new AuthenticationEventLoginWithCustomToken(token, failed));
     } catch {
-      this.add(new LoginWithEmailEventVerifyCodeFailed());
+      failed();
     }
   }
 }

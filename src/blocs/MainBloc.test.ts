@@ -44,6 +44,7 @@ import {
 } from './CustomizationBloc';
 import { OnboardingEventComplete, OnboardingEventUpdateGoal, OnboardingEventUpdateHabit } from './OnboardingBloc';
 import { habitOf, recordOf } from '../testing/records';
+import { settleOnFakeClock } from '../testing/settle';
 
 // ---------------------------------------------------------------------------------------------
 // Fixture. A record is told apart by its "created_at" (the cache stamps "updated_at").
@@ -219,12 +220,7 @@ function setup(
 type Setup = ReturnType<typeof setup>;
 
 /** Lets every queued event, promise and zero-delay timer run. */
-async function settle(main?: MainBloc): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await jest.advanceTimersByTimeAsync(0);
-    if (main) await main.settled();
-  }
-}
+const settle = (main?: MainBloc): Promise<void> => settleOnFakeClock(5, main && (() => main.settled()));
 
 async function signIn(s: Setup): Promise<void> {
   s.main.authenticationBloc.add(new AuthenticationEventInit());

@@ -8,6 +8,7 @@ import { MemoryFileSystem } from '../platform/filesMemory';
 import { MemoryGoogleSignIn } from '../platform/googleSignIn';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
 import { CacheRepo } from '../repos/CacheRepo';
+import { flushMicrotasks } from '../testing/settle';
 import * as utils from '../utils';
 import { LoginWithEmailPage } from './LoginWithEmail';
 import { useLoginWithEmail } from './useLoginWithEmail';
@@ -48,7 +49,8 @@ async function setup(signInAvailable = true) {
   // Past the 200 ms after which the Done button follows the text, and past every request.
   const settle = () =>
     act(async () => {
-      await new Promise((r) => setTimeout(r, 220));
+      jest.advanceTimersByTime(220);
+      await flushMicrotasks();
     });
   return { ...service, auth, settle };
 }
@@ -56,9 +58,13 @@ async function setup(signInAvailable = true) {
 describe('LoginWithEmail page', () => {
   let logSpy: jest.SpyInstance;
   beforeEach(() => {
+    jest.useFakeTimers();
     logSpy = jest.spyOn(utils, 'logError').mockImplementation(() => undefined);
   });
-  afterEach(() => logSpy.mockRestore());
+  afterEach(() => {
+    logSpy.mockRestore();
+    jest.useRealTimers();
+  });
 
   it('walks from the address to the code, shows a wrong code and goes back with "Send again"', async () => {
     const h = await setup();

@@ -1,3 +1,5 @@
+import { filter, firstValueFrom } from 'rxjs';
+
 import { VantrelGoalApi } from '../api/VantrelGoalApi';
 import { AuthenticationBloc, AuthenticationEventInit, AuthenticationStateLoggedIn } from '../blocs/AuthenticationBloc';
 import { MemoryAnalytics } from '../platform/analytics';
@@ -154,11 +156,19 @@ describe('LoginWithEmailModel against the stand-in API', () => {
     const h = await setup();
     h.model.send('ada@example.com');
     await h.settle();
+    // The page is left the moment the server has the code, before it answers.
     server.delayMs = 30;
+    const left = new Promise<void>((resolve) => {
+      const stop = server.onRequest((request) => {
+        if (request.path !== '/verifyEmailCode') return;
+        stop();
+        h.model.dispose();
+        resolve();
+      });
+    });
     h.model.confirm('123456');
-    await new Promise((r) => setTimeout(r, 5));
-    h.model.dispose();
-    await new Promise((r) => setTimeout(r, 120));
+    await left;
+    await firstValueFrom(h.authentication.stream.pipe(filter((state) => state instanceof AuthenticationStateLoggedIn)));
     await h.authentication.settled();
     expect(h.authentication.state).toBeInstanceOf(AuthenticationStateLoggedIn);
   });

@@ -2,10 +2,11 @@
 // browser's camera). The preview holds the camera while it is mounted; unmounting it releases the
 // camera. Tests replace this module with a double.
 import { CameraView } from 'expo-camera';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logError } from '../utils';
+import { watchPreviewAspect } from './previewAspect';
 
 export interface CameraPreviewHandle {
   /**
@@ -22,13 +23,18 @@ export interface CameraPreviewProps {
   onReady?(): void;
   /** The camera could not be opened (not shown to the user). */
   onMountError?(message: string): void;
+  /** The preview's real aspect ratio (longer side over shorter side), once the camera tells. */
+  onAspectRatio?(aspect: number): void;
 }
 
 export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function CameraPreview(
-  { facing, style, onReady, onMountError },
+  { facing, style, onReady, onMountError, onAspectRatio },
   ref,
 ) {
   const camera = useRef<CameraView>(null);
+  const host = useRef<View>(null);
+  const stopWatching = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopWatching.current?.(), []);
   const ready = useRef(false);
   const busy = useRef(false);
 
@@ -49,20 +55,26 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
   }));
 
   return (
-    <CameraView
-      ref={camera}
-      style={style}
-      facing={facing}
-      mode="picture"
-      animateShutter={false}
-      onCameraReady={() => {
-        ready.current = true;
-        onReady?.();
-      }}
-      onMountError={(event) => {
-        ready.current = false;
-        onMountError?.(event.message);
-      }}
-    />
+    <View ref={host} style={style} collapsable={false}>
+      <CameraView
+        ref={camera}
+        style={fill}
+        facing={facing}
+        mode="picture"
+        animateShutter={false}
+        onCameraReady={() => {
+          ready.current = true;
+          stopWatching.current?.();
+          if (onAspectRatio) stopWatching.current = watchPreviewAspect(camera.current, host.current, onAspectRatio);
+          onReady?.();
+        }}
+        onMountError={(event) => {
+          ready.current = false;
+          onMountError?.(event.message);
+        }}
+      />
+    </View>
   );
 });
+
+const fill = { flex: 1, alignSelf: 'stretch' } as const;

@@ -7,7 +7,8 @@ export interface HttpRequest {
   method: 'POST';
   headers: Record<string, string>;
   body: string;
-  signal: AbortSignal;
+  /** Aborts the request; absent when the caller gives up on it by itself. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

@@ -1,6 +1,7 @@
 // Leaving the app for another: a mail draft (expo-mail-composer), a link opened by its default
-// handler (the platform's link service), and a text handed to the share sheet. Tests use
-// MemoryOutbound.
+// handler (the platform's link service), and a text handed to the share sheet. The device's and
+// the browser's services are in outboundPlatform(.web).ts; tests use MemoryOutbound.
+import { PlatformOutbound } from './outboundPlatform';
 
 export interface MailDraft {
   readonly recipients: readonly string[];
@@ -13,40 +14,12 @@ export interface Outbound {
   compose(draft: MailDraft): Promise<void>;
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
-  shareText(text: string): Promise<void>;
+  /** Shares a text: through the share sheet, or, where there is none (a desktop browser), copied to the clipboard. */
+  shareText(text: string): Promise<ShareOutcome>;
 }
 
-class PlatformOutbound implements Outbound {
-  canCompose(): Promise<boolean> {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const MailComposer = require('expo-mail-composer') as typeof import('expo-mail-composer');
-    return MailComposer.isAvailableAsync();
-  }
-
-  async compose(draft: MailDraft): Promise<void> {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const MailComposer = require('expo-mail-composer') as typeof import('expo-mail-composer');
-    await MailComposer.composeAsync({ recipients: [...draft.recipients], subject: draft.subject });
-  }
-
-  canOpen(url: string): Promise<boolean> {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Linking } = require('react-native') as typeof import('react-native');
-    return Linking.canOpenURL(url);
-  }
-
-  async open(url: string): Promise<void> {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Linking } = require('react-native') as typeof import('react-native');
-    await Linking.openURL(url);
-  }
-
-  async shareText(text: string): Promise<void> {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Share } = require('react-native') as typeof import('react-native');
-    await Share.share({ message: text });
-  }
-}
+/** "shared": handed to the share sheet; "copied": put on the clipboard; "unavailable": neither could be done. */
+export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
 
 export class MemoryOutbound implements Outbound {
   readonly drafts: MailDraft[] = [];
@@ -54,6 +27,7 @@ export class MemoryOutbound implements Outbound {
   readonly shared: string[] = [];
   mailAvailable = true;
   openable = true;
+  shareOutcome: ShareOutcome = 'shared';
 
   canCompose(): Promise<boolean> {
     return Promise.resolve(this.mailAvailable);
@@ -73,9 +47,9 @@ export class MemoryOutbound implements Outbound {
     return Promise.resolve();
   }
 
-  shareText(text: string): Promise<void> {
-    this.shared.push(text);
-    return Promise.resolve();
+  shareText(text: string): Promise<ShareOutcome> {
+    if (this.shareOutcome !== 'unavailable') this.shared.push(text);
+    return Promise.resolve(this.shareOutcome);
   }
 }
 

@@ -11,6 +11,20 @@ describe('SQL adapter on a real database file', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+  it('a prepared statement runs many times with its own parameters, and not once finalized', async () => {
+    const db = await openDatabase('prepared.db', dir);
+    await db.execAsync('CREATE TABLE Items (id INTEGER PRIMARY KEY, n INTEGER)');
+    for (let i = 1; i <= 4; i++) await db.runAsync('INSERT INTO Items (id, n) VALUES (?, ?)', [i, i * 10]);
+    const remove = await db.prepareAsync('DELETE FROM Items WHERE id = ?');
+    expect((await remove.runAsync([2])).changes).toBe(1);
+    expect((await remove.runAsync([4])).changes).toBe(1);
+    expect((await remove.runAsync([9])).changes).toBe(0);
+    await remove.finalizeAsync();
+    await expect(remove.runAsync([1])).rejects.toThrow();
+    expect(await db.getAllAsync('SELECT id FROM Items ORDER BY id')).toEqual([{ id: 1 }, { id: 3 }]);
+    await db.closeAsync();
+  });
+
   it('creates, inserts and selects with bound parameters, and survives reopening', async () => {
     const db = await openDatabase('probe.db', dir);
     await db.execAsync('CREATE TABLE IF NOT EXISTS Items (id TEXT PRIMARY KEY, n REAL, done INTEGER, blob BLOB)');

@@ -10,6 +10,12 @@ export interface SqlRunResult {
   lastInsertRowId: number;
 }
 
+/** A statement prepared once and run many times; finalize it when done. */
+export interface SqlStatement {
+  runAsync(params?: SqlValue[]): Promise<SqlRunResult>;
+  finalizeAsync(): Promise<void>;
+}
+
 export interface SqlDatabase {
   /** Runs one or more statements without parameters (schema changes, pragmas). */
   execAsync(sql: string): Promise<void>;
@@ -17,6 +23,8 @@ export interface SqlDatabase {
   getAllAsync<T>(sql: string, params?: SqlValue[]): Promise<T[]>;
   /** The first row, or null when there is none. */
   getFirstAsync<T>(sql: string, params?: SqlValue[]): Promise<T | null>;
+  /** Prepares one statement for many runs (`runAsync` prepares and finalizes on every call). */
+  prepareAsync(sql: string): Promise<SqlStatement>;
   /** Runs `task` inside one transaction; a rejection rolls it back and is passed on. */
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
   closeAsync(): Promise<void>;

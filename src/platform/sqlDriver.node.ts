@@ -63,6 +63,20 @@ function wrap(db: Database.Database): SqlDatabase {
         const row = prepared(sql).get(...bind(values));
         return row === undefined ? null : fromRow<T>(row);
       }),
+    prepareAsync: (sql) =>
+      later(() => {
+        const statement = db.prepare(sql);
+        let finalized = false;
+        return {
+          runAsync: (values?: SqlValue[]) =>
+            later(() => {
+              if (finalized) throw new Error('The statement was finalized');
+              const result = statement.run(...bind(values));
+              return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+            }),
+          finalizeAsync: () => later(() => void (finalized = true)),
+        };
+      }),
     async withTransactionAsync(task) {
       await later(() => void db.exec('BEGIN'));
       try {

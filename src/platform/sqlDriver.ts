@@ -20,6 +20,16 @@ function wrap(db: SQLiteModule.SQLiteDatabase): SqlDatabase {
     getAllAsync: <T,>(sql: string, values?: SqlValue[]) => db.getAllAsync<T>(sql, params(values)),
     getFirstAsync: async <T,>(sql: string, values?: SqlValue[]) =>
       (await db.getFirstAsync<T>(sql, params(values))) ?? null,
+    prepareAsync: async (sql) => {
+      const statement = await db.prepareAsync(sql);
+      return {
+        runAsync: async (values) => {
+          const result = await statement.executeAsync(params(values));
+          return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+        },
+        finalizeAsync: () => statement.finalizeAsync(),
+      };
+    },
     withTransactionAsync: (task) => db.withTransactionAsync(task),
     closeAsync: () => db.closeAsync(),
   };

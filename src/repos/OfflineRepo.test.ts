@@ -4,6 +4,7 @@ import path from 'path';
 
 import { freshDirectory } from '../testing/apiTestSupport';
 import { captureLoggedMessages } from '../testing/capturedLog';
+import { settle } from '../testing/settle';
 import { OFFLINE_DATABASE_NAME, OfflineRepo, Operation, Upload } from './OfflineRepo';
 
 let directory: string;
@@ -203,7 +204,7 @@ describe('the sender lock', () => {
     const events: string[] = [];
     const task = (name: string, fail = false) => async () => {
       events.push(`${name} start`);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await settle(3); // a few turns in which a second task could start if the lock let it
       events.push(`${name} end`);
       if (fail) throw new Error(name);
       return name;

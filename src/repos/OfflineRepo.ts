@@ -6,7 +6,7 @@
 // sender lock, so that a replay and the writes made meanwhile never post side by side.
 
 import { Lock } from '../Lock';
-import { deleteDatabase, openDatabase, type SqlDatabase } from '../platform/sql';
+import { deleteDatabase, openDatabase, type SqlDatabase, type SqlStatement } from '../platform/sql';
 import { logError } from '../utils';
 
 export const OFFLINE_DATABASE_NAME = 'offline_staging.db';
@@ -16,6 +16,8 @@ const CREATE_OPERATIONS =
   'CREATE TABLE IF NOT EXISTS Operations (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT, uid TEXT, created_at INTEGER)';
 const CREATE_UPLOADS =
   'CREATE TABLE IF NOT EXISTS Uploads (id INTEGER PRIMARY KEY AUTOINCREMENT, uid TEXT, file TEXT, key TEXT, content_type TEXT, url TEXT, created_at INTEGER)';
+
+const DELETE_OPERATION = 'DELETE FROM Operations WHERE id = ? ';
 
 /** Ids per DELETE … IN (…) statement, well below SQLite's limit on bound parameters. */
 const DELETE_CHUNK = 500;
@@ -135,19 +137,47 @@ export class OfflineRepo {
   }
 
   /**
-   * Runs a replay, which commits once per answered request. Meanwhile commits skip the flush to
-   * disk that follows each of them otherwise, and the log is not folded back into the database
-   * file: a killed app still keeps every committed change (write-ahead log); a power cut could at
-   * worst bring back a row whose request was already answered, which is then sent once more.
-   * Outside replays every commit, above all every newly queued write, is flushed to disk.
+   * Runs a replay, which commits once per answered request. The replay removes the rows it is
+   * done with through `remove`, one DELETE prepared once for the whole replay (false, with a log
+   * line, when the row could not be deleted). Meanwhile commits skip the flush to disk that
+   * follows each of them otherwise, and the log is not folded back into the database file: a
+   * killed app still keeps every committed change (write-ahead log); a power cut could at worst
+   * bring back a row whose request was already answered, which is then sent once more. Outside
+   * replays every commit, above all every newly queued write, is flushed to disk.
    */
-  async whileReplaying<T>(task: () => Promise<T>): Promise<T> {
+  async whileReplaying<T>(task: (remove: (id: number) => Promise<boolean>) => Promise<T>): Promise<T> {
     const db = await this.database;
-    if (!db) return task();
+    if (!db) return task((id) => this.deleteOperation(id));
     await this.pragmas(db, 'PRAGMA synchronous = NORMAL; PRAGMA wal_autocheckpoint = 0');
+    let statement: SqlStatement | null = null;
     try {
-      return await task();
+      statement = await db.prepareAsync(DELETE_OPERATION);
+    } catch (error) {
+      logError(`Cannot prepare ${DELETE_OPERATION}. ${errorText(error)}`);
+    }
+    const prepared = statement;
+    const remove =
+      prepared === null
+        ? (id: number) => this.deleteOperation(id)
+        : async (id: number): Promise<boolean> => {
+            try {
+              await prepared.runAsync([id]);
+              return true;
+            } catch (error) {
+              logError(`Error deleting operation for id ${id}. ${errorText(error)}`);
+              return false;
+            }
+          };
+    try {
+      return await task(remove);
     } finally {
+      if (prepared !== null) {
+        try {
+          await prepared.finalizeAsync();
+        } catch (error) {
+          logError(`Cannot finalize ${DELETE_OPERATION}. ${errorText(error)}`);
+        }
+      }
       await this.pragmas(db, 'PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 1000');
     }
   }
@@ -304,7 +334,7 @@ export class OfflineRepo {
 
   deleteOperation(id: number): Promise<boolean> {
     return this.guarded(false, `Error deleting operation for id ${id}`, async (db) => {
-      await db.runAsync('DELETE FROM Operations WHERE id = ? ', [id]);
+      await db.runAsync(DELETE_OPERATION, [id]);
       return true;
     });
   }

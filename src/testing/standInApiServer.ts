@@ -110,6 +110,7 @@ export class StandInApiServer {
   /** The most requests that were ever received and not yet answered at one time. */
   maxInFlight = 0;
   private inFlight = 0;
+  private generation = 0;
   /** The one code "/verifyEmailCode" accepts; any code when null. */
   emailCode: string | null = null;
   private readonly usual = (request: ReceivedRequest): StandInReply =>
@@ -190,6 +191,8 @@ export class StandInApiServer {
     this.behaviour = 'answer';
     this.delayMs = 0;
     this.maxInFlight = 0;
+    this.inFlight = 0;
+    this.generation += 1;
     this.emailCode = null;
     this.reply = this.usual;
   }
@@ -237,10 +240,13 @@ export class StandInApiServer {
         duplicate: typeof key === 'string' && this.answeredKeys.has(key),
       };
       this.requests.push(request);
+      // Requests left unanswered before the last `clear` (a client that gave up on a stalled
+      // reply) are not counted with the later ones.
+      const generation = this.generation;
       this.inFlight += 1;
       this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
       res.on('close', () => {
-        this.inFlight -= 1;
+        if (generation === this.generation) this.inFlight -= 1;
       });
       const behaviour = this.pending.shift() ?? this.behaviour;
       for (const listener of this.listeners) listener(request);

@@ -89,10 +89,31 @@ describe('UnitLabel', () => {
     const log: string[] = [];
     render(<Screen start={undefined} log={log} decimal={false} />);
     fireEvent(input(), 'focus');
-    fireEvent.changeText(input(), '1.5a');
-    expect(input().props.value).toBe('15');
+    fireEvent.changeText(input(), '1,500');
+    expect(input().props.value).toBe('1500');
     fireEvent(input(), 'submitEditing');
-    expect(log).toEqual(['submitted 15', 'submitted 15', 'blur']);
+    expect(log).toEqual(['submitted 1500', 'submitted 1500', 'blur']);
     expect(input().props.maxLength).toBe(10);
+  });
+
+  it.each<[string, string, string, string, number]>([
+    ['en', '.5', '.5', '2', 0.5],
+    ['de', ',5', ',5', '2', 0.5],
+    ['en', '-5', '2', '2', 2],
+    ['en', '1e309', '2', '2', 2],
+    ['de', '0x10', '2', '2', 2],
+    ['de', '2,5,5', '2', '2', 2],
+  ])('in %s, pasting %j leaves %j in the field (it had %j) and reports %s', (locale, pasted, shown, before, reported) => {
+    setCurrentTranslator(Translator.forLocale(locale));
+    const log: string[] = [];
+    render(<Screen start={undefined} log={log} />);
+    fireEvent(input(), 'focus');
+    fireEvent.changeText(input(), before);
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.changeText(input(), pasted);
+    act(() => jest.advanceTimersByTime(200));
+    expect(input().props.value).toBe(shown);
+    fireEvent(input(), 'blur');
+    expect(log[log.length - 2]).toBe(`submitted ${reported}`);
   });
 });

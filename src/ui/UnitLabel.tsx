@@ -4,7 +4,9 @@
 // The field never throws away what the person is typing: it takes the value from its screen only
 // while it has no focus, or when the typed text reads as another number ("2." stays while the
 // screen hands back 2). Its text has no grouping separators and uses the locale's decimal
-// separator; a tap in and out of the field submits nothing.
+// separator; what is typed or pasted that is no number in the locale's form ("-5", "1e309") is
+// refused whole, so the field keeps its last number; a tap in and out of the field submits
+// nothing.
 
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';

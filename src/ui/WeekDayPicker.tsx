@@ -1,6 +1,7 @@
 // A habit's reminder days as seven small square cells in the user's week order. An editable
-// picker flips a day on a tap, in the list it was given (it has no change callback of its own);
-// `WeekDayPickerModal` is the bottom-sheet content that edits a copy and hands it back on "Update".
+// picker hands the days with one flipped to `onChanged` on a tap and leaves the list it was given
+// alone; `WeekDayPickerModal` is the bottom-sheet content that edits a copy and hands it back on
+// "Update".
 
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,19 +21,20 @@ export function weekDayName(languageCode: string, day: number): string {
 }
 
 export interface WeekDayPickerProps {
-  /** Seven values, Monday first; a value above 0 marks a chosen day. Changed in place by taps. */
-  weekdays: number[];
+  /** Seven values, Monday first; a value above 0 marks a chosen day. */
+  weekdays: readonly number[];
   size: number;
   color: ColorSwatch;
   editable: boolean;
   weekUnit: string;
+  /** An editable picker's tap: the days with that one flipped, as a new list. */
+  onChanged?: (weekdays: number[]) => void;
 }
 
-export function WeekDayPicker({ weekdays, size, color, editable, weekUnit }: WeekDayPickerProps) {
+export function WeekDayPicker({ weekdays, size, color, editable, weekUnit, onChanged }: WeekDayPickerProps) {
   const colors = useColors();
   const translator = useTranslator();
   const theme = colors.themeData;
-  const [, redraw] = useState(0);
   const label = colorString(withAlpha(theme.textColorValue, 96));
   const labelStyle = [theme.textTheme.bodyLarge, styles.label];
   return (
@@ -55,10 +57,7 @@ export function WeekDayPicker({ weekdays, size, color, editable, weekUnit }: Wee
             accessibilityRole="checkbox"
             accessibilityLabel={weekDayName(translator.languageCode, cell.day)}
             accessibilityState={{ checked: cell.chosen }}
-            onPress={() => {
-              toggleWeekDay(weekdays, cell.day);
-              redraw((n) => n + 1);
-            }}
+            onPress={() => onChanged?.(toggleWeekDay(weekdays, cell.day))}
           >
             {letter}
           </Pressable>
@@ -80,13 +79,13 @@ export interface WeekDayPickerModalProps {
 /** The sheet that edits reminder days on its own copy: "Update" hands the copy back, "Cancel" drops it. */
 export function WeekDayPickerModal({ sheet, color, weekdays, onChanged, size, weekUnit }: WeekDayPickerModalProps) {
   const translator = useTranslator();
-  const [copy] = useState(() => [...weekdays]);
+  const [copy, setCopy] = useState(() => [...weekdays]);
   return (
     <BottomSheetModal
       title={UIString.i18n(translator, toKeyVal('weekday_picker.title', 'Remind me on'))}
       content={
         <View style={styles.modalContent}>
-          <WeekDayPicker weekdays={copy} size={size} color={color} editable weekUnit={weekUnit} />
+          <WeekDayPicker weekdays={copy} size={size} color={color} editable weekUnit={weekUnit} onChanged={setCopy} />
         </View>
       }
       primaryText={UIString.i18n(translator, toKeyVal('button.update', 'Update'))}

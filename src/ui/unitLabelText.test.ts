@@ -12,24 +12,53 @@ import {
 } from './unitLabelText';
 
 describe('filterUnitLabelInput', () => {
-  it.each<[string, boolean, string, string]>([
-    // text typed, allowDecimal, locale, what remains
-    ['12a3', false, 'en', '123'],
-    ['1.5', false, 'en', '15'],
-    ['-4', false, 'de', '4'],
-    ['12.34', true, 'en', '12.34'],
-    ['1.2.3', true, 'en', '1.23'],
-    ['2.', true, 'en', '2.'],
-    ['1,000', true, 'en', '1000'],
-    ['-2.5', true, 'en', '2.5'],
-    ['2,5', true, 'de', '2,5'],
-    ['2.5', true, 'de', '2,5'],
-    ['1,2,3', true, 'de', '1,23'],
-    ['2,', true, 'de', '2,'],
-    ['12345678901234', false, 'en', '1234567890'],
-    ['123456789.5', true, 'en', '123456789.'],
-  ])('%j (decimal %s, %s) → %j', (typed, allowDecimal, locale, expected) => {
-    expect(filterUnitLabelInput(typed, allowDecimal, locale)).toBe(expected);
+  // text typed or pasted, allowDecimal, locale, the field's text (null: refused whole, the field
+  // keeps its last text), the number it reads
+  it.each<[string, boolean, string, string | null, number | undefined]>([
+    ['12', false, 'en', '12', 12],
+    ['1,000', false, 'en', '1000', 1000],
+    ['1.000', false, 'de', '1000', 1000],
+    [' 7 ', false, 'en', '7', 7],
+    ['', false, 'de', '', undefined],
+    ['12345678901234', false, 'en', '1234567890', 1234567890],
+    ['1.5', false, 'en', null, undefined],
+    ['1,5', false, 'de', null, undefined],
+    ['-4', false, 'de', null, undefined],
+    ['12a3', false, 'en', null, undefined],
+    ['12.34', true, 'en', '12.34', 12.34],
+    ['2.', true, 'en', '2.', 2],
+    ['.', true, 'en', '.', undefined],
+    ['.5', true, 'en', '.5', 0.5],
+    [',5', true, 'de', ',5', 0.5],
+    ['.5', true, 'de', ',5', 0.5],
+    ['2,5', true, 'de', '2,5', 2.5],
+    ['2.5', true, 'de', '2,5', 2.5],
+    ['2,', true, 'de', '2,', 2],
+    ['1,000', true, 'en', '1000', 1000],
+    ['1,000.5', true, 'en', '1000.5', 1000.5],
+    ['1.000,5', true, 'de', '1000,5', 1000.5],
+    ['123456789.5', true, 'en', '123456789.', 123456789],
+    ['-5', true, 'en', null, undefined],
+    ['-5', true, 'de', null, undefined],
+    ['+5', true, 'en', null, undefined],
+    ['-2.5', true, 'en', null, undefined],
+    ['1e309', true, 'en', null, undefined],
+    ['1e3', true, 'de', null, undefined],
+    ['0x10', true, 'en', null, undefined],
+    ['0x10', true, 'de', null, undefined],
+    ['Infinity', true, 'en', null, undefined],
+    ['5 km', true, 'en', null, undefined],
+    ['1 000', true, 'de', null, undefined],
+    ['1.2.3', true, 'en', null, undefined],
+    ['1,2,3', true, 'de', null, undefined],
+    [',5', true, 'en', null, undefined],
+    ['2,5', true, 'en', null, undefined],
+    ['1,00', true, 'en', null, undefined],
+    ['1.000.000,5.5', true, 'de', null, undefined],
+  ])('%j (decimal %s, %s) → %j, reading %s', (typed, allowDecimal, locale, text, number) => {
+    const accepted = filterUnitLabelInput(typed, allowDecimal, locale);
+    expect(accepted).toBe(text);
+    expect(accepted === null ? undefined : parseUnitLabelText(accepted, locale)).toBe(number);
   });
 });
 

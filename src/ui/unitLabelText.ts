@@ -19,25 +19,43 @@ function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** The grouping separator of a locale ("," in English, "." in German). */
+function groupSeparatorOf(locale: string): string {
+  const part = new Intl.NumberFormat(locale).formatToParts(12345.6).find((p) => p.type === 'group');
+  return part?.value ?? ',';
+}
+
 /**
- * What remains of the entered text: digits only, or with `allowDecimal` every non-overlapping
- * match of "digits, an optional separator, an optional digit", joined, where a "." typed counts as
- * the locale's decimal separator (number pads differ in which one they offer). At most
- * `UNIT_LABEL_MAX_LENGTH` characters are kept.
+ * The field's text for what the person entered (typed or pasted), or null when it is refused
+ * whole: the field then keeps its text. Accepted are a whole number, or with `allowDecimal` a
+ * number in the locale's form (digits with at most one decimal separator, which may come first
+ * or last while it is being typed: ".5" is a half), where a "." counts as the locale's decimal
+ * separator in a text that holds none (number pads differ in which one they offer). Grouping
+ * separators in their places ("1,000" in English, "1.000,5" in German) are dropped. Anything
+ * else is no number in the locale's form and is refused, not read as some other number: a sign
+ * ("-5"), an exponent ("1e309"), a hex number ("0x10"), letters, a second separator, a grouping
+ * separator out of place. At most `UNIT_LABEL_MAX_LENGTH` characters are kept.
  */
-export function filterUnitLabelInput(text: string, allowDecimal: boolean, locale: string): string {
-  let out: string;
-  if (!allowDecimal) {
-    out = text.replace(/[^0-9]/g, '');
-  } else {
-    const separator = decimalSeparatorOf(locale);
-    // "." serves as the separator everywhere (some number pads offer no other); a "," that is
-    // not the locale's separator is a grouping separator and is dropped ("1,000" is 1000).
-    const dotted = separator === '.' ? text : text.split('.').join(separator);
-    const unified = dotted.replace(/[.,]/g, (c) => (c === separator ? c : ''));
-    const pattern = new RegExp(`\\d+${escapeForPattern(separator)}?\\d?`, 'g');
-    out = (unified.match(pattern) ?? []).join('');
+export function filterUnitLabelInput(text: string, allowDecimal: boolean, locale: string): string | null {
+  let rest = text.trim();
+  const group = groupSeparatorOf(locale);
+  const separator = allowDecimal ? decimalSeparatorOf(locale) : null;
+  if (separator !== null && separator !== '.' && !rest.includes(separator)) rest = rest.split('.').join(separator);
+  let integer = rest;
+  let fraction: string | null = null;
+  if (separator !== null && rest.includes(separator)) {
+    const at = rest.indexOf(separator);
+    integer = rest.slice(0, at);
+    fraction = rest.slice(at + separator.length);
+    if (!/^\d*$/.test(fraction)) return null;
   }
+  if (integer.includes(group)) {
+    const grouped = new RegExp(`^\\d{1,3}(${escapeForPattern(group)}\\d{3})+$`);
+    if (!grouped.test(integer)) return null;
+    integer = integer.split(group).join('');
+  }
+  if (!/^\d*$/.test(integer)) return null;
+  const out = fraction === null ? integer : `${integer}${separator}${fraction}`;
   return out.slice(0, UNIT_LABEL_MAX_LENGTH);
 }
 

@@ -15,8 +15,11 @@ export interface UseDelayedCommitOptions<V> extends DelayedCommitCallbacks<V> {
   seed?: string;
   parse: (trimmed: string) => V;
   format: (value: V) => string;
-  /** Applied to every text the person enters before the controller takes it. */
-  filter?: (text: string) => string;
+  /**
+   * Applied to every text the person enters before the controller takes it; null refuses the
+   * entry whole, and the field keeps the text it had.
+   */
+  filter?: (text: string) => string | null;
   reportOnlyEdits?: boolean;
 }
 
@@ -89,7 +92,10 @@ export function useDelayedCommit<V>(options: UseDelayedCommitOptions<V>): Delaye
   const onChangeText = useCallback(
     (text: string) => {
       const filter = latest.current.filter;
-      controller.setText(filter ? filter(text) : text);
+      const accepted = filter ? filter(text) : text;
+      // A refused entry notifies all the same, so that the field shows its kept text again.
+      if (accepted === null) controller.setValue({ ...controller.value });
+      else controller.setText(accepted);
     },
     [controller],
   );

@@ -26,16 +26,14 @@ describe('toggleWeekDay', () => {
     [2, 0],
     [0.5, 0],
     [-1, 1],
-  ])('a tap turns %p into %p', (before, after) => {
+  ])('a tap turns %p into %p in a new list and leaves the given one alone', (before, after) => {
     const days = [before, 0, 0, 0, 0, 0, 0];
-    toggleWeekDay(days, 0);
-    expect(days[0]).toBe(after);
+    const next = toggleWeekDay(days, 0);
+    expect(next).toEqual([after, 0, 0, 0, 0, 0, 0]);
+    expect(days).toEqual([before, 0, 0, 0, 0, 0, 0]);
   });
 
   it('two taps bring a chosen day back to chosen', () => {
-    const days = [1, 0, 0, 0, 0, 0, 0];
-    toggleWeekDay(days, 0);
-    toggleWeekDay(days, 0);
-    expect(days).toEqual([1, 0, 0, 0, 0, 0, 0]);
+    expect(toggleWeekDay(toggleWeekDay([1, 0, 0, 0, 0, 0, 0], 0), 0)).toEqual([1, 0, 0, 0, 0, 0, 0]);
   });
 });

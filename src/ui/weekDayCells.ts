@@ -26,7 +26,9 @@ export function weekDayCells(weekdays: readonly number[], weekUnit: string): Wee
   });
 }
 
-/** The tap on a day: a chosen day becomes 0, any other 1 (changes the list itself). */
-export function toggleWeekDay(weekdays: number[], day: number): void {
-  weekdays[day] = isDayChosen(weekdays[day]) ? 0 : 1;
+/** The tap on a day: a new list in which a chosen day is 0 and any other 1; `weekdays` stays as it is. */
+export function toggleWeekDay(weekdays: readonly number[], day: number): number[] {
+  const next = [...weekdays];
+  next[day] = isDayChosen(weekdays[day]) ? 0 : 1;
+  return next;
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MaskedView from '@react-native-masked-view/masked-view';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Week } from '../home/day';
 import { CheckInV1, HabitV1, MediaType, MediaV1, PeriodUnit } from '../models';
@@ -80,12 +81,16 @@ describe('WeekView', () => {
       checkins: [photoCheckIn('mon.png', new Date(2026, 11, 14, 9)), photoCheckIn('tue.png', new Date(2026, 11, 15, 9))],
     });
     const lookup = jest.fn((key: string) => (key === 'mon.png' ? Promise.resolve('https://thumbs/mon_64.png') : Promise.reject(new Error('denied'))));
-    render(<WeekView week={currentWeek([habit])} cellWidth={50} api={api(lookup)} showImages showChart />);
+    const view = render(<WeekView week={currentWeek([habit])} cellWidth={50} api={api(lookup)} showImages showChart />);
     await act(async () => {
       await Promise.resolve();
     });
     expect(lookup.mock.calls.map(([key]) => key).sort()).toEqual(['mon.png', 'tue.png']);
     expect(screen.getAllByTestId('photo')).toHaveLength(1);
     expect(screen.getAllByTestId('error-icon')).toHaveLength(1);
+    // Each photo fades by its own alpha (a mask), with no colour laid over it.
+    const masks = view.UNSAFE_getAllByType(MaskedView);
+    expect(masks).toHaveLength(2);
+    expect(within(masks[0]).queryAllByTestId('photo').length + within(masks[1]).queryAllByTestId('photo').length).toBe(1);
   });
 });

@@ -3,7 +3,7 @@
 // marker per day. With a day callback, the days up to today take taps. What each cell shows is
 // worked out in weekViewCells.ts; this view only draws it.
 
-import { LinearGradient } from 'expo-linear-gradient';
+import { AlphaFade } from './AlphaFade';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -35,22 +35,14 @@ const MET_DARK = colorString(0xff1a3731);
 const MET_LIGHT = colorString(0xffeefae6);
 const CHECK_GREEN = colorString(0xff00c853);
 
-/** The photo's mask, top to bottom, as the cell colour laid over it: alpha 16 at the top, 64 at 0.9 of the height from the bottom, none from 0.6 down. */
-function fadeColours(background: string): [string, string, string, string] {
-  const rgb = background.slice(0, 7);
-  const over = (alpha: number) => `${rgb}${Math.round(255 - alpha).toString(16).padStart(2, '0').toUpperCase()}`;
-  return [over(16), over(64), over(255), over(255)];
-}
-const FADE_STOPS = [0, 0.1, 0.4, 1] as const;
-
-function DayPhoto({ cell, api, width, height, background, errorColor }: { cell: WeekViewCell; api: ThumbnailApi; width: number; height: number; background: string; errorColor: string }) {
+function DayPhoto({ cell, api, width, height, errorColor }: { cell: WeekViewCell; api: ThumbnailApi; width: number; height: number; errorColor: string }) {
   const lookup = useCallback((key: string) => api.getCheckInThumbnailURL(key), [api]);
   const address = usePhotoAddress(lookup, cell.photo?.key, { initial: cell.photo?.url, stored: cell.photo?.url });
+  // The photo's own alpha fades toward the labels at the top (the day's background shows through).
   return (
-    <View style={[styles.abs, { top: 0, left: cell.left, width, height }]} pointerEvents="none">
+    <AlphaFade style={[styles.abs, { top: 0, left: cell.left, width, height }]}>
       <LookedUpPhoto address={address} width={width} height={height} errorColor={errorColor} />
-      <LinearGradient colors={fadeColours(background)} locations={FADE_STOPS} style={StyleSheet.absoluteFill} />
-    </View>
+    </AlphaFade>
   );
 }
 
@@ -90,7 +82,6 @@ export function WeekView({ week, cellWidth, api, showImages, showChart, onTap, h
                 api={api}
                 width={cellWidth}
                 height={h}
-                background={background(cell)}
                 errorColor={s.calendarWeekdayLabel.color as string}
               />
             ) : null,

@@ -119,7 +119,8 @@ describe('9:5 crop', () => {
   });
 });
 
+/** Waits up to 200 turns of the event loop (not of the clock) for the in-memory work to get there. */
 async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 1));
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve));
   if (!condition()) throw new Error('condition not reached');
 }

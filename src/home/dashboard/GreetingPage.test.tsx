@@ -7,7 +7,7 @@ import { MainBloc } from '../../blocs/MainBloc';
 import { MemoryAnalytics } from '../../platform/analytics';
 import { MemoryNotifications, setLocalNotifications, type NotificationPermission } from '../../platform/notifications';
 import { dateLineArgs, greetingFor, notificationRow } from './greeting';
-import { GreetingPage, type PermissionMemory } from './GreetingPage';
+import { GreetingPage, GreetingPageView, type PermissionMemory } from './GreetingPage';
 
 describe('greeting for the hour', () => {
   test.each([
@@ -45,12 +45,31 @@ describe('greeting for the hour', () => {
   });
 });
 
+test('under a notch the date line starts 24 below the safe area, and the row ends 48 above it', () => {
+  render(
+    <GreetingPageView
+      greeting={greetingFor(9)}
+      dateLine="DEC 22, 2026 | WEEK 52"
+      offline={false}
+      row="body"
+      onEnable={() => undefined}
+      width={390}
+      height={300}
+      safeArea={{ top: 47, bottom: 34 }}
+    />,
+  );
+  expect(screen.getByTestId('greeting-column')).toHaveStyle({ paddingTop: 71, paddingBottom: 82 });
+});
+
 describe('greeting page', () => {
   let notifications: MemoryNotifications;
+  // On jest's fake clock: the waits below poll the in-memory notifications without real time.
   beforeEach(() => {
+    jest.useFakeTimers();
     notifications = new MemoryNotifications();
     setLocalNotifications(notifications);
   });
+  afterEach(() => jest.useRealTimers());
   afterAll(() => setLocalNotifications(undefined));
 
   function show(memory: PermissionMemory = { last: undefined }, offline = false) {
@@ -69,11 +88,11 @@ describe('greeting page', () => {
 
   test('not asked yet: the button asks the system, then the encouragement shows', async () => {
     const { statusProperties } = show();
-    const button = await screen.findByRole('button', { name: 'Enable Reminders' }, { timeout: 5000 });
+    const button = await screen.findByRole('button', { name: 'Enable Reminders' });
     expect(statusProperties()).toEqual([{ kind: 'userProperty', name: 'notification_status', value: 'unknown' }]);
     fireEvent.press(button);
-    await waitFor(() => expect(statusProperties()).toHaveLength(2), { timeout: 5000 });
-    await waitFor(() => expect(screen.queryByText('Enable Reminders')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(statusProperties()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Enable Reminders')).toBeNull());
     expect(screen.getByTestId('greeting-body')).toBeTruthy();
     expect(notifications.permission).toBe('granted');
     expect(notifications.settingsOpened).toBe(0);
@@ -83,15 +102,15 @@ describe('greeting page', () => {
   test('refused for good: the button opens the settings page', async () => {
     notifications.permission = 'denied';
     show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Enable Reminders' }, { timeout: 5000 }));
-    await waitFor(() => expect(notifications.settingsOpened).toBe(1), { timeout: 5000 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Enable Reminders' }));
+    await waitFor(() => expect(notifications.settingsOpened).toBe(1));
   });
 
   test('the property is set once per new status, not on every rebuild; offline shows "Offline"', async () => {
     notifications.permission = 'granted';
     const memory: PermissionMemory = { last: undefined };
     const { view, page, statusProperties } = show(memory, true);
-    await waitFor(() => expect(statusProperties()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(statusProperties()).toHaveLength(1));
     view.rerender(page());
     await act(async () => undefined);
     expect(statusProperties()).toHaveLength(1);

@@ -17,6 +17,7 @@ import { useTranslator } from '../../ui/useTranslator';
 import { useAppLifecycle } from '../../ui/useAppLifecycle';
 import { UserProperty } from '../../userProperties';
 import { haptic, logError } from '../../utils';
+import { carouselSafeArea } from './carouselPages';
 import { dateLineArgs, greetingFor, GREETING_PICTURES, notificationRow, type Greeting, type NotificationRow } from './greeting';
 
 /** The carousel state's memory of the last permission status the page saw. */
@@ -32,18 +33,19 @@ export interface GreetingPageProps {
   onEnable: () => void;
   width: number;
   height: number;
-  bottomInset: number;
+  /** The safe area's top and bottom insets the column keeps inside (`carouselSafeArea`). */
+  safeArea: { top: number; bottom: number };
   onButtonPress?: () => void;
 }
 
-export function GreetingPageView({ greeting, dateLine, offline, row, onEnable, width, height, bottomInset, onButtonPress }: GreetingPageProps) {
+export function GreetingPageView({ greeting, dateLine, offline, row, onEnable, width, height, safeArea, onButtonPress }: GreetingPageProps) {
   const t = useTranslator();
   const align = greeting.alignStart ? 'left' : 'right';
   const cross = greeting.alignStart ? 'flex-start' : 'flex-end';
   return (
     <View style={{ width, height }} testID="greeting-page">
       <Image source={GREETING_PICTURES[greeting.picture]} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <View style={[styles.column, { alignItems: cross, paddingBottom: 48 + bottomInset }]}>
+      <View style={[styles.column, { alignItems: cross, paddingTop: safeArea.top + 24, paddingBottom: safeArea.bottom + 48 }]} testID="greeting-column">
         <Text style={[styles.date, { textAlign: align }]}>{dateLine}</Text>
         <Text style={[styles.title, { textAlign: align }]}>{t.translate(greeting.title)}</Text>
         {offline ? <Text style={[styles.offline, { textAlign: align }]}>{t.translate('general.offline')}</Text> : null}
@@ -123,7 +125,7 @@ export function useGreetingPage(homeBloc: HomeBloc, memory: PermissionMemory, fu
     offline,
     row,
     onEnable,
-    bottomInset: fullscreen ? insets.bottom : 0,
+    safeArea: carouselSafeArea(insets, fullscreen),
   };
 }
 
@@ -134,7 +136,7 @@ export function GreetingPage({ homeBloc, memory, fullscreen, width, height, onBu
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, paddingTop: 24 },
+  column: { flex: 1 },
   date: { marginHorizontal: 20, fontSize: 12, fontWeight: '500', color: '#FFFFFFFF' },
   title: { marginHorizontal: 20, marginTop: 8, fontSize: 22, fontWeight: '600', letterSpacing: 0.6666, color: '#FFFFFFFF' },
   offline: { marginHorizontal: 20, marginTop: 8, fontSize: 12, fontWeight: '500', color: '#FFFFFFFF' },

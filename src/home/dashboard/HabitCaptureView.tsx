@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { map, type Observable } from 'rxjs';
+import { BehaviorSubject, endWith, map, of, switchMap, type Observable } from 'rxjs';
 
 import { useBlocState, useOptionalBloc } from '../../blocs/BlocProvider';
 import { HabitCardBloc, HabitCardEventRetakePhoto, HabitCardEventTakePhoto } from '../../blocs/HabitCardBloc';
@@ -20,13 +20,23 @@ import {
   HabitCaptureStateClosing,
   HabitCaptureStateConfirming,
   HabitCaptureStateDoNotAsking,
+  HabitCaptureStateFailed,
   HabitCaptureStatePhotoTaken,
   HabitCaptureStateSharing,
   HabitCaptureStateSkipping,
+  HOME_PENDING,
   type CaptureHome,
   type HabitCaptureState,
+  type HomeChoice,
 } from '../../blocs/HabitCaptureBloc';
-import { MainBloc, MainStateAnonoymous, MainStateOffline, MainStateOnline } from '../../blocs/MainBloc';
+import {
+  MainBloc,
+  MainStateAnonoymous,
+  MainStateInitializing,
+  MainStateOffline,
+  MainStateOnline,
+  MainStateUninitialized,
+} from '../../blocs/MainBloc';
 import { getSharing } from '../../platform/sharing';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import type { WeekUnit } from '../../startEndOf';
@@ -68,6 +78,7 @@ export function captureButtons(state: HabitCaptureState): CaptureButtonSpec[] {
   if (state instanceof HabitCaptureStatePhotoTaken) return [b('retake', true), b('confirm', true)];
   if (state instanceof HabitCaptureStateConfirming) return [b('retake', false), b('confirm', false, true)];
   if (state instanceof HabitCaptureStateSharing) return [b('done', true), b('share', true)];
+  if (state instanceof HabitCaptureStateFailed) return [b('done', true)];
   const capturing = state instanceof HabitCaptureStateCapturing;
   return [
     b('turnItOff', capturing, state instanceof HabitCaptureStateDoNotAsking),
@@ -159,15 +170,30 @@ export interface HabitCaptureViewProps {
   confetti?: ReactNode;
 }
 
-/** The main machine's home machine as it changes (none in states without one). */
-export function homeMachines(mainBloc: MainBloc): Observable<CaptureHome | undefined> {
+/**
+ * The main machine's home machine as it changes: none in states without one, pending while the
+ * machine is still choosing its state, and pending once it is closed (the app root replaces it).
+ */
+export function homeMachines(mainBloc: MainBloc): Observable<HomeChoice> {
   return mainBloc.state$.pipe(
-    map((state) =>
-      state instanceof MainStateOnline || state instanceof MainStateOffline || state instanceof MainStateAnonoymous
-        ? state.homeBloc
-        : undefined,
-    ),
+    map((state): HomeChoice => {
+      if (state instanceof MainStateOnline || state instanceof MainStateOffline || state instanceof MainStateAnonoymous) {
+        return state.homeBloc;
+      }
+      return state instanceof MainStateUninitialized || state instanceof MainStateInitializing ? HOME_PENDING : undefined;
+    }),
+    endWith<HomeChoice>(HOME_PENDING),
   );
+}
+
+/** The home machines of whichever main machine the app root provides now. */
+function useHomeChoices(mainBloc: MainBloc | undefined): Observable<HomeChoice> | undefined {
+  const [mains] = useState(() => new BehaviorSubject<MainBloc | undefined>(mainBloc));
+  useEffect(() => {
+    mains.next(mainBloc);
+  }, [mains, mainBloc]);
+  const [homes] = useState(() => mains.pipe(switchMap((main): Observable<HomeChoice> => (main ? homeMachines(main) : of(undefined)))));
+  return mainBloc ? homes : undefined;
 }
 
 /** The date on the card picture: "yMMMd" in the device's language. */
@@ -180,10 +206,11 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
   const look = useCaptureLook();
   const { colors } = look;
   const t = useTranslator();
-  const mainBloc = useOptionalBloc(MainBloc);
+  // The app root replaces its main machine after a long pause; the check-in follows the new one.
+  const homes = useHomeChoices(useOptionalBloc(MainBloc) ?? undefined);
   const [machines] = useState(() => ({
     card: new HabitCardBloc(),
-    capture: new HabitCaptureBloc(stats.habit, homeBloc, date, mainBloc ? { homes: homeMachines(mainBloc) } : {}),
+    capture: new HabitCaptureBloc(stats.habit, homeBloc, date, homes ? { homes } : {}),
   }));
   const { card: cardBloc, capture: captureBloc } = machines;
   const state = useBlocState(captureBloc);
@@ -272,7 +299,8 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
     />
   );
   let title: string;
-  if (!(state instanceof HabitCaptureStateSharing)) title = text(t, 'habit_capture.title', 'Take a photo to save the moment');
+  if (state instanceof HabitCaptureStateFailed) title = text(t, 'habit_capture.title_not_checked_in', 'The check-in could not be made');
+  else if (!(state instanceof HabitCaptureStateSharing)) title = text(t, 'habit_capture.title', 'Take a photo to save the moment');
   else if (captureBloc.outcome === 'withoutPhoto') {
     title = text(t, 'habit_capture.title_without_photo', 'Checked in, but the photo could not be saved');
   } else title = text(t, 'habit_capture.title_when_taken', 'Your moment is saved');
@@ -327,11 +355,12 @@ export function HabitCaptureView(props: HabitCaptureViewProps): React.JSX.Elemen
             {button(buttons[2], boxWidth)}
           </>
         ) : (
-          <>
-            {button(buttons[0], boxWidth)}
-            <View style={{ height: 16 }} />
-            {button(buttons[1], boxWidth)}
-          </>
+          buttons.map((shown, i) => (
+            <React.Fragment key={shown.id}>
+              {i > 0 ? <View style={{ height: 16 }} /> : null}
+              {button(shown, boxWidth)}
+            </React.Fragment>
+          ))
         )}
         <View style={{ height: 16 }} />
       </View>

@@ -5,7 +5,7 @@
 // `HabitCardView` draws plain props; `useHabitCardCamera` drives the camera from the card machine;
 // `HabitCard` puts the two together with the habit's figures.
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import {
   HabitCardEventFlipCamera,
@@ -32,7 +32,7 @@ import { useColors } from '../../ui/Themed';
 import { useAppLifecycle } from '../../ui/useAppLifecycle';
 import { logError } from '../../utils';
 import { BackdropBlur } from '../../widgets/BackdropBlur';
-import { cameraPreviewSize, cardColumnWidth } from './habitCaptureLayout';
+import { cameraPreviewSize, cardColumnWidth, coverScale, DEFAULT_PREVIEW_ASPECT } from './habitCaptureLayout';
 
 /** The picker's largest width and height; larger pictures come back scaled down. */
 export const PICKER_MAX_SIDE = 1800;
@@ -248,16 +248,23 @@ export function HabitCard(props: HabitCardProps): React.JSX.Element {
   const bodyStyle = useColors().themeData.textTheme.bodyLarge;
   const { camera, previewRef } = useHabitCardCamera(forCard ? undefined : cardBloc, captureBloc, image !== undefined);
   const at = (date ?? new Date()).getTime();
+  // The preview is laid out in the camera's own shape for the way the phone is held, then scaled
+  // to cover the card (overflowing it): 4:3 until the camera tells its real aspect.
+  const [aspect, setAspect] = useState(DEFAULT_PREVIEW_ASPECT);
+  const [box, setBox] = useState<{ width: number; height: number } | undefined>(undefined);
+  const screen = useWindowDimensions();
   let preview: ReactNode;
   if (!forCard && camera !== undefined && image === undefined) {
-    const size = cameraPreviewSize(width, 4 / 3, true);
+    const size = cameraPreviewSize(width, aspect, screen.height >= screen.width);
+    const scale = coverScale(size, box ?? { width, height: 0 });
     preview = (
-      <View style={styles.previewBox}>
+      <View style={styles.previewBox} onLayout={(event) => setBox({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
         <CameraPreview
           key={camera.name}
           ref={previewRef}
           facing={camera.lensDirection === 'back' ? 'back' : 'front'}
-          style={{ width: size.width, height: size.height, transform: [{ scale: width / size.width }] }}
+          onAspectRatio={setAspect}
+          style={{ width: size.width, height: size.height, transform: [{ scale }] }}
         />
       </View>
     );

@@ -20,7 +20,7 @@ import { PRESET_BACKGROUNDS } from '../../widgets/presetBackgrounds';
 import { ShrinkToFitText } from '../../widgets/ShrinkToFitText';
 import { showToast, useToastHost } from '../../widgets/showToast';
 import { IconHeader } from '../../introduction/IconHeader';
-import { getMindsetImageURL, saveCarouselPage } from './carouselPages';
+import { carouselSafeArea, getMindsetImageURL, saveCarouselPage } from './carouselPages';
 
  
 const DEFAULT_NORTH_STAR: ImageSourcePropType = require('../../../assets/default-northstar-bg.jpg');
@@ -88,16 +88,17 @@ export interface MindsetPageProps {
   height: number;
   /** A button of the page was pressed (the page's own tap ignores it). */
   onButtonPress?: () => void;
-  /** Redraws the carousel after a background choice. */
-  onChanged: () => void;
 }
 
-export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, height, onChanged, onButtonPress }: MindsetPageProps) {
+export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, height, onButtonPress }: MindsetPageProps) {
   const t = useTranslator();
   const toast = useToastHost();
-  const insets = useSafeAreaInsets();
+  const safeArea = carouselSafeArea(useSafeAreaInsets(), fullscreen);
   const boundary = useRef<View>(null);
-  const picture = usePagePicture(record, page, homeBloc, cache);
+  // A background chosen here shows at once, until a new record (holding it, or a later one) comes.
+  const [chosen, setChosen] = useState<{ record: AccomplishmentV1 | MindsetV1; url: string } | undefined>(undefined);
+  const looked = usePagePicture(record, page, homeBloc, cache);
+  const picture = chosen?.record === record ? { uri: chosen.url } : looked;
 
   const openPicker = haptic(() => {
     pushRoute('modal_background_picker', {
@@ -111,7 +112,7 @@ export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, 
           close={() => closePage(pageId)}
           onPicked={(media) => {
             applyBackground(record, media, cache, homeBloc.optimisticApi);
-            onChanged();
+            if (media.url) setChosen({ record, url: media.url });
           }}
         />
       ),
@@ -138,7 +139,7 @@ export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, 
           <ShrinkToFitText text={record.content ?? ''} style={styles.statement} maxSize={22} minSize={10} />
         </View>
       </View>
-      <View style={[StyleSheet.absoluteFill, { paddingBottom: fullscreen ? insets.bottom : 0 }]} pointerEvents="box-none">
+      <View style={[StyleSheet.absoluteFill, { paddingTop: safeArea.top, paddingBottom: safeArea.bottom }]} pointerEvents="box-none" testID="mindset-page-overlay">
         <View style={styles.label} pointerEvents="none">
           <IconHeader type={record instanceof AccomplishmentV1 ? AccomplishmentV1 : MindsetV1} />
         </View>
@@ -164,8 +165,8 @@ const styles = StyleSheet.create({
   tint: { backgroundColor: 'rgba(0,0,0,0.188)' },
   content: { position: 'absolute', top: 16, left: 32, right: 32, bottom: 0, justifyContent: 'center' },
   statement: { color: '#FFFFFFFF', fontWeight: '600', letterSpacing: 0.6666, textAlign: 'center' },
-  // The kind label at three quarters of its size, from its top-left corner.
-  label: { marginLeft: 24, marginTop: 24, marginBottom: 24, opacity: 0.75, transform: [{ scale: 0.75 }], transformOrigin: 'left top', alignSelf: 'flex-start' },
+  // The kind label at three quarters of its size, from its top-left corner, at the safe area's top.
+  label: { marginLeft: 24, marginBottom: 24, opacity: 0.75, transform: [{ scale: 0.75 }], transformOrigin: 'left top', alignSelf: 'flex-start' },
   bottomRow: { flexDirection: 'row', marginHorizontal: 16, alignItems: 'center' },
   iconButton: { paddingVertical: 16, paddingHorizontal: 4, minWidth: 44, alignItems: 'center' },
 });

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BehaviorSubject } from 'rxjs';
 
+import * as navigator from '../../AppNavigator';
 import type { HomeBloc } from '../../blocs/HomeBloc';
-import { AccomplishmentV1, MindsetV1, UserInfoV1 } from '../../models';
+import { AccomplishmentV1, MediaType, MediaV1, MindsetV1, UserInfoV1 } from '../../models';
 import { MemoryNotifications, setLocalNotifications } from '../../platform/notifications';
 import { AUTO_ADVANCE_MS, AutoAdvance, Mindsets } from './Mindsets';
 
@@ -78,5 +79,28 @@ describe('carousel pages and dots', () => {
     expect(screen.getAllByTestId(/^page-dot(-current)?$/)[3].props.testID).toBe('page-dot-current');
     expect(screen.queryAllByRole('button', { name: 'Download' })).toHaveLength(0);
     expect(screen.getAllByRole('button', { name: 'Change background' }).length).toBeGreaterThan(0);
+  });
+
+  test('a background picked for a page shows on it at once, and the record holds it', async () => {
+    const pushed: React.ReactElement[] = [];
+    const push = jest.spyOn(navigator, 'pushRoute').mockImplementation((_name, options) => {
+      pushed.push((options as { element: (id: string) => React.ReactElement }).element('picker'));
+      return 'picker';
+    });
+    try {
+      const rec = record(true, 2);
+      render(<Mindsets homeBloc={home} page={new BehaviorSubject(2)} record={rec} onTap={() => undefined} height={240} />);
+      await act(async () => undefined);
+      const pictureOf = () =>
+        screen.getByTestId('carousel-page-2').findAll((n) => typeof n.props.source === 'object' && n.props.source !== null && 'uri' in n.props.source)[0]?.props.source.uri;
+      expect(pictureOf()).not.toBe('https://static/bcg/bg-sun.jpg');
+      fireEvent.press(screen.getByTestId('carousel-page-2').findAll((n) => n.props.accessibilityLabel === 'Change background' && n.props.onPress)[0]);
+      const media = new MediaV1({ type: MediaType.PHOTO, url: 'https://static/bcg/bg-sun.jpg' });
+      act(() => (pushed[0].props as { onPicked: (m: MediaV1) => void }).onPicked(media));
+      expect(pictureOf()).toBe('https://static/bcg/bg-sun.jpg');
+      expect(rec.mindsets?.get('m0')?.background?.url).toBe('https://static/bcg/bg-sun.jpg');
+    } finally {
+      push.mockRestore();
+    }
   });
 });

@@ -112,7 +112,6 @@ export function Mindsets({ homeBloc, page, record, fullscreen = false, onTap, he
   const theme = useHomeColors();
   const { width } = useWindowDimensions();
   const [memory] = useState(() => new CarouselMemory());
-  const [, setRedraws] = useState(0);
   // The automatic move runs its own slower animation; swipes snap at the library's pace.
   const [advancing, setAdvancing] = useState(false);
   const carousel = useRef<CarouselRef>(null);
@@ -149,8 +148,6 @@ export function Mindsets({ homeBloc, page, record, fullscreen = false, onTap, he
     [memory, page],
   );
 
-  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
-
   // A tap on a page (not a swipe, not a tap on one of its buttons) opens or closes the full screen.
   const tap = Gesture.Tap()
     .maxDistance(10)
@@ -165,7 +162,7 @@ export function Mindsets({ homeBloc, page, record, fullscreen = false, onTap, he
       what.kind === 'greeting' ? (
         <GreetingPage homeBloc={homeBloc} memory={memory.permission} onButtonPress={memory.buttonPressed} fullscreen={fullscreen} width={width} height={height} />
       ) : (
-        <MindsetPage record={what.record} page={index} homeBloc={homeBloc} cache={memory.pictures} onButtonPress={memory.buttonPressed} fullscreen={fullscreen} width={width} height={height} onChanged={redraw} />
+        <MindsetPage record={what.record} page={index} homeBloc={homeBloc} cache={memory.pictures} onButtonPress={memory.buttonPressed} fullscreen={fullscreen} width={width} height={height} />
       );
     return (
       <View

@@ -1,7 +1,7 @@
 import { MediaV1, MindsetV1, UserInfoV1 } from '../../models';
 import { MemoryGallery } from '../../platform/gallery';
 import { getPresetBackgroundURL } from '../../utils';
-import { carouselPages, getMindsetImageURL, pageRecord, presetForPage, saveCarouselPage, type SavePageMessage } from './carouselPages';
+import { carouselPages, carouselSafeArea, getMindsetImageURL, pageRecord, presetForPage, saveCarouselPage, type SavePageMessage } from './carouselPages';
 import { accomplishmentOf, mindsetOf, recordOf } from '../../testing/records';
 
 function record(accomplishments: string[], mindsets: string[]): UserInfoV1 {
@@ -86,4 +86,14 @@ describe('saving a page to the gallery', () => {
     expect(render).not.toHaveBeenCalled();
     expect(gallery.permissionRequests).toBe(1);
   });
+});
+
+test.each([
+  // [insets, full screen, kept inside]
+  [{ top: 47, bottom: 34 }, false, { top: 47, bottom: 0 }], // a notched phone, the dashboard's copy
+  [{ top: 47, bottom: 34 }, true, { top: 47, bottom: 34 }],
+  [{ top: 24, bottom: 0 }, false, { top: 24, bottom: 0 }], // a status bar without a notch
+  [{ top: 0, bottom: 0 }, true, { top: 0, bottom: 0 }], // a browser
+])('carousel pages with insets %j, full screen %p, keep inside %j', (insets, fullscreen, area) => {
+  expect(carouselSafeArea(insets, fullscreen)).toEqual(area);
 });

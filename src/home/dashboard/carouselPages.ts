@@ -20,6 +20,15 @@ export function carouselPages(record: UserInfoV1 | undefined): CarouselPages {
   return { accomplishments, mindsets, count: 1 + accomplishments.length + mindsets.length };
 }
 
+/**
+ * The safe area a carousel page keeps its texts and buttons inside: the top inset in both copies
+ * (the dashboard's carousel is drawn under the status bar), the bottom inset only in full screen,
+ * where the page reaches the screen's bottom edge.
+ */
+export function carouselSafeArea(insets: { top: number; bottom: number }, fullscreen: boolean): { top: number; bottom: number } {
+  return { top: insets.top, bottom: fullscreen ? insets.bottom : 0 };
+}
+
 export type PageRecord = { kind: 'greeting' } | { kind: 'accomplishment'; record: AccomplishmentV1 } | { kind: 'mindset'; record: MindsetV1 };
 
 /** What page `index` shows; an index past the pages is held at the last page. */

@@ -1,5 +1,5 @@
 import { CheckInV1, HabitV1, PeriodUnit } from '../../models';
-import { confirmSteps, longPressAction, sheetForTap, unCheckInTexts } from './checkInDecision';
+import { confirmSteps, longPressAction, mayCheckInOn, mayTakeBackOn, sheetForDay, sheetForTap } from './checkInDecision';
 
 const now = new Date(2026, 2, 11, 15, 0).getTime();
 const hour = 3600 * 1000;
@@ -42,12 +42,19 @@ describe('a confirmed check-in', () => {
   });
 });
 
-test.each([
-  [true, false, ['check_in_modal.title', 'button.check_in_again', 'button.undo_check_in']],
-  [true, true, ['check_in_modal.title_with_date', 'button.check_in_again', 'button.undo_check_in']],
-  [false, false, ['check_in_modal.title_when_done', 'button.undo_check_in', 'button.nevermind']],
-  [false, true, ['check_in_modal.title_with_date_when_done', 'button.undo_check_in', 'button.nevermind']],
-])('the un-check-in sheet (again %p, dated %p) reads %j', (again, dated, keys) => {
-  const texts = unCheckInTexts(again, dated);
-  expect([texts.title, texts.primary, texts.secondary]).toEqual(keys);
+describe('a day of the analytics page', () => {
+  const day = new Date(2026, 11, 14);
+  const dated = (period: PeriodUnit, checkedIn: boolean) =>
+    new HabitV1({ id: 'h', period, checkins: checkedIn ? [new CheckInV1({ id: 'c', createdAt: new Date(2026, 11, 14, 9).getTime() })] : [] });
+  test.each([
+    ['weekly, nothing that day', PeriodUnit.WEEK, false, { kind: 'checkIn' }, true, false],
+    ['weekly, checked in that day', PeriodUnit.WEEK, true, { kind: 'unCheckIn', checkInAgain: false }, false, true],
+    ['daily, checked in that day', PeriodUnit.DAY, true, { kind: 'unCheckIn', checkInAgain: true }, true, true],
+    ['daily, nothing that day', PeriodUnit.DAY, false, { kind: 'checkIn' }, true, true],
+  ])('%s: the sheet %j, check-in sent %p, take-back sent %p', (_name, period, checkedIn, sheet, checkIn, takeBack) => {
+    const h = dated(period, checkedIn);
+    expect(sheetForDay(h, day)).toEqual(sheet);
+    expect(mayCheckInOn(h, day)).toBe(checkIn);
+    expect(mayTakeBackOn(h, day)).toBe(takeBack);
+  });
 });

@@ -1,18 +1,31 @@
-// The one place where a tap or a long press on a habit tile becomes an action.
+// The one place where a tap or a long press on a habit tile, or a tap on a day of the habit's
+// analytics page, becomes an action.
 //
-// Two facts decide: whether the habit is checked in today, and whether it may be checked in now
-// (not checked in today, or a daily habit, which may be checked in several times a day). A
-// confirmed check-in opens the capture page for a habit that captures photos while online;
-// otherwise it is recorded at once, and a sheet that asked for it closes with the celebration.
-import { checkedInToday } from '../../habitSummary';
+// Two facts about the day decide: whether the habit is checked in on it, and whether it may be
+// checked in on it (not checked in that day, or a daily habit, which may be checked in several
+// times a day). A confirmed check-in opens the capture page for a habit that captures photos while
+// online; otherwise it is recorded at once, and a sheet that asked for it closes (on the
+// dashboard with the celebration).
+import { alreadyCheckedIn } from '../../blocs/HabitCaptureBloc';
+import { checkedInOnDate } from '../../habitSummary';
 import { PeriodUnit, type HabitV1 } from '../../models';
 
 export function isDaily(habit: HabitV1): boolean {
   return habit.period === PeriodUnit.DAY;
 }
 
+/** Whether a check-in for the day is sent: not when a non-daily habit already has one that day. */
+export function mayCheckInOn(habit: HabitV1, day: Date): boolean {
+  return !alreadyCheckedIn(habit, day);
+}
+
+/** Whether taking back the day's check-in is sent. */
+export function mayTakeBackOn(habit: HabitV1, day: Date): boolean {
+  return checkedInOnDate(habit, day) || isDaily(habit);
+}
+
 export function mayCheckInNow(habit: HabitV1, now: number = Date.now()): boolean {
-  return !checkedInToday(habit, now) || isDaily(habit);
+  return mayCheckInOn(habit, new Date(now));
 }
 
 export type TapSheet =
@@ -20,10 +33,15 @@ export type TapSheet =
   /** `checkInAgain`: the primary button checks in again (daily habits); else it takes the check-in back. */
   | { kind: 'unCheckIn'; checkInAgain: boolean };
 
-/** The sheet a tap opens. */
-export function sheetForTap(habit: HabitV1, now: number = Date.now()): TapSheet {
-  if (!checkedInToday(habit, now)) return { kind: 'checkIn' };
+/** The sheet a tap on the habit for the day opens. */
+export function sheetForDay(habit: HabitV1, day: Date): TapSheet {
+  if (!checkedInOnDate(habit, day)) return { kind: 'checkIn' };
   return { kind: 'unCheckIn', checkInAgain: isDaily(habit) };
+}
+
+/** The sheet a tap on the tile opens (for today). */
+export function sheetForTap(habit: HabitV1, now: number = Date.now()): TapSheet {
+  return sheetForDay(habit, new Date(now));
 }
 
 export type LongPressAction = 'confirm' | 'unCheckIn';

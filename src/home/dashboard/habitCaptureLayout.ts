@@ -20,6 +20,9 @@ export function cardColumnWidth(cardWidth: number): number {
   return (cardWidth - 50) / 3;
 }
 
+/** The preview's aspect until the camera tells its own. */
+export const DEFAULT_PREVIEW_ASPECT = 4 / 3;
+
 /**
  * The laid-out size of the camera preview in a card that wide, for the preview's aspect ratio
  * (its longer side over its shorter side); it is then scaled to cover the card.

@@ -4,7 +4,7 @@
 
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BehaviorSubject, debounceTime } from 'rxjs';
 
@@ -30,12 +30,18 @@ import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrel
 import { logError, toKeyVal, UIString, type ColorSwatch } from '../../utils';
 import { EditorExitModal } from '../dashboard/EditorExitModal';
 import { ColorPicker } from './ColorPicker';
-import { subjectChangedBar, subjectFocusedBar, type BarActions, type BarTexts, type EditorKind } from './editorBar';
+import {
+  EDITOR_TRAITS,
+  savableSubject,
+  subjectChangedBar,
+  subjectFocusedBar,
+  type BarActions,
+  type BarTexts,
+  type EditorKind,
+} from './editorBar';
 
 /** Bar descriptions reach the bar machine after this quiet time. */
 export const BAR_DEBOUNCE_MS = 100;
-/** How long the validation message shows: the goal's standard bar, the habit's floating one. */
-export const MESSAGE_MS: Record<EditorKind, number> = { goal: 4000, habit: 2000 };
 
 /** Redraws the view on every state the machine emits (an editor emits two per edit). */
 export function useRedrawOn(bloc: Bloc<unknown, unknown>): number {
@@ -56,8 +62,8 @@ export interface EditorFrameOptions {
   kind: EditorKind;
   /** The default bar's done text ("Add Goal", "Update Habit", ...). */
   doneText: string;
-  /** Whether the edited copy may be saved (its subject). */
-  canSave(): boolean;
+  /** The edited copy's subject, checked before saving. */
+  subject(): string | null | undefined;
   /** The validation message. */
   missingSubjectText: string;
   /** Hands the edited copy to the caller's save callback. */
@@ -159,13 +165,13 @@ export function useEditorFrame(options: EditorFrameOptions): EditorFrame {
   // (on the web "Set Habit" would also press "Add Habit").
   const setBar = useCallback(
     (config: BottomButtonConfig) => {
-      if (latest.current.kind === 'goal') barStream.next(config);
+      if (EDITOR_TRAITS[latest.current.kind].barsThroughStream) barStream.next(config);
       else setTimeout(() => barBloc.add(new BottomButtonsEventSwapOrPushButtons(config)), 0);
     },
     [barBloc, barStream],
   );
   const popBar = useCallback(() => {
-    if (latest.current.kind === 'goal') barStream.next(null);
+    if (EDITOR_TRAITS[latest.current.kind].barsThroughStream) barStream.next(null);
     else setTimeout(() => barBloc.add(new BottomButtonsEventPopButtons()), 0);
   }, [barBloc, barStream]);
   const cancelEditText = useCallback(() => {
@@ -188,11 +194,11 @@ export function useEditorFrame(options: EditorFrameOptions): EditorFrame {
     const current = latest.current;
     // A subject handed over as its field lost the focus to this tap is applied first.
     await current.settled();
-    if (!current.canSave()) {
+    if (!savableSubject(current.subject())) {
       busy.current = false;
       clearTimeout(messageTimer.current);
       setMessage(current.missingSubjectText);
-      messageTimer.current = setTimeout(() => setMessage(undefined), MESSAGE_MS[current.kind]);
+      messageTimer.current = setTimeout(() => setMessage(undefined), EDITOR_TRAITS[current.kind].messageMs);
       return;
     }
     try {
@@ -241,21 +247,48 @@ export interface EditorPageProps {
   frame: EditorFrame;
   kind: EditorKind;
   background: string;
-  /** False shows only the background (no content and no bar). */
-  shown?: boolean;
+  /** A page over the whole editor, bar included (a text page): only its own buttons act. */
+  cover?: ReactNode;
   children?: ReactNode;
 }
 
+// What lies under a covering page takes no taps, no keyboard focus (inert on the web) and is not
+// read by a screen reader.
+const UNDER_COVER = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+  inert: true,
+} as const as object;
+
 /** The page: its content above the bar of the frame's machine, and the validation message. */
-export function EditorPage({ frame, kind, background, shown = true, children }: EditorPageProps) {
+export function EditorPage({ frame, kind, background, cover, children }: EditorPageProps) {
+  const { showDelayMs, fadeMs } = EDITOR_TRAITS[kind];
+  // The goal editor shows only its background first (no content and no bar), then fades in.
+  const [shown, setShown] = useState(showDelayMs === 0);
+  const [opacity] = useState(() => new Animated.Value(showDelayMs === 0 ? 1 : 0));
+  useEffect(() => {
+    if (showDelayMs === 0) return undefined;
+    const timer = setTimeout(() => {
+      setShown(true);
+      Animated.timing(opacity, { toValue: 1, duration: fadeMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    }, showDelayMs);
+    return () => {
+      clearTimeout(timer);
+      opacity.stopAnimation();
+    };
+  }, [opacity, showDelayMs, fadeMs]);
   if (!shown) return <View style={[styles.page, { backgroundColor: background }]} testID={`${kind}-editor`} />;
   return (
     <BlocProvider bloc={frame.barBloc}>
       <View style={[styles.page, { backgroundColor: background }]} testID={`${kind}-editor`}>
-        <BottomButtons>
-          {children}
-          {frame.message ? <EditorMessage kind={kind} text={frame.message} onOk={frame.hideMessage} /> : null}
-        </BottomButtons>
+        <View style={[styles.page, cover ? styles.covered : null]} {...(cover ? UNDER_COVER : null)}>
+          <BottomButtons>
+            <Animated.View style={[styles.page, { opacity }]}>{children}</Animated.View>
+            {frame.message ? <EditorMessage kind={kind} text={frame.message} onOk={frame.hideMessage} /> : null}
+          </BottomButtons>
+        </View>
+        {cover}
       </View>
     </BlocProvider>
   );
@@ -265,7 +298,7 @@ function EditorMessage({ kind, text, onOk }: { kind: EditorKind; text: string; o
   const translator = useTranslator();
   const ok = UIString.i18n(translator, toKeyVal('button.ok', 'OK'));
   return (
-    <View accessibilityRole="alert" style={[styles.message, kind === 'habit' ? styles.floating : styles.standard]} testID="editor-message">
+    <View accessibilityRole="alert" style={[styles.message, EDITOR_TRAITS[kind].floatingMessage ? styles.floating : styles.standard]} testID="editor-message">
       <Text style={styles.messageText}>{text}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={ok} onPress={onOk} style={styles.messageButton}>
         <Text style={styles.messageAction}>{ok}</Text>
@@ -438,6 +471,7 @@ export function ColorRow({ label, swatch, theme, height, divider, beforeOpen, on
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  covered: { pointerEvents: 'none' },
   header: { minHeight: 160, paddingHorizontal: 16, paddingBottom: 16, justifyContent: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   rowLabel: { flexShrink: 0, marginRight: 16 },

@@ -10,12 +10,24 @@ import { withTimeZone } from '../../testing/withTimeZone';
 import { colorString } from '../../theme';
 import { colorThemeColors } from '../../utils';
 import { FakeEditorHome, renderEditorPage } from './editorTestSupport';
-import { GoalEditor } from './GoalEditor';
+import { GoalEditor, previousScreenText } from './GoalEditor';
+import { Translator } from '../../platform/translations';
 import { advanceAndSettle as settle } from '../../testing/settleView';
 
 withScreenSize(390, 844);
 
 afterEach(() => jest.useRealTimers());
+
+test.each([
+  ['en', 'dashboard', 'Tap on Discard to go back to dashboard.'],
+  ['de', 'dashboard', 'Tippe auf Verwerfen, um zur Übersicht zurückzukehren.'],
+  ['es', 'dashboard', 'Toca Descartar para volver al inicio.'],
+  ['de', 'zur vorherigen Seite', 'Tippe auf Verwerfen, um zur vorherigen Seite zurückzukehren.'],
+])('in %s the discard question names %j in the language: %s', (code, name, start) => {
+  const t = Translator.forLocale(code);
+  const text = t.translate('goal_editor.confirm_discard.description', { previousScreenName: previousScreenText(t, name) });
+  expect(text.startsWith(start)).toBe(true);
+});
 
 interface OpenOptions {
   goal?: GoalV1;
@@ -70,10 +82,13 @@ describe('GoalEditor', () => {
     expect(screen.getByText('hours')).toBeTruthy();
   });
 
-  test('"Add Goal" with an untouched subject shows the message and saves nothing', async () => {
-    const { saved } = open();
+  test.each([
+    ['an untouched subject', undefined, 'Add Goal'],
+    ['a stored subject of blanks', '   ', 'Update Goal'],
+  ])('"Add Goal" or "Update Goal" with %s shows the message and saves nothing', async (_name, subject, done) => {
+    const { saved } = open(subject === undefined ? {} : { goal: new GoalV1({ ...goalInHours(), subject }) });
     await settle();
-    fireEvent.press(button('Add Goal'));
+    fireEvent.press(button(done));
     await settle();
     expect(screen.getByText('Please enter a description for your goal :-)')).toBeTruthy();
     expect(saved).toEqual([]);
@@ -184,6 +199,49 @@ describe('GoalEditor', () => {
     fireEvent.press(button('Update Goal'));
     await settle();
     expect(saved[0].reward).toBeUndefined();
+  });
+});
+
+describe('GoalEditor text pages', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test.each([
+    ['Inspiration', 'inspiration' as const],
+    ['Reward', 'reward' as const],
+  ])('while the %s page is open only its own buttons act; Done hands the text to the editor', async (row, key) => {
+    const { saved, routes } = open({ goal: goalInHours() });
+    await settle();
+    fireEvent.press(button(row));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('editor-text-page-field'), 'To play with friends');
+    await settle();
+    // The editor's bar lies under the page: neither found by a screen reader nor tappable.
+    expect(screen.queryByRole('button', { name: 'Update Goal' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: row })).toBeNull();
+    expect(button('Cancel')).toBeTruthy();
+    fireEvent.press(button('Done'));
+    await settle();
+    expect(screen.queryByTestId('editor-text-page-field')).toBeNull();
+    fireEvent.press(button('Update Goal'));
+    await settle();
+    expect(saved).toHaveLength(1);
+    expect(saved[0][key]).toBe('To play with friends');
+    expect(routes()).toEqual(['home']);
+  });
+
+  test('Cancel on a text page keeps the old text and brings back the editor\'s bar', async () => {
+    const { saved } = open({ goal: new GoalV1({ ...goalInHours(), reward: 'A trip' }) });
+    await settle();
+    fireEvent.press(button('Reward'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('editor-text-page-field'), 'A concert');
+    await settle();
+    fireEvent.press(button('Cancel'));
+    await settle();
+    fireEvent.press(button('Update Goal'));
+    await settle();
+    expect(saved[0].reward).toBe('A trip');
   });
 });
 

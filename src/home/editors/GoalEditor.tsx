@@ -2,8 +2,8 @@
 // progress so far (for goals in a unit), the deadline, inspiration, reward, life area, colour and
 // the goal's steps.
 
-import { useEffect, useReducer, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   GoalEditorBloc,
@@ -22,6 +22,7 @@ import { HomeEventUpdateDefaultGoalColor } from '../../blocs/HomeBloc';
 import { GoalUnit, type ColorTheme, type GoalV1, type MainCategory, type StepV1 } from '../../models';
 import { goalUnitValues } from '../../models/enums';
 import { useColors } from '../../ui/Themed';
+import { closeOpenSwipeRows } from '../../ui/list/GenericList';
 import { StepsEditor } from '../../ui/steps/StepsEditor';
 import { UnitLabel } from '../../ui/UnitLabel';
 import { UnitPicker } from '../../ui/UnitPicker';
@@ -58,10 +59,13 @@ export const GOAL_UNITS: readonly GoalUnit[] = [
   GoalUnit.CHAPTER, GoalUnit.PAGE, GoalUnit.WORD, GoalUnit.COURSE, GoalUnit.SESSION, GoalUnit.CLASS, GoalUnit.VIDEO,
 ];
 
-/** The page shows only its background this long, then fades its content in. */
-export const GOAL_EDITOR_SHOW_DELAY_MS = 250;
-export const GOAL_EDITOR_FADE_MS = 350;
 const ROW = 56;
+
+/** The previous screen as the discard question names it: "dashboard" is the dashboard's own text in the language. */
+export function previousScreenText(translator: Parameters<typeof UIString.i18n>[0], previousScreenName: string): string {
+  if (previousScreenName !== 'dashboard') return previousScreenName;
+  return UIString.i18n(translator, toKeyVal('goal_editor.previous_screen_dashboard', 'dashboard'));
+}
 
 /** The steps editor's list goes into the edited copy directly, not through an event. */
 function putSteps(bloc: GoalEditorBloc, steps: StepV1[]): void {
@@ -86,7 +90,7 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
   const frame = useEditorFrame({
     kind: 'goal',
     doneText: isNew ? tr('button.add_goal', 'Add Goal') : tr('button.update_goal', 'Update Goal'),
-    canSave: () => (bloc.goal.subject ?? '').length > 0,
+    subject: () => bloc.goal.subject,
     missingSubjectText: tr('goal_editor.error_missing_subject', 'Please enter a description for your goal :-)'),
     save: async () => onSave(bloc.goal),
     settled: () => bloc.settled(),
@@ -94,7 +98,7 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
     exitDescription: UIString.i18nWithArgs(
       translator,
       toKeyVal('goal_editor.confirm_discard.description', 'Tap on Discard to go back to {previousScreenName}. Your changes will not be saved.'),
-      { previousScreenName },
+      { previousScreenName: previousScreenText(translator, previousScreenName) },
     ),
   });
   const textPage = useTextPage(frame);
@@ -102,20 +106,6 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
     frame.markChanged();
     bloc.add(event);
   };
-
-  // Only the background first; then the content fades in.
-  const [visible, setVisible] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      setVisible(true);
-      Animated.timing(opacity, { toValue: 1, duration: GOAL_EDITOR_FADE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-    }, GOAL_EDITOR_SHOW_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      opacity.stopAnimation();
-    };
-  }, [opacity]);
 
   const swatch = safeGoalColor(edited.color);
   const unit = edited.unit ?? GoalUnit.HOUR;
@@ -255,40 +245,35 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
   );
 
   return (
-    <EditorPage frame={frame} kind="goal" background={colors.itemBackground} shown={visible}>
-      {visible ? (
-        <Animated.View style={[styles.fill, { opacity }]}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <SubjectHeader
-              kind="goal"
-              frame={frame}
-              swatch={swatch}
-              subject={edited.subject}
-              placeholder={tr('goal_editor.subject_hint', 'What do you aspire to do?')}
-              setText={tr('button.set_goal', 'Set goal')}
-              onSubmitted={(text) => bloc.add(new GoalEditorEventUpdateSubject(text))}
-            />
-            <View style={{ backgroundColor: colors.itemBackground }} testID="goal-properties">
-              {rows}
-            </View>
-            <View style={[styles.separator, { backgroundColor: colors.listBackground, borderBottomColor: colors.themeData.divider }]} />
-            <StepsEditor
-              steps={edited.steps}
-              onSetButtons={frame.setBar}
-              onPopButtons={frame.popBar}
-              onChanged={(steps) => {
-                frame.markChanged();
-                putSteps(bloc, steps);
-                redraw();
-              }}
-              title={stepGoal ? displayGoalUnits(translator, unit) : undefined}
-              unitName={stepGoal ? displayGoalUnits(translator, unit).toLowerCase() : undefined}
-              continuousAdd={isNew}
-            />
-          </ScrollView>
-          {textPage.view}
-        </Animated.View>
-      ) : null}
+    <EditorPage frame={frame} kind="goal" background={colors.itemBackground} cover={textPage.view}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} onScroll={closeOpenSwipeRows} scrollEventThrottle={16}>
+        <SubjectHeader
+          kind="goal"
+          frame={frame}
+          swatch={swatch}
+          subject={edited.subject}
+          placeholder={tr('goal_editor.subject_hint', 'What do you aspire to do?')}
+          setText={tr('button.set_goal', 'Set goal')}
+          onSubmitted={(text) => bloc.add(new GoalEditorEventUpdateSubject(text))}
+        />
+        <View style={{ backgroundColor: colors.itemBackground }} testID="goal-properties">
+          {rows}
+        </View>
+        <View style={[styles.separator, { backgroundColor: colors.listBackground, borderBottomColor: colors.themeData.divider }]} />
+        <StepsEditor
+          steps={edited.steps}
+          onSetButtons={frame.setBar}
+          onPopButtons={frame.popBar}
+          onChanged={(steps) => {
+            frame.markChanged();
+            putSteps(bloc, steps);
+            redraw();
+          }}
+          title={stepGoal ? displayGoalUnits(translator, unit) : undefined}
+          unitName={stepGoal ? displayGoalUnits(translator, unit).toLowerCase() : undefined}
+          continuousAdd={isNew}
+        />
+      </ScrollView>
     </EditorPage>
   );
 }
@@ -303,7 +288,6 @@ export function GoalEditorRoute({ args }: { args: GoalEditorProps }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingBottom: 24 },
   separator: { height: 32, borderBottomWidth: 0.5 },
 });

@@ -207,6 +207,27 @@ describe('HabitEditor', () => {
   });
 });
 
+describe('HabitEditor inspiration page', () => {
+  test('while it is open only its own buttons act; Done hands the trimmed text to the editor', async () => {
+    const { saved, routes } = open({ habit: existing() });
+    await settle();
+    fireEvent.press(button('Inspiration'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('editor-text-page-field'), '  To read more  ');
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Update Habit' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Archive' })).toBeNull();
+    fireEvent.press(button('Done'));
+    await settle();
+    expect(screen.getByText('To read more')).toBeTruthy();
+    fireEvent.press(button('Update Habit'));
+    await settle();
+    expect(saved.map((habit) => habit.inspiration)).toEqual(['To read more']);
+    expect(routes()).toEqual(['home']);
+  });
+});
+
 describe('HabitEditor saving', () => {
   test('an untouched or blank subject shows the message and saves nothing', async () => {
     const { saved, routes } = open({});

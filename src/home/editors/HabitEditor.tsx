@@ -72,7 +72,7 @@ export function HabitEditor({ habit, isNew, onSave, homeBloc }: HabitEditorProps
   const frame = useEditorFrame({
     kind: 'habit',
     doneText: isNew ? tr('button.add_habit', 'Add Habit') : tr('button.update_habit', 'Update Habit'),
-    canSave: () => (bloc.habit.subject ?? '').trim().length > 0,
+    subject: () => bloc.habit.subject,
     missingSubjectText: tr('habit_editor.error_missing_subject', 'Describe your habit?'),
     save: async () => onSave(bloc.habit),
     settled: () => bloc.settled(),
@@ -252,7 +252,7 @@ export function HabitEditor({ habit, isNew, onSave, homeBloc }: HabitEditorProps
   const archiveText = tr('button.archive', 'Archive');
 
   return (
-    <EditorPage frame={frame} kind="habit" background={colors.themeData.scaffoldBackground}>
+    <EditorPage frame={frame} kind="habit" background={colors.themeData.scaffoldBackground} cover={textPage.view}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <SubjectHeader
           kind="habit"
@@ -277,7 +277,6 @@ export function HabitEditor({ habit, isNew, onSave, homeBloc }: HabitEditorProps
           </Pressable>
         ) : null}
       </ScrollView>
-      {textPage.view}
     </EditorPage>
   );
 }

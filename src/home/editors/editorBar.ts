@@ -5,6 +5,52 @@ import { BottomButtonConfig } from '../../blocs/BottomButtonsBloc';
 
 export type EditorKind = 'goal' | 'habit';
 
+/** Everything in which the goal and the habit editor differ; the rest of the frame is shared. */
+export interface EditorTraits {
+  /** Field bars pass the bar stream's quiet time (goal) or go straight to the bar machine (habit). */
+  readonly barsThroughStream: boolean;
+  /** The focused subject's done button ends editing (goal) or is off (habit). */
+  readonly subjectFocusedDoneEnds: boolean;
+  /** A changed number may be set when it is 0. */
+  readonly zeroSettable: boolean;
+  /** A changed number marks the page changed when reported (goal) or when it is set (habit). */
+  readonly numberMarksWhen: 'reported' | 'set';
+  /** The page shows only its background this long, then fades its content in (0: at once). */
+  readonly showDelayMs: number;
+  readonly fadeMs: number;
+  /** The validation message: how long it shows, and whether it floats without shadow. */
+  readonly messageMs: number;
+  readonly floatingMessage: boolean;
+}
+
+export const EDITOR_TRAITS: Readonly<Record<EditorKind, EditorTraits>> = {
+  goal: {
+    barsThroughStream: true,
+    subjectFocusedDoneEnds: true,
+    zeroSettable: true,
+    numberMarksWhen: 'reported',
+    showDelayMs: 250,
+    fadeMs: 350,
+    messageMs: 4000,
+    floatingMessage: false,
+  },
+  habit: {
+    barsThroughStream: false,
+    subjectFocusedDoneEnds: false,
+    zeroSettable: false,
+    numberMarksWhen: 'set',
+    showDelayMs: 0,
+    fadeMs: 0,
+    messageMs: 2000,
+    floatingMessage: true,
+  },
+};
+
+/** Both editors save only a subject that is not empty once trimmed. */
+export function savableSubject(subject: string | null | undefined): boolean {
+  return (subject ?? '').trim().length > 0;
+}
+
 export interface BarActions {
   setBar(config: BottomButtonConfig): void;
   popBar(): void;
@@ -24,7 +70,7 @@ export function subjectFocusedBar(kind: EditorKind, actions: BarActions, texts: 
     cancelText: texts.cancel,
     onCancel: actions.cancelEditText,
     doneText: setText,
-    onDone: kind === 'goal' ? actions.cancelEditText : undefined,
+    onDone: EDITOR_TRAITS[kind].subjectFocusedDoneEnds ? actions.cancelEditText : undefined,
   });
 }
 
@@ -76,8 +122,9 @@ export function numberChangedBar(
   revert: (value: Num) => void,
   commit: () => void,
 ): BottomButtonConfig {
-  if (kind === 'goal') actions.markChanged();
-  const settable = value !== undefined && (kind === 'goal' || value !== 0);
+  const traits = EDITOR_TRAITS[kind];
+  if (traits.numberMarksWhen === 'reported') actions.markChanged();
+  const settable = value !== undefined && (traits.zeroSettable || value !== 0);
   return new BottomButtonConfig({
     cancelText: texts.cancel,
     onCancel: () => {
@@ -87,7 +134,7 @@ export function numberChangedBar(
     doneText: setText,
     onDone: settable
       ? () => {
-          if (kind === 'habit') actions.markChanged();
+          if (traits.numberMarksWhen === 'set') actions.markChanged();
           commit();
           actions.popBar();
         }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { pushRoute } from '../../AppNavigator';
@@ -8,6 +9,7 @@ import { InternetBloc, InternetEvent, InternetState } from '../../blocs/Internet
 import { GoalV1, HabitV1, UserInfoV1 } from '../../models';
 import { MemoryConnectivity } from '../../platform/connectivity';
 import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
+import { openSwipeRows } from '../../ui/list/GenericList';
 import { GoalPage } from './GoalPage';
 import { HabitPage } from './HabitPage';
 import { goalOf } from '../../testing/records';
@@ -156,6 +158,16 @@ describe('the goal and habit pages', () => {
     await flush();
     expect(sent).toEqual(['completeGoal g1']);
     expect(screen.getByText(/We don't know what goals you are actively working on yet/)).toBeTruthy();
+  });
+
+  it('an open row closes when the list scrolls', async () => {
+    const { show } = await setup({ goals: [goal('g1', 'Read twelve books')] });
+    const view = show('goals');
+    const row = { close: jest.fn() };
+    openSwipeRows.opened(row);
+    fireEvent.scroll(view.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
+    expect(row.close).toHaveBeenCalledTimes(1);
+    expect(openSwipeRows.size).toBe(0);
   });
 
   it('shows no text for a page without habits', async () => {

@@ -13,7 +13,7 @@ import { useOptionalBloc } from '../../blocs/BlocProvider';
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import { InternetBloc } from '../../blocs/InternetBloc';
 import { useStream } from '../../blocs/useStream';
-import { GenericList, type SwipeActionStyle } from '../../ui/list/GenericList';
+import { closeOpenSwipeRows, GenericList, type SwipeActionStyle } from '../../ui/list/GenericList';
 import { useColors } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { UIString } from '../../utils';
@@ -90,7 +90,12 @@ export function ManagePage<T extends ManagedItem>({ kind, homeBloc }: { kind: Ma
         selected={shown}
         onSelect={(type) => model.select(type)}
       />
-      <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 16 }]}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 16 }]}
+        onScroll={closeOpenSwipeRows}
+        scrollEventThrottle={16}
+      >
         {shown === 'active' ? (
           <ActiveList
             items={page.active}

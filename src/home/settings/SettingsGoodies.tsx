@@ -7,7 +7,6 @@ import type { HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalEventPresentWidget } from '../../blocs/HomeModalBloc';
 import { getFileSystem } from '../../platform/files';
 import { getPackageInfo } from '../../platform/packageInfo';
-import { getStoreReview } from '../../platform/storeReview';
 import { BottomSheetModal } from '../../ui/BottomSheetModal';
 import { useColors } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
@@ -16,7 +15,7 @@ import { haptic } from '../../utils/feedback';
 import { showToast, useToastHost } from '../../widgets/showToast';
 import { useHomeSheets } from '../HomeView';
 import { deleteAccount } from './accountDeletion';
-import { helpAddress, helpLinks, iosReviewUrl, openLink, sendFeedback, shareApp } from './goodies';
+import { helpAddress, helpLinks, iosReviewUrl, openLink, openStorePage, sendFeedback, shareApp } from './goodies';
 import { config } from '../../config';
 import { SettingsRow, SettingsSection, settingsTextStyles } from './SettingsSection';
 
@@ -58,6 +57,10 @@ export function SettingsGoodiesSection() {
   const colors = useColors();
   const texts = settingsTextStyles(colors);
   const sheets = useHomeSheets();
+  const toast = useToastHost();
+  const share = async () => {
+    if ((await shareApp(t)) === 'copied') showToast(toast, t.translate('settings_share_copied'));
+  };
   const review = () => {
     if (Platform.OS === 'ios') {
       void openLink(iosReviewUrl());
@@ -65,7 +68,7 @@ export function SettingsGoodiesSection() {
     }
     sheets.openSheet(() => (
       <ConfirmReviewModal
-        onLove={() => void getStoreReview().requestReview().catch(() => undefined)}
+        onLove={() => void openStorePage(Platform.OS, async () => (await getPackageInfo().read()).packageName)}
         onProblems={() => void sendFeedback('problem')}
       />
     ));
@@ -74,7 +77,7 @@ export function SettingsGoodiesSection() {
     { key: 'settings_goodies_suggestions', style: 'largeBody', action: () => void sendFeedback('suggestion') },
     { key: 'settings_goodies_orvanta', style: 'largeBody', fill: true, action: () => void openLink(config.siblingAppUrl) },
     { key: 'settings_goodies_rateus', style: 'body', action: review },
-    { key: 'settings_goodies_share_link', style: 'body', action: () => void shareApp(t) },
+    { key: 'settings_goodies_share_link', style: 'body', action: () => void share() },
   ];
   return (
     <SettingsSection title={t.translate('settings_goodies_header')}>

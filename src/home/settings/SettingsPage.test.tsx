@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 
@@ -18,6 +19,7 @@ import { MainBloc } from '../../blocs/MainBloc';
 import type { UserInfoV1 } from '../../models';
 import { setFileSystem } from '../../platform/files';
 import { MemoryFileSystem } from '../../platform/filesMemory';
+import { MemoryOutbound, setOutbound } from '../../platform/outbound';
 import { MemoryPackageInfo, setPackageInfo } from '../../platform/packageInfo';
 import { CameraNotAllowed, MemoryPhotoPicker, setPhotoPicker } from '../../platform/photoPicker';
 import { HomeSheetsContext } from '../HomeView';
@@ -96,8 +98,15 @@ function setup({
   return { order, authEvents, view, openSheet, sheets, closed, home, presented };
 }
 
-beforeEach(() => setPackageInfo(new MemoryPackageInfo({ version: '2.3.4', buildNumber: '56', packageName: 'com.example.app' })));
-afterEach(() => setPackageInfo(undefined));
+// The finds wait on fake time: a busy machine makes them slower, never makes them fail.
+beforeEach(() => {
+  jest.useFakeTimers();
+  setPackageInfo(new MemoryPackageInfo({ version: '2.3.4', buildNumber: '56', packageName: 'com.example.app' }));
+});
+afterEach(() => {
+  setPackageInfo(undefined);
+  jest.useRealTimers();
+});
 
 describe('the page for each connection and account', () => {
   test('connected, signed out: the sign-in card, Goodies and help, no deletion, the build line', async () => {
@@ -158,6 +167,37 @@ test('the Me tab offers the four Manage rows in order, each opening its page sli
     ['habit_list', true, false],
     ['mindset_list', true, false],
   ]);
+});
+
+describe('the large title', () => {
+  test('collapses into the bar as the page scrolls; the switch labels fade at their end', async () => {
+    const { view } = setup();
+    const small = () => StyleSheet.flatten(screen.getByTestId('settings-small-title', { includeHiddenElements: true }).props.style).opacity;
+    const large = () => StyleSheet.flatten(screen.getByRole('header', { name: 'Me' }).props.style).opacity;
+    expect([small(), large()]).toEqual([0, 1]);
+    const scroll = view.UNSAFE_getAllByType(ScrollView)[0];
+    await act(async () => fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 120 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 700 } } }));
+    expect([small(), large()]).toEqual([1, 0]);
+    // Each one-line label ends in a fade into its row (no cut letters).
+    expect(screen.getAllByTestId('label-fade').length).toBeGreaterThanOrEqual(7);
+  });
+});
+
+describe('goodies', () => {
+  afterEach(() => setOutbound(undefined));
+
+  test.each([
+    ['copied', true],
+    ['shared', false],
+  ] as const)('sharing the app: the text %s; the page says it was copied: %s', async (outcome, said) => {
+    const outbound = new MemoryOutbound();
+    outbound.shareOutcome = outcome;
+    setOutbound(outbound);
+    setup();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share Strivo app with friends' })));
+    expect(outbound.shared).toHaveLength(1);
+    expect(screen.queryByText('The invitation is copied. Paste it wherever you want to share it.') !== null).toBe(said);
+  });
 });
 
 describe('switches', () => {

@@ -1,7 +1,7 @@
 // The Me tab: the account slot, Manage, Customizations, Goodies and the help links, the build
 // line and the account deletion, on a scrolling page under a large title.
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EMPTY, merge } from 'rxjs';
@@ -21,6 +21,7 @@ import { getFileSystem } from '../../platform/files';
 import { getPhotoPicker, type PictureSource } from '../../platform/photoPicker';
 import { BottomSheetModal } from '../../ui/BottomSheetModal';
 import { getPackageInfo } from '../../platform/packageInfo';
+import { FadingLabel } from '../../ui/FadingLabel';
 import { NativeSwitch } from '../../ui/NativeSwitch';
 import { ProfilePicture } from '../../ui/ProfilePicture';
 import { darkModeOverride, useColors, useThemed } from '../../ui/Themed';
@@ -33,6 +34,7 @@ import { IntroInputNorthStar } from '../../introduction/IntroQuestions';
 import { customizationRows } from './customizationRows';
 import { SettingsDeleteSection, SettingsGoodiesSection, SettingsMiscSection } from './SettingsGoodies';
 import { SettingsRow, SettingsSection, settingsTextStyles } from './SettingsSection';
+import { LARGE_TITLE_FADE, LARGE_TITLE_HEIGHT, NAV_BAR_HEIGHT, SMALL_TITLE_FADE } from './settingsNavBar';
 import { accountSlot, buildLine, settingsVisibility } from './settingsVisibility';
 import { presentRoute } from '../presentRoute';
 import type { UserInfoV1 } from '../../models/user';
@@ -107,6 +109,8 @@ export function SettingsPageView({ homeBloc, authState, online, visibility, buil
   const colors = useColors();
   const texts = settingsTextStyles(colors);
   const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const titleColor = colors.themeData.textTheme.bodyLarge.color;
   const title = visibility.offlineMark
     ? `${t.translate('settings_topbar_title')} (${t.translate('general.offline')})`
     : t.translate('settings_topbar_title');
@@ -129,12 +133,36 @@ export function SettingsPageView({ homeBloc, authState, online, visibility, buil
   return (
     <ToastHost>
     <View style={[styles.fill, { backgroundColor: colors.listBackground }]}>
+      {/* The bar: its small title shows once the large title has scrolled up under it. */}
       <View style={{ backgroundColor: colors.navBarBackground, paddingTop: insets.top }}>
-        <Text accessibilityRole="header" style={[styles.largeTitle, { color: colors.themeData.textTheme.bodyLarge.color }]}>
-          {title}
-        </Text>
+        <View style={styles.bar}>
+          <Animated.Text
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            numberOfLines={1}
+            style={[styles.smallTitle, { color: titleColor, opacity: scrollY.interpolate({ ...SMALL_TITLE_FADE, extrapolate: 'clamp' }) }]}
+            testID="settings-small-title"
+          >
+            {title}
+          </Animated.Text>
+        </View>
       </View>
-      <ScrollView alwaysBounceVertical contentContainerStyle={styles.body}>
+      <Animated.ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.body}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      >
+        <View style={[styles.largeTitleBox, { backgroundColor: colors.navBarBackground }]}>
+          <Animated.Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.largeTitle, { color: titleColor, opacity: scrollY.interpolate({ ...LARGE_TITLE_FADE, extrapolate: 'clamp' }) }]}
+          >
+            {title}
+          </Animated.Text>
+        </View>
         <View style={styles.gap24} />
         {account}
         <SettingsMotivationSection homeBloc={homeBloc} />
@@ -145,7 +173,7 @@ export function SettingsPageView({ homeBloc, authState, online, visibility, buil
         <View style={styles.gap32} />
         {visibility.deletion ? <SettingsDeleteSection homeBloc={homeBloc} /> : null}
         <View style={styles.gap32} />
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
     </ToastHost>
   );
@@ -363,9 +391,7 @@ function SettingsCustomizationsSection({ homeBloc }: { homeBloc: HomeBloc }) {
         const label = t.translate(row.labelKey);
         return (
           <View key={row.labelKey} style={styles.row}>
-            <Text style={[texts.body, styles.flex]} numberOfLines={1} ellipsizeMode="clip">
-              {label}
-            </Text>
+            <FadingLabel text={label} style={texts.body} background={colors.itemBackground} />
             <View style={styles.gap8} />
             <NativeSwitch
               accessibilityLabel={label}
@@ -389,7 +415,10 @@ function SettingsCustomizationsSection({ homeBloc }: { homeBloc: HomeBloc }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
-  largeTitle: { fontSize: 34, fontWeight: '700', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  bar: { height: NAV_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  smallTitle: { fontSize: 17, fontWeight: '600' },
+  largeTitleBox: { alignSelf: 'stretch', height: LARGE_TITLE_HEIGHT, justifyContent: 'center' },
+  largeTitle: { fontSize: 34, fontWeight: '700', paddingHorizontal: 16 },
   body: { alignItems: 'flex-start', paddingBottom: 32 },
   gap8: { width: 8, height: 8 },
   gap12: { width: 12 },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import Svg, { Path } from 'react-native-svg';
 
 import type { VantrelTheme } from '../../theme';
+import { FadingLabel } from '../../ui/FadingLabel';
 import { useColors } from '../../ui/Themed';
 
 /** A "#RRGGBBAA" colour with its alpha replaced. */
@@ -84,10 +85,7 @@ export function SettingsRow({
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: color ?? colors.itemBackground, opacity: pressed ? 0.6 : 1 }]}
     >
-      <Text style={[texts.body, labelColor ? { color: labelColor } : null]} numberOfLines={1}>
-        {label}
-      </Text>
-      {chevron ? <View style={styles.flex} /> : null}
+      <FadingLabel text={label} style={[texts.body, labelColor ? { color: labelColor } : null]} background={color ?? colors.itemBackground} />
       {chevron ? <ChevronRight /> : null}
       <View style={styles.endGap} />
     </Pressable>

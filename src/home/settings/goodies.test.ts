@@ -5,7 +5,7 @@ import it from '../../../assets/locales/it.json';
 import ko from '../../../assets/locales/ko.json';
 import { MemoryOutbound } from '../../platform/outbound';
 import { Translator } from '../../platform/translations';
-import { helpAddress, helpLinks, iosReviewUrl, openLink, sendFeedback, shareApp } from './goodies';
+import { feedbackMailUrl, helpAddress, helpLinks, iosReviewUrl, openLink, openStorePage, sendFeedback, shareApp, storePageUrl } from './goodies';
 
 describe('feedback mail', () => {
   test.each([
@@ -17,11 +17,34 @@ describe('feedback mail', () => {
     expect(outbound.drafts).toEqual([{ recipients: ['hello@example.com'], subject }]);
   });
 
-  test('without a mail app nothing happens', async () => {
+  test.each([
+    ['suggestion', 'mailto:hello@example.com?subject=Suggestion%20for%20Strivo'],
+    ['problem', 'mailto:hello@example.com?subject=Problem%20for%20Strivo'],
+  ] as const)('%s without a mail composer (a browser): the mail link is opened', async (kind, url) => {
     const outbound = new MemoryOutbound();
     outbound.mailAvailable = false;
-    await sendFeedback('suggestion', outbound, 'hello@example.com');
+    await sendFeedback(kind, outbound, 'hello@example.com');
     expect(outbound.drafts).toEqual([]);
+    expect(outbound.opened).toEqual([url]);
+    expect(decodeURIComponent(url.split('subject=')[1])).toBe(kind === 'suggestion' ? 'Suggestion for Strivo' : 'Problem for Strivo');
+  });
+
+  test('a composer that fails falls back to the mail link; with neither nothing happens', async () => {
+    const failing = new MemoryOutbound();
+    failing.compose = () => Promise.reject(new Error('no account'));
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await sendFeedback('suggestion', failing, 'hello@example.com');
+    expect(failing.opened).toEqual(['mailto:hello@example.com?subject=Suggestion%20for%20Strivo']);
+    spy.mockRestore();
+    const none = new MemoryOutbound();
+    none.mailAvailable = false;
+    none.openable = false;
+    await sendFeedback('suggestion', none, 'hello@example.com');
+    expect([none.drafts, none.opened]).toEqual([[], []]);
+  });
+
+  test('an address with characters of a URL cannot add fields to the link', () => {
+    expect(feedbackMailUrl('problem', ' a+b@example.com?cc=x@y.z ')).toBe('mailto:a%2Bb@example.com%3Fcc%3Dx@y.z?subject=Problem%20for%20Strivo');
   });
 });
 
@@ -37,6 +60,17 @@ test('a link the platform cannot open, or an empty one, is not opened', async ()
 });
 
 describe('share text', () => {
+  test.each([
+    ['shared', ['text']],
+    ['copied', ['text']],
+    ['unavailable', []],
+  ] as const)('the outcome %s is handed back, so the row can say the text was copied', async (outcome, shared) => {
+    const outbound = new MemoryOutbound();
+    outbound.shareOutcome = outcome;
+    expect(await shareApp(Translator.forLocale('en'), outbound, 'https://store.example/app')).toBe(outcome);
+    expect(outbound.shared.map(() => 'text')).toEqual(shared);
+  });
+
   test('the store link comes from the build setting', async () => {
     const outbound = new MemoryOutbound();
     await shareApp(Translator.forLocale('en'), outbound, 'https://store.example/app');
@@ -67,6 +101,31 @@ test('help pages: each its own route name, the address from the help site', () =
     'https://help.example/terms',
     'https://help.example/privacy',
   ]);
+});
+
+describe('"I love it": the app\'s store page', () => {
+  const ids = { appStoreId: '123', playStoreId: '' };
+  test.each([
+    ['android', 'com.example.app', ids, 'https://play.google.com/store/apps/details?id=com.example.app'],
+    ['android', 'com.example.app', { appStoreId: '', playStoreId: 'com.store.id' }, 'https://play.google.com/store/apps/details?id=com.store.id'],
+    ['android', null, ids, ''],
+    ['web', 'com.example.app', { appStoreId: '', playStoreId: 'com.store.id' }, 'https://play.google.com/store/apps/details?id=com.store.id'],
+    ['web', 'com.example.app', ids, 'https://apps.apple.com/app/id123'],
+    ['web', null, { appStoreId: '', playStoreId: '' }, ''],
+    ['ios', null, ids, 'itms-apps://itunes.apple.com/app/id123'],
+  ] as const)('%s, package %s, %j: %s', (platform, name, storeIds, url) => {
+    expect(storePageUrl(platform, name, storeIds)).toBe(url);
+  });
+
+  test('opens the page with the package name read from the platform; nothing without a page', async () => {
+    const outbound = new MemoryOutbound();
+    await openStorePage('android', () => Promise.resolve('com.example.app'), outbound);
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openStorePage('android', () => Promise.reject(new Error('no package info')), outbound);
+    spy.mockRestore();
+    expect(outbound.opened.filter((u) => u.includes('com.example.app'))).toHaveLength(1);
+    expect(outbound.opened.every((u) => u.startsWith('https://play.google.com/'))).toBe(true);
+  });
 });
 
 test('iOS review page: only with a store id', () => {

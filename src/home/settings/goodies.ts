@@ -1,7 +1,7 @@
 // What the Goodies and help rows of the Me tab do: feedback mails, outside links, the review, the
 // share text and the help pages.
 import { config } from '../../config';
-import { getOutbound, type Outbound } from '../../platform/outbound';
+import { getOutbound, type Outbound, type ShareOutcome } from '../../platform/outbound';
 import type { Translator } from '../../platform/translations';
 import type { RouteName } from '../../routes';
 import { logError } from '../../utils/logging';
@@ -13,14 +13,26 @@ const SUBJECTS: Record<FeedbackKind, string> = {
   problem: 'Problem for Strivo',
 };
 
-/** Opens a mail draft to the feedback address; nothing happens without a mail app. */
+/** The mail link of a feedback mail: "mailto:", the address, "?subject=" and the subject with %20 for its spaces. */
+export function feedbackMailUrl(kind: FeedbackKind, address: string = config.feedbackMail): string {
+  const to = encodeURIComponent(address.trim()).replace(/%40/g, '@');
+  return `mailto:${to}?subject=${encodeURIComponent(SUBJECTS[kind])}`;
+}
+
+/**
+ * A mail to the feedback address: a draft in the mail composer where there is one, else the mail
+ * link opened by its default handler (a browser's mail program); nothing happens without either.
+ */
 export async function sendFeedback(kind: FeedbackKind, outbound: Outbound = getOutbound(), address: string = config.feedbackMail): Promise<void> {
   try {
-    if (!(await outbound.canCompose())) return;
-    await outbound.compose({ recipients: address ? [address] : [], subject: SUBJECTS[kind] });
+    if (await outbound.canCompose()) {
+      await outbound.compose({ recipients: address ? [address] : [], subject: SUBJECTS[kind] });
+      return;
+    }
   } catch (error) {
     logError(error);
   }
+  await openLink(feedbackMailUrl(kind, address), outbound);
 }
 
 /** Opens a link with its default handler when the platform can; nothing happens otherwise. */
@@ -38,12 +50,46 @@ export function shareMessage(t: Translator, storeLink: string = config.storeLink
   return t.translate('settings_share_text', { link: storeLink });
 }
 
-export async function shareApp(t: Translator, outbound: Outbound = getOutbound(), storeLink: string = config.storeLink): Promise<void> {
+/** Shares the share text; "copied" when it went to the clipboard instead (the row then says so). */
+export async function shareApp(t: Translator, outbound: Outbound = getOutbound(), storeLink: string = config.storeLink): Promise<ShareOutcome> {
   try {
-    await outbound.shareText(shareMessage(t, storeLink));
+    return await outbound.shareText(shareMessage(t, storeLink));
+  } catch (error) {
+    logError(error);
+    return 'unavailable';
+  }
+}
+
+export interface StoreIds {
+  readonly appStoreId: string;
+  readonly playStoreId: string;
+}
+
+/**
+ * This app's page in the store of the platform: on Android the Play page of the app's own package
+ * (the build's Play id when it names one), which the store app opens; in a browser the store's web
+ * page of the app (Play, else the App Store); empty when nothing names the app.
+ */
+export function storePageUrl(
+  platform: string,
+  packageName: string | null,
+  ids: StoreIds = { appStoreId: config.appStoreId, playStoreId: config.playStoreId },
+): string {
+  const play = ids.playStoreId || (platform === 'android' ? packageName ?? '' : '');
+  if (platform === 'ios') return ids.appStoreId ? `itms-apps://itunes.apple.com/app/id${encodeURIComponent(ids.appStoreId)}` : '';
+  if (play) return `https://play.google.com/store/apps/details?id=${encodeURIComponent(play)}`;
+  return platform === 'web' && ids.appStoreId ? `https://apps.apple.com/app/id${encodeURIComponent(ids.appStoreId)}` : '';
+}
+
+/** "I love it": opens this app's store page. */
+export async function openStorePage(platform: string, packageName: () => Promise<string | null>, outbound: Outbound = getOutbound()): Promise<void> {
+  let name: string | null = null;
+  try {
+    name = await packageName();
   } catch (error) {
     logError(error);
   }
+  await openLink(storePageUrl(platform, name), outbound);
 }
 
 /** The store's write-a-review page of the app on iOS; empty when the build has no store id. */

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Subject } from 'rxjs';
 
-import { GenericList } from './GenericList';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { GenericList, GenericListItem, useCloseSwipeRow } from './GenericList';
 
 interface Item {
   id: string;
@@ -92,5 +94,29 @@ describe('GenericList', () => {
     fireEvent(screen.getByText('row a'), 'pressIn', at(120));
     fireEvent.press(screen.getByText('row a'), at(124));
     expect(calls).toEqual(['tap a']);
+  });
+});
+
+describe('GenericListItem swipe closing', () => {
+  function Field() {
+    const close = useCloseSwipeRow();
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="field" onPress={close}>
+        <Text>field</Text>
+      </Pressable>
+    );
+  }
+
+  it("the row's content closes the row's own swipe actions (a step's field gaining focus)", () => {
+    const swipeRef = { current: null } as React.RefObject<SwipeableMethods | null>;
+    render(<GenericListItem rowKey="s1" child={<Field />} isFirst isLast reorderable={false} onDelete={() => undefined} swipeRef={swipeRef} />);
+    const close = jest.spyOn(swipeRef.current!, 'close');
+    fireEvent.press(screen.getByRole('button', { name: 'field' }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('outside a row the closer does nothing', () => {
+    render(<Field />);
+    expect(() => fireEvent.press(screen.getByRole('button', { name: 'field' }))).not.toThrow();
   });
 });

@@ -2,7 +2,7 @@
 // dragged by a handle into a new order, and grown from a stream of new items. It works on the
 // caller's own array: removals, moves and appends change that array itself, and the caller hears
 // of each through its callbacks. A removed row shrinks about its middle and fades out.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { Easing, useAnimatedStyle, withTiming, type EntryExitAnimationFunction, type SharedValue } from 'react-native-reanimated';
@@ -14,7 +14,7 @@ import { toKeyVal, UIString } from '../../utils';
 import { DeleteIcon, ReorderIcon } from '../../widgets/icons';
 import { useColors } from '../Themed';
 import { useTranslator } from '../useTranslator';
-import { applyKeyOrder, indexOfKey, isTap, removeItemAt, SWIPE_OPEN_THRESHOLD, SWIPE_PANE_FRACTION, type PressPoint } from './genericListModel';
+import { applyKeyOrder, indexOfKey, isTap, OpenSwipeRows, removeItemAt, swipeReleaseDistance, SWIPE_PANE_FRACTION, type PressPoint } from './genericListModel';
 
 /** How a swipe action looks. */
 export interface SwipeActionStyle {
@@ -48,6 +48,21 @@ export const rowRemoval: EntryExitAnimationFunction = () => {
     },
   };
 };
+
+/** The rows open now; a scroll view that holds lists closes them when it scrolls (`closeOpenSwipeRows`). */
+export const openSwipeRows = new OpenSwipeRows();
+
+/** For a scroll view's onScroll: an open row closes when its list scrolls. */
+export function closeOpenSwipeRows(): void {
+  if (openSwipeRows.size > 0) openSwipeRows.closeAll();
+}
+
+const SwipeRowContext = createContext<() => void>(() => undefined);
+
+/** Closes the swipe actions of the row that holds the caller (a step's field gaining focus); nothing outside a row. */
+export function useCloseSwipeRow(): () => void {
+  return useContext(SwipeRowContext);
+}
 
 /** Where a press event lies on the page, when the event tells. */
 function pressPoint(event: GestureResponderEvent | undefined): PressPoint | undefined {
@@ -104,6 +119,10 @@ export function GenericListItem(props: GenericListItemProps) {
   const [width, setWidth] = useState(0);
   const ownRef = useRef<SwipeableMethods | null>(null);
   const swipe = props.swipeRef ?? ownRef;
+  const [open, setOpen] = useState(false);
+  // The entry in the open rows: closes through whatever methods the swipe component has now.
+  const [closable] = useState(() => ({ close: () => swipe.current?.close() }));
+  useEffect(() => () => openSwipeRows.closed(closable), [closable]);
   const pressedAt = useRef<PressPoint | undefined>(undefined);
   const hasBorder = props.hasBorder ?? true;
   const actions: { style: SwipeActionStyle; run: () => void }[] = [];
@@ -158,7 +177,15 @@ export function GenericListItem(props: GenericListItemProps) {
       ref={swipe}
       friction={1}
       overshootRight={false}
-      rightThreshold={Math.max(1, width * SWIPE_OPEN_THRESHOLD)}
+      rightThreshold={swipeReleaseDistance(width, open)}
+      onSwipeableOpen={() => {
+        setOpen(true);
+        openSwipeRows.opened(closable);
+      }}
+      onSwipeableClose={() => {
+        setOpen(false);
+        openSwipeRows.closed(closable);
+      }}
       renderRightActions={(progress, _translation, methods) => (
         <ActionPane progress={progress} width={paneWidth}>
           {actions.map(({ style, run }) => (
@@ -175,7 +202,7 @@ export function GenericListItem(props: GenericListItemProps) {
         </ActionPane>
       )}
     >
-      {row}
+      <SwipeRowContext.Provider value={closable.close}>{row}</SwipeRowContext.Provider>
     </ReanimatedSwipeable>
   );
 }

@@ -1,4 +1,4 @@
-import { applyKeyOrder, moveItemByKey, removeItemAt, isTap, swipeSettlesOpen } from './genericListModel';
+import { applyKeyOrder, moveItemByKey, OpenSwipeRows, removeItemAt, isTap, swipeReleaseDistance, swipeSettlesOpen } from './genericListModel';
 
 const keyOf = (s: string) => s;
 
@@ -33,6 +33,48 @@ describe('swipeSettlesOpen', () => {
     [0.35, 'closing', true, false],
   ] as const)('moved %p while %s (fling %p) settles open: %p', (moved, direction, fling, open) => {
     expect(swipeSettlesOpen(moved, direction, fling)).toBe(open);
+  });
+});
+
+describe('swipeReleaseDistance', () => {
+  // A 400 wide row: its pane is 160. Closed, it opens after 40 (10 %). Open, a pull back of less
+  // than 80 leaves it above 80 (20 %, half the pane), so it opens again; a longer pull closes it.
+  it.each([
+    [400, false, 40],
+    [400, true, 80],
+    [0, false, 1], // not laid out yet
+  ])('a row %p wide, open %p: %p', (width, open, distance) => {
+    expect(swipeReleaseDistance(width, open)).toBeCloseTo(distance);
+  });
+
+  it('agrees with where a released row settles', () => {
+    const width = 400;
+    for (const pulledBack of [10, 79, 81, 150]) {
+      const standsAt = (160 - pulledBack) / width;
+      expect(pulledBack < swipeReleaseDistance(width, true)).toBe(swipeSettlesOpen(standsAt, 'closing'));
+    }
+    for (const moved of [10, 39, 40, 100]) {
+      expect(moved >= swipeReleaseDistance(width, false)).toBe(swipeSettlesOpen(moved / width, 'opening'));
+    }
+  });
+});
+
+describe('OpenSwipeRows', () => {
+  it('a scroll closes every open row once; a row that closed by itself is left alone', () => {
+    const rows = new OpenSwipeRows();
+    const closes: string[] = [];
+    const a = { close: () => closes.push('a') };
+    const b = { close: () => closes.push('b') };
+    const c = { close: () => closes.push('c') };
+    rows.opened(a);
+    rows.opened(b);
+    rows.opened(c);
+    rows.closed(b);
+    rows.closeAll();
+    expect(closes).toEqual(['a', 'c']);
+    rows.closeAll();
+    expect(closes).toEqual(['a', 'c']);
+    expect(rows.size).toBe(0);
   });
 });
 

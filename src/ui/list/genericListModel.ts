@@ -32,6 +32,16 @@ export const SWIPE_OPEN_THRESHOLD = 0.1;
 /** Released while closing, a row stays open above this share (half the pane). */
 export const SWIPE_CLOSE_THRESHOLD = SWIPE_PANE_FRACTION / 2;
 
+/**
+ * The swipe component's release distance for a row `width` wide: a closed row opens once it has
+ * moved SWIPE_OPEN_THRESHOLD of its width; an open row (its pane out) stays open while it stands
+ * above SWIPE_CLOSE_THRESHOLD, that is while it was pulled back less than the pane less that.
+ */
+export function swipeReleaseDistance(width: number, open: boolean): number {
+  const share = open ? SWIPE_PANE_FRACTION - SWIPE_CLOSE_THRESHOLD : SWIPE_OPEN_THRESHOLD;
+  return Math.max(1, width * share);
+}
+
 /** Where a released row settles, given the share of its width it has moved and the direction. */
 export function swipeSettlesOpen(moved: number, direction: 'opening' | 'closing', fling = false): boolean {
   if (direction === 'opening') return fling || moved >= SWIPE_OPEN_THRESHOLD;
@@ -71,4 +81,36 @@ export const TAP_SLOP = 10;
 export function isTap(start: PressPoint | undefined, end: PressPoint | undefined): boolean {
   if (!start || !end) return true;
   return Math.hypot(end.x - start.x, end.y - start.y) <= TAP_SLOP;
+}
+
+/** A row whose swipe actions can be closed. */
+export interface ClosableRow {
+  close(): void;
+}
+
+/**
+ * The rows whose swipe actions are open, so that a scroll of their list closes them. A row comes
+ * in when it has opened and leaves when it has closed.
+ */
+export class OpenSwipeRows {
+  private readonly rows = new Set<ClosableRow>();
+
+  opened(row: ClosableRow): void {
+    this.rows.add(row);
+  }
+
+  closed(row: ClosableRow): void {
+    this.rows.delete(row);
+  }
+
+  get size(): number {
+    return this.rows.size;
+  }
+
+  /** Closes every open row (a list scrolled). */
+  closeAll(): void {
+    const open = [...this.rows];
+    this.rows.clear();
+    for (const row of open) row.close();
+  }
 }

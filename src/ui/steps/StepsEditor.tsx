@@ -3,16 +3,17 @@
 // its handle. Every new list goes to `onChanged`; while a field is being edited the editor tells
 // its screen which bottom-bar buttons to show (`onSetButtons`) and when to drop them again
 // (`onPopButtons`).
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SortableGrid } from '../list/sortable';
 
 import type { BottomButtonConfig } from '../../blocs/BottomButtonsBloc';
+import { useStream } from '../../blocs/useStream';
 import { GoalUnit, StepV1 } from '../../models';
 import { colorString } from '../../theme';
 import { displayGoalUnits, haptic, logError, stepsSummary, toKeyVal, UIString } from '../../utils';
 import { StepCheckIcon } from '../../widgets/icons';
-import { GenericListItem, rowRemoval, standardDeleteAction } from '../list/GenericList';
+import { GenericListItem, rowRemoval, standardDeleteAction, useCloseSwipeRow } from '../list/GenericList';
 import { useColors } from '../Themed';
 import { useDelayedCommit } from '../useDelayedCommit';
 import { useTranslator } from '../useTranslator';
@@ -108,25 +109,31 @@ export function StepEditor({ step, scope, onDelete, onUpdate, onToggleComplete, 
   const input = field.inputProps;
   const complete = step.complete ?? false;
   const editor = colors.style.editorStyles;
+  // A tap on the row (its tick or its text) and every focus change close the row's swipe actions.
+  const closeSwipe = useCloseSwipeRow();
   return (
     <View style={styles.stepRow} testID={`step-${step.id}`}>
       <CheckButton
         complete={complete}
         label={UIString.i18n(translator, complete ? toKeyVal('steps_editor.incomplete', 'Mark as not done') : toKeyVal('steps_editor.complete', 'Mark as done'))}
         onPress={haptic(() => {
+          closeSwipe();
           if (field.focused) scope.release();
           onToggleComplete(position, !complete);
         })}
       />
       <TextInput
         {...input}
+        onPressIn={closeSwipe}
         onFocus={() => {
           scope.gained(input.ref.current);
           input.onFocus();
+          closeSwipe();
         }}
         onBlur={() => {
           scope.lost(input.ref.current);
           input.onBlur();
+          closeSwipe();
         }}
         accessibilityLabel={step.content || UIString.i18n(translator, toKeyVal('steps_editor.step_hint', 'Describe what the step is'))}
         placeholder={UIString.i18n(translator, toKeyVal('steps_editor.step_hint', 'Describe what the step is'))}
@@ -262,17 +269,21 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
   const [manager] = useState(() => new StepsManager(steps));
   const [scope] = useState(() => new FocusScope());
   const newStep = useRef<NewStepEditorHandle | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The rows show the manager's latest list (a new one for each change).
+  const list = useStream(manager.steps$, undefined, { initial: manager.steps as StepV1[] });
+  // A drag the manager refused (a step came or went meanwhile) leaves the grid in its dragged
+  // order: a new data list puts its rows back in the list's order.
+  const [refusedDrags, setRefusedDrags] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a refused drag asks for a new data list of the same steps
+  const rows = useMemo(() => [...list], [list, refusedDrags]);
   const latest = useRef({ onSetButtons, onPopButtons, onChanged, continuousAdd });
   useLayoutEffect(() => {
     latest.current = { onSetButtons, onPopButtons, onChanged, continuousAdd };
   });
 
+  // Every new list goes to the caller.
   useEffect(() => {
-    const subscription = manager.steps$.subscribe((list) => {
-      latest.current.onChanged(list);
-      redraw();
-    });
+    const subscription = manager.steps$.subscribe((next) => latest.current.onChanged(next));
     return () => {
       subscription.unsubscribe();
       manager.close();
@@ -327,7 +338,6 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
     latest.current.onSetButtons(text.length > 0 ? sets.withText : sets.emptied);
   };
 
-  const list = manager.steps;
   const done = list.filter((step) => step.complete === true).length;
   const resolvedTitle = title ?? UIString.i18n(translator, toKeyVal('steps_editor.title', 'Steps'));
   const unitWord = unitName ?? displayGoalUnits(translator, GoalUnit.STEP).toLowerCase();
@@ -349,7 +359,7 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
       <SortableGrid
         columns={1}
         rowGap={0}
-        data={[...list]}
+        data={rows}
         keyExtractor={(step) => step.id ?? ''}
         customHandle
         sortEnabled={list.length >= 2}
@@ -357,7 +367,7 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
         itemEntering={null}
         onDragStart={cancelEditText}
         onDragEnd={({ indexToKey }) => {
-          if (!manager.moveToOrder(indexToKey)) redraw();
+          if (!manager.moveToOrder(indexToKey)) setRefusedDrags((n) => n + 1);
         }}
         renderItem={({ item: step, index }) => (
           <GenericListItem

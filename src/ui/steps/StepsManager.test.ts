@@ -37,18 +37,22 @@ describe('StepsManager', () => {
     expect(lists).toHaveLength(1);
   });
 
-  it('updates and toggles in place and publishes the same list; completed_at follows the flag', () => {
-    const manager = new StepsManager([new StepV1({ content: 'a', id: 'a' })]);
+  it('updates and toggles change the step itself and publish a new list of the same steps; completed_at follows the flag', () => {
+    const step = new StepV1({ content: 'a', id: 'a' });
+    const manager = new StepsManager([step]);
     const lists = published(manager);
-    const list = manager.steps;
+    const first = manager.steps;
     manager.updateStep(0, ' not trimmed ');
-    expect(list[0].content).toBe(' not trimmed ');
+    expect(step.content).toBe(' not trimmed ');
     manager.toggleCompleteStep(0, true);
-    expect(list[0]).toMatchObject({ complete: true, completedAt: 1_700_000_000_000, updatedAt: 1_700_000_000_000 });
+    expect(step).toMatchObject({ complete: true, completedAt: 1_700_000_000_000, updatedAt: 1_700_000_000_000 });
     manager.toggleCompleteStep(0, false);
-    expect(list[0].completedAt).toBeUndefined();
+    expect(step.completedAt).toBeUndefined();
     expect(lists).toHaveLength(3);
-    expect(lists.every((l) => l === list)).toBe(true);
+    // A new list for each change (a view reading the stream redraws), holding the same step.
+    expect(new Set([first, ...lists]).size).toBe(4);
+    expect(lists.every((l) => l.length === 1 && l[0] === step)).toBe(true);
+    expect(manager.steps).toBe(lists[2]);
   });
 
   it('deletes on a copy and renumbers the rest', () => {

@@ -1,7 +1,8 @@
 // The list model behind the steps editor: a goal's ordered steps, with "order" always equal to the
 // position in the list. Adds and deletes work on a copy and publish the copy; updates and toggles
-// change the step in place and publish the same list, so the rows of unchanged steps keep their
-// state. Every new list is published on `steps$`.
+// change the step itself and publish a new list of the same steps, so a view sees a new list for
+// every change while the rows of unchanged steps keep their state. Every new list is published on
+// `steps$`.
 
 import { ReplaySubject, type Observable } from 'rxjs';
 import { cloneStepsV1 } from '../../clone';
@@ -41,7 +42,7 @@ export class StepsManager {
     const step = this.stepAt(position);
     step.content = text;
     step.updatedAt = timestampDouble();
-    this.subject.next(this.list);
+    this.publishSameSteps();
     return step;
   }
 
@@ -50,7 +51,7 @@ export class StepsManager {
     step.complete = complete;
     step.completedAt = complete ? timestampDouble() : undefined;
     step.updatedAt = timestampDouble();
-    this.subject.next(this.list);
+    this.publishSameSteps();
     return step;
   }
 
@@ -99,6 +100,12 @@ export class StepsManager {
 
   close(): void {
     this.subject.complete();
+  }
+
+  /** A step changed in place: the same steps in a new list, published. */
+  private publishSameSteps(): void {
+    this.list = [...this.list];
+    this.subject.next(this.list);
   }
 
   private stepAt(position: number): StepV1 {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BehaviorSubject } from 'rxjs';
 
@@ -6,11 +6,10 @@ import { BlocProvider } from '../../../blocs/BlocProvider';
 import type { HomeBloc } from '../../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalEventDismissWidget } from '../../../blocs/HomeModalBloc';
 import { HabitV1, PeriodUnit, UserInfoV1 } from '../../../models';
+import { Week } from '../../day';
 import { HomeSheetsContext, PresentedIdContext } from '../../HomeView';
-import { HabitAnalytics, mayCheckInOn, mayTakeBackOn } from './HabitAnalytics';
+import { HabitAnalytics } from './HabitAnalytics';
 import { checkInAt, habitOf } from '../../../testing/records';
-
-const DAY = new Date(2026, 11, 14);
 
 function habit(period: PeriodUnit, checkedIn: boolean): HabitV1 {
   return habitOf('h', {
@@ -21,16 +20,6 @@ function habit(period: PeriodUnit, checkedIn: boolean): HabitV1 {
     checkins: checkedIn ? [checkInAt(new Date(2026, 11, 14, 9).getTime(), { id: 'c' })] : [],
   });
 }
-
-test.each([
-  ['weekly, nothing that day', PeriodUnit.WEEK, false, true, false],
-  ['weekly, checked in that day', PeriodUnit.WEEK, true, false, true],
-  ['daily, checked in that day', PeriodUnit.DAY, true, true, true],
-  ['daily, nothing that day', PeriodUnit.DAY, false, true, true],
-])('%s: check-in sent %p, take-back sent %p', (_, period, checkedIn, checkIn, takeBack) => {
-  expect(mayCheckInOn(habit(period, checkedIn), DAY)).toBe(checkIn);
-  expect(mayTakeBackOn(habit(period, checkedIn), DAY)).toBe(takeBack);
-});
 
 test('the page closes itself once when its habit leaves the record, naming itself only', async () => {
   const userInfoStream = new BehaviorSubject<UserInfoV1 | undefined>(
@@ -64,4 +53,38 @@ test('the page closes itself once when its habit leaves the record, naming itsel
   expect(dismisses).toEqual([new HomeModalEventDismissWidget('page-7')]);
   expect(screen.getByTestId('habit-analytics-empty')).toBeTruthy();
   await modal.close();
+});
+
+test('a tap on the info icon shows the explanations and computes the weeks anew', async () => {
+  jest.useFakeTimers();
+  const weeks = jest.spyOn(Week, 'getWeeksForHabits');
+  try {
+    const home = {
+      userInfoStream: new BehaviorSubject(new UserInfoV1({ habits: new Map([['h', habit(PeriodUnit.WEEK, false)]]), habitOrdering: ['h'] })),
+      goalsCache: { weekUnit: 'week' },
+      api: { getCheckInThumbnailURL: async () => undefined, online: false },
+      online: false,
+      add: jest.fn(),
+    } as unknown as HomeBloc;
+    render(
+      <HomeSheetsContext.Provider value={{ openSheet: () => 'sheet-1' }}>
+        <HabitAnalytics habitId="h" homeBloc={home} />
+      </HomeSheetsContext.Provider>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(weeks).toHaveBeenCalledTimes(1);
+    const info = screen.getByRole('button', { name: 'Explain the figures' });
+    expect(info.props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(info);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(weeks).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Explain the figures' }).props.accessibilityState).toMatchObject({ selected: true });
+  } finally {
+    weeks.mockRestore();
+    jest.useRealTimers();
+  }
 });

@@ -15,8 +15,8 @@ import { HomeEventOptimisticCheckIn, HomeEventOptimisticUnCheckIn, type HomeBloc
 import { HomeModalBloc, HomeModalEventDismissWidget, HomeModalEventPresentWidget } from '../../../blocs/HomeModalBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
-import { checkedInOnDate, habitFullSubject } from '../../../habitSummary';
-import { PeriodUnit, type HabitV1 } from '../../../models';
+import { habitFullSubject } from '../../../habitSummary';
+import type { HabitV1 } from '../../../models';
 import { compute } from '../../../platform/compute';
 import { HabitStats } from '../../../repos/HabitStatsRepo';
 import { colorString } from '../../../theme';
@@ -32,6 +32,7 @@ import { useHomeColors } from '../../homeColors';
 import { PresentedIdContext, usePresenterDismiss, type SheetContext } from '../../HomeView';
 import { RouteView } from '../../../AppNavigator';
 import { CheckInModal, UnCheckInModal } from '../CheckInModal';
+import { mayCheckInOn, mayTakeBackOn, sheetForDay } from '../checkInDecision';
 import { BarChart } from './BarChart';
 import { analyticsFigures, weeklyBars, type Figure } from './habitAnalyticsData';
 
@@ -50,19 +51,14 @@ function withAlpha(argb: number, alpha: number): string {
 
 export type DayAction = 'unCheckIn' | 'checkIn';
 
-/** Whether a check-in for the day is sent: not when a non-daily habit already has one that day. */
-export function mayCheckInOn(habit: HabitV1, day: Date): boolean {
-  return !(checkedInOnDate(habit, day) && habit.period !== PeriodUnit.DAY);
-}
-
-/** Whether taking back the day's check-in is sent. */
-export function mayTakeBackOn(habit: HabitV1, day: Date): boolean {
-  return checkedInOnDate(habit, day) || habit.period === PeriodUnit.DAY;
-}
-
-/** The week strips of the habit, newest first; only the latest request's answer is kept. */
-function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUnit'], rebuilds: number): Week[] {
+/**
+ * The week strips of the habit, newest first, computed anew for each habit and week unit and on
+ * `recompute`; only the latest request's answer is kept.
+ */
+function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUnit']): { weeks: Week[]; recompute: () => void } {
   const [weeks, setWeeks] = useState<Week[]>([]);
+  const [requests, setRequests] = useState(0);
+  const recompute = useCallback(() => setRequests((n) => n + 1), []);
   const latest = useRef(0);
   useEffect(() => {
     if (!habit) return;
@@ -76,8 +72,8 @@ function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUni
         logError(error);
         if (ticket === latest.current) setWeeks([]);
       });
-  }, [habit, weekUnit, rebuilds]);
-  return weeks;
+  }, [habit, weekUnit, requests]);
+  return { weeks, recompute };
 }
 
 function FigureBox({ figure }: { figure: Figure }) {
@@ -173,13 +169,12 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   const dismissOnce = useRef(false);
   const { dismiss } = usePresenterDismiss(modalBloc ?? (NO_MODAL as HomeModalBloc));
   const [explained, setExplained] = useState(false);
-  const [rebuilds, setRebuilds] = useState(0);
   const [visible, setVisible] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
 
   const habit = record?.habits?.get(habitId);
   const weekUnit = homeBloc.goalsCache.weekUnit;
-  const weeks = useHabitWeeks(habit, weekUnit, rebuilds);
+  const { weeks, recompute: recomputeWeeks } = useHabitWeeks(habit, weekUnit);
 
   // The habit left the record (archived or deleted elsewhere): close this page, once.
   useEffect(() => {
@@ -235,10 +230,10 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
 
   const onDay = (day: Date) => {
     const text = habitFullSubject(t, habit);
-    const daily = habit.period === PeriodUnit.DAY;
-    const checked = checkedInOnDate(habit, day);
+    const shown = sheetForDay(habit, day);
+    const daily = shown.kind === 'unCheckIn' && shown.checkInAgain;
     sheets.openSheet((sheet) => {
-      if (!checked) return <CheckInModal text={text} date={day} onConfirm={() => confirm(sheet, day)} onCancel={sheet.close} />;
+      if (shown.kind === 'checkIn') return <CheckInModal text={text} date={day} onConfirm={() => confirm(sheet, day)} onCancel={sheet.close} />;
       return (
         <UnCheckInModal
           text={text}
@@ -292,8 +287,9 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
                 accessibilityLabel={t.translate('habit_analytics_page.show_explanations')}
                 accessibilityState={{ selected: explained }}
                 onPress={() => {
+                  // The tap shows or hides the explanations and computes the weeks anew.
                   setExplained((e) => !e);
-                  setRebuilds((n) => n + 1);
+                  recomputeWeeks();
                 }}
                 style={styles.info}
               >

@@ -1,6 +1,6 @@
 // What the habit analytics page shows, computed from one HabitStats: the weekly bars with their
 // labels, the six figures and the sentences that explain them.
-import { checkInCount, habitCheckInTotal, habitOrdWeeksSinceStart, habitWeeksSinceStart } from '../../../habitSummary';
+import { checkInCount, habitCheckInTotal, habitOrdinalWeekText, habitWeeksSinceStart } from '../../../habitSummary';
 import type { HabitStats } from '../../../repos/HabitStatsRepo';
 import { endOfDateTime2Int, safeNextDay, type WeekUnit } from '../../../startEndOf';
 import { getCurrentTranslator, ratioToPercent, roundHalfAwayFromZero, safeHabitColor, type ColorSwatch, type I18nContext } from '../../../utils';
@@ -122,7 +122,7 @@ export function analyticsFigures(context: I18nContext, stats: HabitStats, { useW
     {
       id: 'week',
       value: String(a),
-      sentence: t.translate('habit_analytics_page.week_since_start', { nthWeek: habitOrdWeeksSinceStart(habit, now).toLowerCase() }),
+      sentence: t.translate('habit_analytics_page.week_since_start', { nthWeek: habitOrdinalWeekText(t, habit, now) }),
     },
     {
       id: 'checkIns',
