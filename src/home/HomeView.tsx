@@ -27,6 +27,7 @@ import { preloadLazyViews } from '../lazyView';
 import { colorString } from '../theme';
 import { useHomeColors } from './homeColors';
 import { useTranslator } from '../ui/useTranslator';
+import { loadLaterFonts } from '../ui/useAppFonts';
 import { Subject } from 'rxjs';
 
 import { Dashboard } from './dashboard/Dashboard';
@@ -111,9 +112,13 @@ export function HomeView({ homeBloc }: HomeViewProps) {
 
   useEffect(() => () => void modalBloc.close(), [modalBloc]);
 
-  // The other tabs and pages are fetched once the dashboard is up, so that they open at once.
+  // The other tabs and pages, and the fonts only they draw, are fetched once the dashboard is up,
+  // so that they open at once.
   useEffect(() => {
-    const timer = setTimeout(() => void preloadLazyViews(), PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => {
+      void preloadLazyViews();
+      void loadLaterFonts();
+    }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 

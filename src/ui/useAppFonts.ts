@@ -1,5 +1,5 @@
 // The app's fonts. The faces a first screen draws are loaded before it; the others (the capture
-// view's handwriting) once it is up. A font that cannot be loaded (or a load that takes too long)
+// view's handwriting) once the home view is up (loadLaterFonts). A font that cannot be loaded (or a load that takes too long)
 // does not keep the app from starting: its texts are drawn in the system face.
 
 import { loadAsync, useFonts } from 'expo-font';
@@ -25,10 +25,7 @@ const LATER_SOURCES = sourcesOf(LATER_FACES);
 /** How long the first screen waits for the fonts at most. */
 export const FONT_WAIT_MS = 4000;
 
-/**
- * True once the first screen's faces are loaded, have failed to load, or `waitMs` has passed; the
- * other faces are loaded from then on.
- */
+/** True once the first screen's faces are loaded, have failed to load, or `waitMs` has passed. */
 export function useAppFonts(waitMs: number = FONT_WAIT_MS): boolean {
   const [loaded, error] = useFonts(FIRST_SCREEN_SOURCES);
   const [waited, setWaited] = useState(false);
@@ -40,12 +37,16 @@ export function useAppFonts(waitMs: number = FONT_WAIT_MS): boolean {
     const timer = setTimeout(() => setWaited(true), waitMs);
     return () => clearTimeout(timer);
   }, [loaded, error, waitMs]);
-  const ready = loaded || error != null || waited;
-  useEffect(() => {
-    if (!ready) return;
-    loadAsync(LATER_SOURCES).catch((failure: unknown) =>
-      logError(`Fonts could not be loaded, the system face is used: ${String(failure)}`),
-    );
-  }, [ready]);
-  return ready;
+  return loaded || error != null || waited;
+}
+
+let laterFonts: Promise<void> | undefined;
+
+/** Loads the faces no first screen draws (once; a failure is logged and tried again next time). */
+export function loadLaterFonts(): Promise<void> {
+  laterFonts ??= loadAsync(LATER_SOURCES).catch((failure: unknown) => {
+    laterFonts = undefined;
+    logError(`Fonts could not be loaded, the system face is used: ${String(failure)}`);
+  });
+  return laterFonts;
 }
