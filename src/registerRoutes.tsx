@@ -44,7 +44,7 @@ export const routeViews: RouteRegistration = {
     goal_editor: lazyView(() => import('./home/editors/GoalEditor').then((m) => m.GoalEditorRoute)),
     habit_editor: lazyView(() => import('./home/editors/HabitEditor').then((m) => m.HabitEditorRoute)),
     goal_add_progress: lazyView(() =>
-      import('./home/dashboard/GoalAddProgress').then(({ GoalAddProgressRoute: Route }) => {
+      import('./home/progress/GoalAddProgress').then(({ GoalAddProgressRoute: Route }) => {
         // The page holds the host of its own sheets: on the web a host above the navigator draws a
         // pushed page's sheet without its content.
         return function GoalAddProgressPage(props: Parameters<typeof Route>[0]) {
@@ -59,7 +59,7 @@ export const routeViews: RouteRegistration = {
         };
       }),
     ),
-    modal_habit_capture: lazyView(() => import('./home/dashboard/habitCaptureRoute').then((m) => m.HabitCaptureRoute)),
+    modal_habit_capture: lazyView(() => import('./home/capture/habitCaptureRoute').then((m) => m.HabitCaptureRoute)),
     modal_goal_unit_picker: lazyView(() => import('./ui/UnitPicker').then((m) => m.UnitPickerRoute)),
     // The management pages come with the Me tab's code.
     goal_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.GoalPage))),
@@ -76,11 +76,12 @@ export const routeViews: RouteRegistration = {
   },
   firstScreens: {
     launch: lazyView(() => introductionScreens().then((m) => m.IntroLaunchScreen), Background),
+    // The first question reads its answer so far from the machine.
     northstar: lazyView(
       () =>
-        introductionScreens().then(({ IntroInputNorthStar }) => {
-          return function OnboardingNorthStar({ onboardingBloc, initialText }: { onboardingBloc: OnboardingBloc; initialText: string }) {
-            return createElement(IntroInputNorthStar, { onboardingBloc, text: initialText });
+        introductionScreens().then(({ OnboardingQuestion }) => {
+          return function OnboardingNorthStar({ onboardingBloc }: { onboardingBloc: OnboardingBloc }) {
+            return createElement(OnboardingQuestion, { step: 0, onboardingBloc });
           };
         }),
       Background,

@@ -2,5 +2,5 @@
 // first of them is shown (see registerRoutes): the launch screen, the onboarding's first question
 // and the sign-in pages.
 export { IntroLaunchScreen } from './IntroLaunchScreen';
-export { IntroInputNorthStar } from './IntroQuestions';
-export { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from '../ui/useSignIn';
+export { OnboardingQuestion } from './onboardingSteps';
+export { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './useSignIn';

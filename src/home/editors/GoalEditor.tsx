@@ -29,7 +29,7 @@ import { UnitPicker } from '../../ui/UnitPicker';
 import { useTranslator } from '../../ui/useTranslator';
 import { BottomSheetHost, useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { displayGoalUnits, isEnumeratableUnit, safeGoalColor, toKeyVal, UIString } from '../../utils';
-import { deadlineForChosenDay, deadlinePickerRange } from '../dashboard/deadlinePicker';
+import { deadlineForChosenDay, deadlinePickerRange } from './deadlinePicker';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
 import { numberChangedBar, numberFocusedBar, numberLeftChanged } from './editorBar';
 import { ColorRow, EditorPage, EditorRow, RowValue, SubjectHeader, useEditorFrame, useRedrawOn, useTextPage } from './EditorFrame';
@@ -260,19 +260,21 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
           {rows}
         </View>
         <View style={[styles.separator, { backgroundColor: colors.listBackground, borderBottomColor: colors.themeData.divider }]} />
-        <StepsEditor
-          steps={edited.steps}
-          onSetButtons={frame.setBar}
-          onPopButtons={frame.popBar}
-          onChanged={(steps) => {
-            frame.markChanged();
-            putSteps(bloc, steps);
-            redraw();
-          }}
-          title={stepGoal ? displayGoalUnits(translator, unit) : undefined}
-          unitName={stepGoal ? displayGoalUnits(translator, unit).toLowerCase() : undefined}
-          continuousAdd={isNew}
-        />
+        <View style={styles.steps}>
+          <StepsEditor
+            steps={edited.steps}
+            onSetButtons={frame.setBar}
+            onPopButtons={frame.popBar}
+            onChanged={(steps) => {
+              frame.markChanged();
+              putSteps(bloc, steps);
+              redraw();
+            }}
+            title={stepGoal ? displayGoalUnits(translator, unit) : undefined}
+            unitName={stepGoal ? displayGoalUnits(translator, unit).toLowerCase() : undefined}
+            continuousAdd={isNew}
+          />
+        </View>
       </ScrollView>
     </EditorPage>
   );
@@ -288,6 +290,8 @@ export function GoalEditorRoute({ args }: { args: GoalEditorProps }) {
 }
 
 const styles = StyleSheet.create({
+  // The steps' header and rows 20 in from the screen's edges, as on the add-progress page.
+  steps: { marginHorizontal: 20 },
   content: { paddingBottom: 24 },
   separator: { height: 32, borderBottomWidth: 0.5 },
 });
