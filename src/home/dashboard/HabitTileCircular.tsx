@@ -15,9 +15,10 @@ import type { HabitV1 } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic } from '../../utils';
-import { PresentedIdContext, useHomeSheets, type SheetContext } from '../homeSheets';
+import { useBottomSheetContext, vantrelBottomSheetModal, type SheetContext } from '../../ui/vantrelBottomSheetModal';
 import { RouteView } from '../../AppNavigator';
 import { presentRoute } from '../presentRoute';
+import { PresentedIdContext } from '../homeSheets';
 import { CheckInModal, UnCheckInModal } from './CheckInModal';
 import { PlainHabitTileCircular } from './PlainHabitTileCircular';
 import { confirmSteps, longPressAction, sheetForTap } from './checkInDecision';
@@ -52,7 +53,7 @@ function CapturePage({ stats, homeBloc, modalBloc }: { stats: HabitStats; homeBl
 }
 
 export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, useWeeklyStreaks }: HabitTileCircularProps) {
-  const sheets = useHomeSheets();
+  const sheets = useBottomSheetContext();
   const t = useTranslator();
   const habit = stats.habit;
 
@@ -84,7 +85,7 @@ export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, u
   const showModal = () => {
     const text = habitFullSubject(t, habit);
     const plan = sheetForTap(habit);
-    sheets.openSheet((sheet) => {
+    void vantrelBottomSheetModal((sheet) => {
       const onEdit = () => {
         sheet.close();
         presentEditor();
@@ -118,7 +119,7 @@ export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, u
           onAnalytics={onAnalytics}
         />
       );
-    });
+    }, sheets);
   };
 
   const onLongPress = haptic(() => {

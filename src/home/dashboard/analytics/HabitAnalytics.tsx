@@ -2,7 +2,7 @@
 // explanations after a tap on the info icon) and the habit's weeks, newest first. A day of a week
 // opens the check-in or un-check-in sheet for that day; a long press opens the week's detail. The
 // page closes itself, once, when its habit leaves the record.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +23,7 @@ import { CustomTextStyle } from '../../../styles';
 import { colorString, readableText } from '../../../theme';
 import { faceFor, FONT_DIN } from '../../../ui/fontFaces';
 import { useTranslator } from '../../../ui/useTranslator';
+import { useBottomSheetContext, vantrelBottomSheetModal, type SheetContext } from '../../../ui/vantrelBottomSheetModal';
 import { logError, requestReview, safeHabitColor } from '../../../utils';
 import { BackChevronIcon } from '../../../widgets/icons';
 import { weekCellHeight, weekCellWidth } from '../../../widgets/weekViewCells';
@@ -30,7 +31,7 @@ import { WeekView } from '../../../widgets/WeekView';
 import { ActivityList } from '../../calendar/ActivityList';
 import { Week } from '../../day';
 import { useHomeColors } from '../../homeColors';
-import { PresentedIdContext, usePresenterDismiss, type SheetContext } from '../../homeSheets';
+import { PresentedIdContext, usePresenterDismiss } from '../../homeSheets';
 import { RouteView } from '../../../AppNavigator';
 import { CheckInModal, UnCheckInModal } from '../CheckInModal';
 import { mayCheckInOn, mayTakeBackOn, sheetForDay } from '../checkInDecision';
@@ -146,29 +147,8 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   const { width } = useWindowDimensions();
   const modalBloc = useOptionalBloc(HomeModalBloc);
   const mainBloc = useOptionalBloc(MainBloc);
-  // The page lies above the home view, so its sheets are drawn over the page itself.
-  const [sheet, setSheet] = useState<{ id: number; node: React.ReactNode } | undefined>(undefined);
-  const sheetIds = useRef(0);
-  const sheets = useMemo(
-    () => ({
-      openSheet(renderSheet: (context: SheetContext) => React.ReactNode): string {
-        sheetIds.current += 1;
-        const id = sheetIds.current;
-        let closed = false;
-        const context: SheetContext = {
-          id: `analytics-sheet-${id}`,
-          close: () => {
-            if (closed) return;
-            closed = true;
-            setSheet((shown) => (shown?.id === id ? undefined : shown));
-          },
-        };
-        setSheet({ id, node: renderSheet(context) });
-        return context.id;
-      },
-    }),
-    [],
-  );
+  // The page's own host holds its sheets, over the page.
+  const sheets = useBottomSheetContext();
   const presentedId = React.useContext(PresentedIdContext);
   const record = useStream(homeBloc.userInfoStream);
   const switches = useStream(mainBloc?.customizationBloc.switchesStream ?? defaultSwitches$);
@@ -238,7 +218,7 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
     const text = habitFullSubject(t, habit);
     const shown = sheetForDay(habit, day);
     const daily = shown.kind === 'unCheckIn' && shown.checkInAgain;
-    sheets.openSheet((sheet) => {
+    void vantrelBottomSheetModal((sheet) => {
       if (shown.kind === 'checkIn') return <CheckInModal text={text} date={day} onConfirm={() => confirm(sheet, day)} onCancel={sheet.close} />;
       return (
         <UnCheckInModal
@@ -258,7 +238,7 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
           }}
         />
       );
-    });
+    }, sheets);
   };
 
   const openWeek = (week: Week) =>
@@ -317,12 +297,6 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
           </ScrollView>
         </Animated.View>
       ) : null}
-      {sheet ? (
-        <View style={StyleSheet.absoluteFill} testID="analytics-sheet">
-          <Pressable accessibilityRole="button" accessibilityLabel={t.translate('button.close')} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setSheet(undefined)} />
-          <View style={[styles.sheet, { backgroundColor: colorString(theme.bottomModalBackground), paddingBottom: 36 + insets.bottom }]}>{sheet.node}</View>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -369,8 +343,6 @@ function WeekDetailPage({ week, homeBloc, modalBloc }: { week: Week; homeBloc: H
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 24, paddingTop: 24 },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
