@@ -7,7 +7,6 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState,
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Bloc } from '../../blocs/Bloc';
 import { BlocProvider } from '../../blocs/BlocProvider';
 import type { BottomButtonsBloc } from '../../blocs/BottomButtonsBloc';
 import { useStream } from '../../blocs/useStream';
@@ -27,16 +26,6 @@ import { EDITOR_TRAITS, subjectChangedBar, subjectFocusedBar, type BarActions, t
 import { EditorSession } from './EditorSession';
 
 export { BAR_DEBOUNCE_MS } from './EditorSession';
-
-/** Redraws the view on every state the machine emits (an editor emits two per edit). */
-export function useRedrawOn(bloc: Bloc<unknown, unknown>): number {
-  const [tick, setTick] = useState(0);
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe(() => setTick((n) => n + 1));
-    return () => subscription.unsubscribe();
-  }, [bloc]);
-  return tick;
-}
 
 /** Takes the focus away from whichever field of the page holds it. */
 export function releaseFocus(): void {
