@@ -1,13 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import App from './App';
+import App, { FirstScreen } from './App';
 import { AuthenticationStateLoggedOut, AuthenticationStateUninitialized } from './blocs/AuthenticationBloc';
 import { Bloc } from './blocs/Bloc';
 import { InternetEvent, InternetState } from './blocs/InternetBloc';
-import { MainEventInitialize, MainEventUpdated, MainStateUninitialized, type MainBloc, type MainState } from './blocs/MainBloc';
+import {
+  MainEventInitialize,
+  MainEventUpdated,
+  MainStateOnboarding,
+  MainStateUninitialized,
+  type MainBloc,
+  type MainState,
+} from './blocs/MainBloc';
+import type { OnboardingBloc } from './blocs/OnboardingBloc';
 import { MemoryAppLifecycle, setAppLifecycle, type AppLifecycleState } from './platform/appLifecycle';
+import type { SignedInUser } from './platform/auth';
+import { routeRegistration, setRouteRegistration, type RouteRegistration } from './routes';
 
 /** A machine that records the events it is sent and emits what the test asks. */
 class Recorder<E, S> extends Bloc<E, S> {
@@ -29,7 +40,10 @@ class Recorder<E, S> extends Bloc<E, S> {
 function fakeMain() {
   const main = new Recorder<unknown, MainState>(new MainStateUninitialized());
   const internet = new Recorder<InternetEvent, InternetState>(InternetState.uninitialized);
-  const auth = Object.assign(new Recorder<unknown, unknown>(new AuthenticationStateUninitialized()), { user: null });
+  const auth = Object.assign(new Recorder<unknown, unknown>(new AuthenticationStateUninitialized()), {
+    user: null,
+    user$: new BehaviorSubject(null),
+  });
   const customization = Object.assign(new Recorder<unknown, string>('uninitialized'), {
     forceDarkMode: true,
     load: () => Promise.resolve(),
@@ -121,5 +135,28 @@ describe('returning from the background', () => {
     expect(made[1].main.received.filter((e) => e instanceof MainEventUpdated)).toHaveLength(1);
     act(() => made[0].internet.to(InternetState.connected));
     expect(made[0].main.received.filter((e) => e instanceof MainEventUpdated)).toHaveLength(0);
+  });
+});
+
+describe('the first screen', () => {
+  const before = routeRegistration();
+  beforeEach(() =>
+    setRouteRegistration({
+      firstScreens: { launch: () => <Text>launch</Text>, northstar: () => <Text>north star</Text> },
+    } as unknown as RouteRegistration),
+  );
+  afterEach(() => setRouteRegistration(before));
+
+  test('in the onboarding it follows the signed-in user: the launch screen without one, the first question with one', () => {
+    const main = new Recorder<unknown, MainState>(new MainStateOnboarding({} as OnboardingBloc));
+    const user$ = new BehaviorSubject<SignedInUser | null>(null);
+    Object.assign(main, { authenticationBloc: { user$ } });
+    render(<FirstScreen mainBloc={main as unknown as MainBloc} />);
+    expect(screen.getByText('launch')).toBeTruthy();
+    // Firebase reports a user before the main machine moves on.
+    act(() => user$.next({ uid: 'u1' } as SignedInUser));
+    expect(screen.getByText('north star')).toBeTruthy();
+    act(() => user$.next(null));
+    expect(screen.getByText('launch')).toBeTruthy();
   });
 });

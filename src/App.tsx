@@ -160,7 +160,7 @@ function blocId(bloc: object): number {
 /** The first page: the screen of the main state. */
 export function FirstScreen({ mainBloc }: { mainBloc: MainBloc }) {
   const state = useBlocState(mainBloc);
-  const signedIn = mainBloc.authenticationBloc.user != null;
+  const signedIn = useStream(mainBloc.authenticationBloc.user$, (user) => user != null);
   const screen = firstScreenFor(state, signedIn);
   switch (screen) {
     case 'home': {

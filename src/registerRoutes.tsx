@@ -6,10 +6,10 @@ import { createElement, type ComponentType } from 'react';
 
 import type { HomeBloc } from './blocs/HomeBloc';
 import { IntroLaunchScreen } from './introduction/IntroLaunchScreen';
-import { IntroInputNorthStar } from './introduction/IntroQuestions';
+import { OnboardingQuestion } from './introduction/onboardingSteps';
 import { lazyView } from './lazyView';
 import { setRouteRegistration, type RouteRegistration } from './routes';
-import { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './ui/useSignIn';
+import { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './introduction/useSignIn';
 import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
 
 /** A view of the home machine as a page view given `{ homeBloc }` as its arguments. */
@@ -31,7 +31,7 @@ export const routeViews: RouteRegistration = {
     goal_editor: lazyView(() => import('./home/editors/GoalEditor').then((m) => m.GoalEditorRoute)),
     habit_editor: lazyView(() => import('./home/editors/HabitEditor').then((m) => m.HabitEditorRoute)),
     goal_add_progress: lazyView(() =>
-      import('./home/dashboard/GoalAddProgress').then(({ GoalAddProgressRoute: Route }) => {
+      import('./home/progress/GoalAddProgress').then(({ GoalAddProgressRoute: Route }) => {
         // The page holds the host of its own sheets: on the web a host above the navigator draws a
         // pushed page's sheet without its content.
         return function GoalAddProgressPage(props: Parameters<typeof Route>[0]) {
@@ -46,7 +46,7 @@ export const routeViews: RouteRegistration = {
         };
       }),
     ),
-    modal_habit_capture: lazyView(() => import('./home/dashboard/habitCaptureRoute').then((m) => m.HabitCaptureRoute)),
+    modal_habit_capture: lazyView(() => import('./home/capture/habitCaptureRoute').then((m) => m.HabitCaptureRoute)),
     modal_goal_unit_picker: lazyView(() => import('./ui/UnitPicker').then((m) => m.UnitPickerRoute)),
     // The management pages come with the Me tab's code.
     goal_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.GoalPage))),
@@ -63,8 +63,9 @@ export const routeViews: RouteRegistration = {
   },
   firstScreens: {
     launch: IntroLaunchScreen,
-    northstar: function OnboardingNorthStar({ onboardingBloc, initialText }) {
-      return createElement(IntroInputNorthStar, { onboardingBloc, text: initialText });
+    // The first question reads its answer so far from the machine.
+    northstar: function OnboardingNorthStar({ onboardingBloc }) {
+      return createElement(OnboardingQuestion, { step: 0, onboardingBloc });
     },
   },
 };

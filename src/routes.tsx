@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import type { HomeBloc } from './blocs/HomeBloc';
 import type { OnboardingBloc } from './blocs/OnboardingBloc';
 import type { HabitAnalyticsProps } from './home/dashboard/analytics/HabitAnalytics';
-import type { HabitCaptureRouteArgs } from './home/dashboard/habitCaptureRoute';
+import type { HabitCaptureRouteArgs } from './home/capture/habitCaptureRoute';
 import type { GoalEditorProps } from './home/editors/GoalEditor';
 import type { HabitEditorProps } from './home/editors/HabitEditor';
 import type { GoalV1 } from './models';

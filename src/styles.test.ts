@@ -30,14 +30,14 @@ describe('colours that follow the look and colours that do not', () => {
   test.each([
     ['dashboard habitTileTitle', (s: CustomTextStyle) => s.dashboardStyles.habitTileTitle, 0xff23253d, 0xffdcdde5],
     ['dashboard habitTileTitleBlack', (s: CustomTextStyle) => s.dashboardStyles.habitTileTitleBlack, 0xff23253d, 0xff23253d],
-    ['dashboard habitStatsNegative', (s: CustomTextStyle) => s.dashboardStyles.habitStatsNegative, 0xffff4c4c, 0xffff4c4c],
+    ['dashboard habitStatsNegative', (s: CustomTextStyle) => s.dashboardStyles.habitStatsNegative, 0xffe53935, 0xffff4c4c],
     ['muteButtonText', (s: CustomTextStyle) => s.muteButtonText, 0x4023253d, 0x40dcdde5],
-    ['defaultButtonText (the label colour)', (s: CustomTextStyle) => s.defaultButtonText, 0xff23253d, 0x60dcdde5],
-    ['blueDefaultButtonText', (s: CustomTextStyle) => s.blueDefaultButtonText, 0xff4b4bff, 0xff4b4bff],
+    ['defaultButtonText (the label colour)', (s: CustomTextStyle) => s.defaultButtonText, 0xff23253d, 0x8bdcdde5],
+    ['blueDefaultButtonText', (s: CustomTextStyle) => s.blueDefaultButtonText, 0xff4b4bff, 0xff6f71fe],
     ['profileSettingsRowText', (s: CustomTextStyle) => s.profileSettingsRowText, 0xc823253d, 0xc8dcdde5],
-    ['sheet secondaryButton', (s: CustomTextStyle) => s.bottomSheetModalStyles.secondaryButton, 0xc4ffffff, 0xc4ffffff],
-    ['activity calendarDayLabelMuted', (s: CustomTextStyle) => s.activityStyles.calendarDayLabelMuted, 0x4023253d, 0x40dcdde5],
-    ['editor stepsTitleText', (s: CustomTextStyle) => s.editorStyles.stepsTitleText, 0x9023253d, 0x90dcdde5],
+    ['sheet secondaryButton', (s: CustomTextStyle) => s.bottomSheetModalStyles.secondaryButton, 0xff23253d, 0xc4ffffff],
+    ['activity calendarDayLabelMuted', (s: CustomTextStyle) => s.activityStyles.calendarDayLabelMuted, 0xa623253d, 0x8bdcdde5],
+    ['editor stepsTitleText', (s: CustomTextStyle) => s.editorStyles.stepsTitleText, 0xa623253d, 0x90dcdde5],
     ['notice messageError', (s: CustomTextStyle) => s.noticeStyles.messageError, 0xffff4c4c, 0xffff4c4c],
   ])('%s', (_name, pick, lightValue, darkValue) => {
     expect(pick(light).color).toBe(colorString(lightValue));

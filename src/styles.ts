@@ -8,13 +8,15 @@
 
 import type { TextStyle } from 'react-native';
 
-import { colorString, darkTheme, lightTheme, withAlpha, type ThemeData } from './theme';
+import { colorString, darkTheme, lightTheme, readableText, withAlpha, type ThemeData } from './theme';
 import { faceFor, FONT_DIN, FONT_VIDALOKA } from './ui/fontFaces';
 
 const WHITE = 0xffffffff;
 const BLUE = 0xff4b4bff;
 const RED = 0xffff4c4c;
 const GREEN = 0xff00c853;
+const RED_ON_LIGHT = 0xffe53935;
+const GREEN_ON_LIGHT = 0xff009944;
 const ACCENT = 0xff6f71fe;
 const INK = 0xff23253d;
 
@@ -65,13 +67,13 @@ function editorRows(s: CustomTextStyle) {
   return {
     editorFieldTitle: [s.text15, { color: text }],
     editorBoldSelection: [s.text15, { weight: 700, color: text }],
-    stepsTitleText: [s.text18Bold, { weight: 600, color: withAlpha(text, 144) }],
-    stepsSummaryText: [s.text13, { color: withAlpha(text, 128) }],
+    stepsTitleText: [s.text18Bold, { weight: 600, color: readableText(text, 144) }],
+    stepsSummaryText: [s.text13, { color: readableText(text, 128) }],
     stepsText: [s.text15, { color: text }],
-    stepsCompleteLineThroughText: [s.text15, { color: withAlpha(text, 128), lineThrough: true }],
+    stepsCompleteLineThroughText: [s.text15, { color: readableText(text, 128), lineThrough: true }],
     stepsTextPlaceholder: [s.text15, { color: withAlpha(text, 64) }],
     subjectEditorStyle: [s.text18Bold, { weight: 700, color: WHITE }],
-    textOptionTextStyle: [s.text16, { weight: 600, color: withAlpha(text, 96) }],
+    textOptionTextStyle: [s.text16, { weight: 600, color: readableText(text, 96) }],
     textOptionSelectedTextStyle: [s.text16, { weight: 700, color: text }],
   } as const satisfies Rows<string>;
 }
@@ -84,24 +86,26 @@ function dashboardRows(s: CustomTextStyle) {
     carouselCaption: [s.text12, { color: WHITE }],
     carouselStatement: [s.text22SemiBold, { color: WHITE, spacing: 0.6666 }],
     dashboardSectionHeader: [s.text24Bold, { color: text }],
-    dashboardLifeAreaHeader: [s.text20Bold, { color: withAlpha(text, 144) }],
+    dashboardLifeAreaHeader: [s.text20Bold, { color: readableText(text, 144, 3) }],
     habitStatsSectionTitle: [s.text16, { weight: 800, color: text }],
-    habitStatsTitle: [s.text10, { color: withAlpha(text, 180) }],
+    habitStatsTitle: [s.text10, { color: readableText(text, 180) }],
     habitStatsValue: [body, { size: 28, weight: 700, color: text, family: FONT_DIN }],
-    habitStatsNegative: [body, { size: 28, weight: 700, color: RED, family: FONT_DIN }],
-    habitStatsPositive: [body, { size: 28, weight: 700, color: GREEN, family: FONT_DIN }],
-    habitStatsExplain: [s.text12, { color: withAlpha(text, 128) }],
-    habitTileSlug: [s.text9, { weight: 600, color: withAlpha(text, 96), spacing: 0.4 }],
+    // The figures' red and green read below 3:1 on the light look's white and grey: that look
+    // takes a shade darker of each.
+    habitStatsNegative: [body, { size: 28, weight: 700, color: s.isDark ? RED : RED_ON_LIGHT, family: FONT_DIN }],
+    habitStatsPositive: [body, { size: 28, weight: 700, color: s.isDark ? GREEN : GREEN_ON_LIGHT, family: FONT_DIN }],
+    habitStatsExplain: [s.text12, { color: readableText(text, 128) }],
+    habitTileSlug: [s.text9, { weight: 600, color: readableText(text, 96), spacing: 0.4 }],
     habitTileSlugAccent: [s.text9, { weight: 600, color: ACCENT }],
     habitTileTitle: [s.text16, { weight: 600, color: text }],
     habitTileTitleBlack: [s.text16, { weight: 600, color: INK }],
-    habitTileStatsTitle: [s.text9, { weight: 600, color: withAlpha(text, 96), height: 1.5 }],
+    habitTileStatsTitle: [s.text9, { weight: 600, color: readableText(text, 96), height: 1.5 }],
     habitTileStatsTitleBlack: [s.text9, { weight: 600, color: INK, height: 1.5 }],
     habitTileStats: [s.text12, { weight: 700, color: ACCENT, family: FONT_DIN }],
     habitCaptureTitle: [s.text18Bold, { weight: 700, color: WHITE }],
     goalTileTitle: [s.text15, { weight: 600, color: text, spacing: 0.15 }],
     goalTilePercent: [s.text14, { color: text }],
-    goalTileSubtitle: [s.text12, { color: withAlpha(text, 160), spacing: 0.15 }],
+    goalTileSubtitle: [s.text12, { color: readableText(text, 160), spacing: 0.15 }],
   } as const satisfies Rows<string>;
 }
 
@@ -111,7 +115,8 @@ function bottomSheetRows(s: CustomTextStyle) {
     title: [s.text18Bold, { color: text }],
     text: [s.text16, { color: text, height: 1.2 }],
     primaryButton: [s.text14, { weight: 600, color: WHITE }],
-    secondaryButton: [s.text15, { color: withAlpha(WHITE, 196) }],
+    // White reads 2:1 on the light look's grey secondary fill: that look labels it in its ink.
+    secondaryButton: [s.text15, { color: s.isDark ? withAlpha(WHITE, 196) : INK }],
   } as const satisfies Rows<string>;
 }
 
@@ -119,17 +124,17 @@ function activityRows(s: CustomTextStyle) {
   const text = s.textColor;
   return {
     activitiesSectionTitle: [s.text12, { weight: 800, color: text, spacing: 0.3 }],
-    activitiesRowText: [s.text13, { color: withAlpha(text, 128) }],
-    activitiesRowEmText: [s.text13, { weight: 700, color: withAlpha(text, 255) }],
+    activitiesRowText: [s.text13, { color: readableText(text, 128) }],
+    activitiesRowEmText: [s.text13, { weight: 700, color: readableText(text, 255) }],
     chartPercentLabelCurrent: [s.text15, { color: text, family: FONT_DIN }],
-    chartPercentLabel: [s.text15, { color: withAlpha(text, 128), family: FONT_DIN }],
+    chartPercentLabel: [s.text15, { color: readableText(text, 128), family: FONT_DIN }],
     chartBottomLabelCurrent: [s.text10, { color: text }],
-    chartBottomLabel: [s.text10, { color: withAlpha(text, 64) }],
+    chartBottomLabel: [s.text10, { color: readableText(text, 64) }],
     calendarMonthLabel: [s.text9, { weight: 700, color: RED }],
     calendarDayLabelBold: [s.text9, { weight: 700, color: text }],
     calendarDayLabel: [s.text10, { weight: 400, color: text }],
-    calendarDayLabelMuted: [s.text9, { weight: 400, color: withAlpha(text, 64) }],
-    calendarWeekdayLabel: [s.text9, { color: withAlpha(text, 128) }],
+    calendarDayLabelMuted: [s.text9, { weight: 400, color: readableText(text, 64) }],
+    calendarWeekdayLabel: [s.text9, { color: readableText(text, 128) }],
   } as const satisfies Rows<string>;
 }
 
@@ -153,7 +158,7 @@ function noticeRows(s: CustomTextStyle) {
   const text = s.textColor;
   return {
     messageTitle: [s.text18Bold, { weight: 600, color: text }],
-    messageBody: [s.text14, { color: withAlpha(text, 128) }],
+    messageBody: [s.text14, { color: readableText(text, 128) }],
     messageError: [s.text14, { size: 15, color: RED }],
   } as const satisfies Rows<string>;
 }
@@ -239,15 +244,18 @@ export class CustomTextStyle {
     this.text9 = ladder(9, 500);
 
     const label = roles.labelLarge;
+    // The primary blue reads about 3.4:1 on the dark look's backgrounds; its texts there take the
+    // app's accent blue, which reads 4.8:1.
+    const blueText = themeData.brightness === 'dark' ? ACCENT : BLUE;
     this.settingsSectionHeader = derive(body, { size: 20, weight: 700, color: text, spacing: 0.1 });
-    this.profileSettingsRowText = derive(roles.bodyMedium, { size: 15, weight: 500, color: withAlpha(text, 200), spacing: 0.1 });
-    this.profileSettingsRowTextLarge = derive(roles.bodyMedium, { size: 16, weight: 500, color: withAlpha(text, 200), spacing: 0.1 });
-    this.blueBoldButtonText = derive(label, { size: 16, weight: 700, color: BLUE });
+    this.profileSettingsRowText = derive(roles.bodyMedium, { size: 15, weight: 500, color: readableText(text, 200), spacing: 0.1 });
+    this.profileSettingsRowTextLarge = derive(roles.bodyMedium, { size: 16, weight: 500, color: readableText(text, 200), spacing: 0.1 });
+    this.blueBoldButtonText = derive(label, { size: 16, weight: 700, color: blueText });
     this.whiteBoldButtonText = derive(label, { size: 16, weight: 600, color: WHITE });
     this.whiteBoldButtonLargeText = derive(label, { size: 18, weight: 600, color: WHITE });
     this.muteButtonText = derive(label, { size: 16, weight: 700, color: withAlpha(text, 64) });
     this.defaultButtonText = derive(label, { size: 16, weight: 500, color: themeData.labelColorValue });
-    this.blueDefaultButtonText = derive(label, { size: 16, weight: 500, color: BLUE });
+    this.blueDefaultButtonText = derive(label, { size: 16, weight: 500, color: blueText });
     this.serifTitle = derive(body, { size: 20, weight: 500, color: text, family: FONT_VIDALOKA, height: 1.1, spacing: 0.4 });
   }
 

@@ -1,5 +1,5 @@
 import { CustomTextStyle } from './styles';
-import { colorString, colorValue, darken, darkTheme, lightTheme, VantrelTheme, withAlpha } from './theme';
+import { colorString, colorValue, composite, contrastRatio, darken, darkTheme, DARK_BACKGROUNDS, LIGHT_BACKGROUNDS, lightTheme, readableText, scrimAlpha, VantrelTheme, withAlpha } from './theme';
 import { navigationTheme } from './ui/navigationTheme';
 
 describe('colorString', () => {
@@ -66,12 +66,12 @@ describe('theme data', () => {
     expect(darkTheme()[member]).toBe(colorString(darkValue));
   });
 
-  test('text roles: the app text colour, body medium and label large at their own alpha in the dark', () => {
+  test('text roles: the app text colour, body medium and label large at their own alpha in the dark (label large raised to read 4.5:1)', () => {
     const roles = (t: ReturnType<typeof lightTheme>) =>
       [t.textTheme.bodyLarge.color, t.textTheme.bodyMedium.color, t.textTheme.labelLarge.color, t.textTheme.titleLarge.color];
     expect(roles(lightTheme())).toEqual(Array(4).fill(colorString(0xff23253d)));
     expect(roles(darkTheme())).toEqual(
-      [0xffdcdde5, 0x90dcdde5, 0x60dcdde5, 0xffdcdde5].map(colorString),
+      [0xffdcdde5, 0x90dcdde5, 0x8bdcdde5, 0xffdcdde5].map(colorString),
     );
     // The display roles keep the toolkit's colour.
     expect(lightTheme().textTheme.displayLarge.color).not.toBe(colorString(0xff23253d));
@@ -125,5 +125,43 @@ describe('VantrelTheme', () => {
     expect(light.datePickerTheme).toBe(light.datePickerTheme);
     expect(light.datePickerTheme).toMatchObject({ pickerHeight: 210, titleHeight: 44, itemHeight: 36, backgroundColor: '#FFFFFFFF', itemStyle: { fontSize: 16, color: '#000046FF' } });
     expect(dark.datePickerTheme).toMatchObject({ backgroundColor: '#121322FF', itemStyle: { fontSize: 14, fontWeight: '500', color: '#DCDDE5FF' } });
+  });
+});
+
+describe('contrast', () => {
+  test.each([
+    // colour, background, ratio (WCAG 2 figures)
+    ['white on black', 0xffffffff, 0xff000000, 21],
+    ['grey 77 on white', 0xff777777, 0xffffffff, 4.48],
+    ['white on the light sheet button grey', 0xffffffff, 0xff9ba7bc, 2.43],
+    ['the primary blue on the dark bar', 0xff4b4bff, 0xff0d0d16, 3.45],
+    // a translucent text is read as what it shows over the background
+    ['the dark label colour on the dark bar', 0x60dcdde5, 0xff0d0d16, 2.88],
+  ])('%s: the ratio WCAG gives', (_name, color, background, ratio) => {
+    expect(contrastRatio(color, background)).toBeCloseTo(ratio, 2);
+  });
+
+  test('composite: half white over black', () => {
+    expect(composite(0x80ffffff, 0xff000000)).toBe(0xff808080);
+  });
+
+  test.each([
+    ['a muted dark-look text is raised to 4.5:1 on every dark background', 0xffdcdde5, 96, 4.5, DARK_BACKGROUNDS, 0x8bdcdde5],
+    ['a muted light-look text likewise on white and grey', 0xff23253d, 96, 4.5, LIGHT_BACKGROUNDS, 0xa623253d],
+    ['a text already above it keeps its alpha', 0xffdcdde5, 200, 4.5, DARK_BACKGROUNDS, 0xc8dcdde5],
+    ['large text needs only 3:1', 0xffdcdde5, 96, 3, DARK_BACKGROUNDS, undefined],
+  ] as const)('%s', (_name, text, alpha, ratio, backgrounds, expected) => {
+    const color = readableText(text, alpha, ratio);
+    if (expected !== undefined) expect(color).toBe(expected);
+    for (const b of backgrounds) expect(contrastRatio(color, b)).toBeGreaterThanOrEqual(ratio);
+    // Not more opaque than it has to be (it aims a hair, 0.05, above the ratio).
+    if (color >>> 24 > alpha) expect(backgrounds.some((b) => contrastRatio(withAlpha(text, (color >>> 24) - 1), b) < ratio + 0.05)).toBe(true);
+  });
+
+  test('a scrim just strong enough for white on white; none needed on black', () => {
+    const a = scrimAlpha(0xffffffff, 0xffffffff);
+    expect(contrastRatio(0xffffffff, composite(withAlpha(0xff000000, a), 0xffffffff))).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(0xffffffff, composite(withAlpha(0xff000000, a - 1), 0xffffffff))).toBeLessThan(4.55);
+    expect(scrimAlpha(0xffffffff, 0xff121322, 4.5, 48)).toBe(48);
   });
 });

@@ -42,6 +42,74 @@ export function withAlpha(argb: number, alpha: number): number {
   return ((alpha & 0xff) * 0x1000000 + ((argb >>> 0) & 0xffffff)) >>> 0;
 }
 
+function channelLuminance(c: number): number {
+  const v = c / 255;
+  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+}
+
+/** The relative luminance of an opaque 0xRRGGBB (the alpha byte is not read). */
+function luminance(rgb: number): number {
+  const v = rgb >>> 0;
+  return 0.2126 * channelLuminance((v >>> 16) & 0xff) + 0.7152 * channelLuminance((v >>> 8) & 0xff) + 0.0722 * channelLuminance(v & 0xff);
+}
+
+/** The opaque colour a 0xAARRGGBB colour shows over an opaque background. */
+export function composite(argb: number, background: number): number {
+  const v = argb >>> 0;
+  const a = (v >>> 24) / 255;
+  const mixChannel = (shift: number) =>
+    Math.round(((v >>> shift) & 0xff) * a + (((background >>> 0) >>> shift) & 0xff) * (1 - a));
+  return (0xff000000 + mixChannel(16) * 0x10000 + mixChannel(8) * 0x100 + mixChannel(0)) >>> 0;
+}
+
+/** The contrast ratio (1 to 21) of a colour, drawn over an opaque background, against that background. */
+export function contrastRatio(argb: number, background: number): number {
+  const a = luminance(composite(argb, background));
+  const b = luminance(background);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * The helpers below aim a hair above the ratio asked for, so that blending the colours without
+ * rounding (as a browser's contrast checker does) never lands under it.
+ */
+const RATIO_MARGIN = 0.05;
+
+/** The backgrounds texts lie on in each look: scaffold, page, bar, editor and card colours. */
+export const LIGHT_BACKGROUNDS: readonly number[] = [0xffffffff, 0xfff3f3f3];
+export const DARK_BACKGROUNDS: readonly number[] = [0xff121322, 0xff0d0d16, 0xff16172a, 0xff1b1c30];
+
+/**
+ * A text colour drawn at `alpha`, its alpha raised where needed so that it reads at least
+ * `ratio` (4.5:1 for text, 3:1 for large text) on every background of its look: a light text
+ * lies on the dark look's backgrounds, a dark text on the light look's. A muted text stays as
+ * muted as that allows.
+ */
+export function readableText(argb: number, alpha: number, ratio = 4.5): number {
+  return readableOn(argb, alpha, luminance(argb) > 0.5 ? DARK_BACKGROUNDS : LIGHT_BACKGROUNDS, ratio);
+}
+
+/** A text colour at `alpha`, raised to the least alpha that reads `ratio` on each of `backgrounds`. */
+export function readableOn(argb: number, alpha: number, backgrounds: number | readonly number[], ratio = 4.5): number {
+  const grounds = typeof backgrounds === 'number' ? [backgrounds] : backgrounds;
+  for (let a = Math.max(0, Math.min(255, alpha)); a < 255; a += 1) {
+    const color = withAlpha(argb, a);
+    if (grounds.every((b) => contrastRatio(color, b) >= ratio + RATIO_MARGIN)) return color;
+  }
+  return withAlpha(argb, 255);
+}
+
+/**
+ * The least alpha (at least `from`) of a black scrim over `background` under which `text` reads at
+ * least `ratio`; 255 when even a black ground does not reach it.
+ */
+export function scrimAlpha(text: number, background: number, ratio = 4.5, from = 0): number {
+  for (let a = Math.max(0, from); a < 255; a += 1) {
+    if (contrastRatio(text, composite(withAlpha(0xff000000, a), background)) >= ratio + RATIO_MARGIN) return a;
+  }
+  return 255;
+}
+
 /** Hue (0 to 360), saturation and lightness (0 to 1) and alpha (0 to 1) of a colour. */
 export interface Hsl {
   readonly alpha: number;
@@ -243,8 +311,8 @@ export function darkTheme(): ThemeData {
   dark ??= buildTheme({
     brightness: 'dark',
     text: DARK_TEXT,
-    bodyMedium: withAlpha(DARK_TEXT, 144),
-    labelLarge: withAlpha(DARK_TEXT, 96),
+    bodyMedium: readableText(DARK_TEXT, 144),
+    labelLarge: readableText(DARK_TEXT, 96),
     toolkitText: 0xffe6e0e9,
     scaffoldBackground: 0xff121322,
     canvas: 0xff121322,

@@ -2,6 +2,8 @@
 // got with an e-mail code) and tells the app whether a signed-in user with a valid identity token
 // is present. The sign-in and sign-out events are recorded in analytics, and the cohort user
 // properties are set after each sign-in.
+import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+
 import { VantrelGoalApi } from '../api/VantrelGoalApi';
 import type { Analytics } from '../platform/analytics';
 import { getAppleSignIn, type AppleSignInAdapter } from '../platform/appleSignIn';
@@ -97,8 +99,16 @@ function isSigningInOrIn(state: AuthenticationState): boolean {
 }
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  private readonly userSubject = new BehaviorSubject<SignedInUser | null>(null);
+  /** The current Firebase user, or null, as it changes (a new subscriber gets the current one). */
+  readonly user$: Observable<SignedInUser | null> = this.userSubject.pipe(distinctUntilChanged());
   /** The current Firebase user, or null. */
-  user: SignedInUser | null = null;
+  get user(): SignedInUser | null {
+    return this.userSubject.value;
+  }
+  private set user(user: SignedInUser | null) {
+    this.userSubject.next(user);
+  }
   /** A signed-in user whose identity token could be obtained. */
   loggedIn = false;
   readonly googleSignIn: GoogleSignInAdapter;

@@ -10,7 +10,7 @@ import {
   type HomeModalState,
 } from './HomeModalBloc';
 
-const editor = { page: 'goal editor page', fullScreen: true, routeName: 'goal_editor', sliding: false };
+const editor = { page: 'goal editor page', fullScreen: true, routeName: 'goal_editor' as const, sliding: false };
 
 async function run(events: HomeModalEvent[]) {
   const bloc = new HomeModalBloc();

@@ -4,6 +4,7 @@
 // to "empty" so that every later request is a change it sees.
 import type { ReactNode } from 'react';
 
+import type { RouteName } from '../routes';
 import { Bloc } from './Bloc';
 
 export interface PresentWidgetRequest {
@@ -12,7 +13,7 @@ export interface PresentWidgetRequest {
   /** The route shows the page as a full-screen dialog. */
   readonly fullScreen: boolean;
   /** The route's name ("goal_editor", "habit_analytics", ...); screen views are recorded under it. */
-  readonly routeName: string;
+  readonly routeName: RouteName;
   /** True: an opaque page that slides in and keeps its state while covered; false: a transparent page over the screen. */
   readonly sliding: boolean;
 }
@@ -22,7 +23,7 @@ export abstract class HomeModalEvent {}
 export class HomeModalEventPresentWidget extends HomeModalEvent implements PresentWidgetRequest {
   readonly page: ReactNode;
   readonly fullScreen: boolean;
-  readonly routeName: string;
+  readonly routeName: RouteName;
   readonly sliding: boolean;
   constructor(request: PresentWidgetRequest) {
     super();
@@ -57,7 +58,7 @@ export class HomeModalStateEmpty extends HomeModalState {}
 export class HomeModalStatePresentWidget extends HomeModalState implements PresentWidgetRequest {
   readonly page: ReactNode;
   readonly fullScreen: boolean;
-  readonly routeName: string;
+  readonly routeName: RouteName;
   readonly sliding: boolean;
   constructor(request: PresentWidgetRequest) {
     super();

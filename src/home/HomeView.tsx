@@ -14,15 +14,13 @@ import { BlocProvider, useBlocListener } from '../blocs/BlocProvider';
 import type { HomeBloc } from '../blocs/HomeBloc';
 import {
   HomeModalBloc,
-  HomeModalEventDismissWidget,
-  HomeModalEventDismissWidgetWithCelebration,
   HomeModalEventWidgetDismissed,
   HomeModalEventWidgetPresented,
   HomeModalStateDismissWidget,
   HomeModalStateDismissWidgetWithCelebration,
   HomeModalStatePresentWidget,
 } from '../blocs/HomeModalBloc';
-import { homeTabs, routeRegistration, type RouteName } from '../routes';
+import { homeTabs, routeRegistration } from '../routes';
 import { preloadLazyViews } from '../lazyView';
 import { colorString } from '../theme';
 import { useHomeColors } from './homeColors';
@@ -30,54 +28,11 @@ import { useTranslator } from '../ui/useTranslator';
 import { Subject } from 'rxjs';
 
 import { ConfettiView } from './ConfettiView';
+import { HomeSheetsContext, PresentedIdContext, type HomeSheets, type SheetContext } from './homeSheets';
 import { Dashboard } from './dashboard/Dashboard';
 import { PagePresenter } from './pagePresenter';
 import { TabIcon } from './TabIcon';
 import { ProfilePicture } from '../ui/ProfilePicture';
-
-// ---------------------------------------------------------------------------------------------
-// What the views below reach of the home view.
-
-export interface SheetContext {
-  /** The sheet's presenter id. */
-  readonly id: string;
-  /** Closes this sheet (once; later calls do nothing). */
-  close(): void;
-}
-
-export interface HomeSheets {
-  /** Opens a bottom sheet over the whole home view (tab bar included); answers its id. */
-  openSheet(render: (sheet: SheetContext) => ReactNode): string;
-}
-
-/** Exported for tests that draw views of the home view without it. */
-export const HomeSheetsContext = createContext<HomeSheets | null>(null);
-
-export function useHomeSheets(): HomeSheets {
-  const sheets = useContext(HomeSheetsContext);
-  if (!sheets) throw new Error('No home view above this view');
-  return sheets;
-}
-
-/** The presenter id of the page or sheet the view lies in (undefined on the home view itself). */
-export const PresentedIdContext = createContext<string | undefined>(undefined);
-
-/**
- * Dismiss requests on behalf of the page or sheet the view lies in: the presenter closes that one
- * only, and only the first time.
- */
-export function usePresenterDismiss(modalBloc: HomeModalBloc) {
-  const id = useContext(PresentedIdContext);
-  return useMemo(
-    () => ({
-      dismiss: () => modalBloc.add(new HomeModalEventDismissWidget(id)),
-      dismissWithCelebration: () => modalBloc.add(new HomeModalEventDismissWidgetWithCelebration(id)),
-    }),
-    [id, modalBloc],
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
 
 interface SheetEntry {
   id: string;
@@ -143,7 +98,7 @@ export function HomeView({ homeBloc }: HomeViewProps) {
   useBlocListener(modalBloc, (state) => {
     if (state instanceof HomeModalStatePresentWidget) {
       const page = state.page;
-      const pageId = pushRoute(state.routeName as RouteName, {
+      const pageId = pushRoute(state.routeName, {
         element: (id) => wrap(id, page),
         sliding: state.sliding,
         fullScreen: state.fullScreen,

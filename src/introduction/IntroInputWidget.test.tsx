@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { stackOf } from '../testing/navigationTestSupport';
 import { AccomplishmentV1 } from '../models';
@@ -56,6 +56,14 @@ describe('question page in the onboarding', () => {
     expect(isDisabled('Next')).toBe(true);
     type('   ');
     expect(isDisabled('Next')).toBe(false);
+  });
+
+  test('a disabled "Next" looks disabled: its label faded until there is an answer', () => {
+    showQuestion({});
+    const label = () => StyleSheet.flatten(screen.getByText('Next').props.style).color;
+    expect(label()).toBe('rgba(255,255,255,0.4)');
+    type('Run');
+    expect(label()).toBe('#FFFFFFFF');
   });
 
   test('a stored answer leaves "Next" disabled until the field takes the focus', () => {

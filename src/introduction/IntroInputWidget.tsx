@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomTextStyle } from '../styles';
 import { useTranslator } from '../ui/useTranslator';
+import { touchArea } from '../ui/touchArea';
 import { BorderlessButton } from '../ui/BorderlessButton';
 import { BackChevronIcon } from '../widgets/icons';
 import { haptic, toKeyVal, UIString } from '../utils';
@@ -141,7 +142,7 @@ export function IntroInputWidget({
               accessibilityRole="button"
               accessibilityLabel={t('button.back', 'Back')}
               onPress={() => navigation.goBack()}
-              style={styles.textButton}
+              style={[styles.textButton, BACK_AREA]}
             >
               <BackChevronIcon size={32} color="rgba(255,255,255,0.5)" />
             </Pressable>
@@ -158,12 +159,21 @@ export function IntroInputWidget({
               <View style={styles.flex} />
             </>
           ) : null}
-          <BorderlessButton text={submitLabel} style={textStyles.whiteBoldButtonLargeText} onTap={unchanged ? null : () => submit()} />
+          <BorderlessButton
+            text={submitLabel}
+            // Until there is an answer the button is disabled, and looks it.
+            style={unchanged ? { ...textStyles.whiteBoldButtonLargeText, color: DISABLED_WHITE } : textStyles.whiteBoldButtonLargeText}
+            onTap={unchanged ? null : () => submit()}
+          />
         </View>
       </View>
     </SafeAreaView>
   );
 }
+
+/** The back chevron, 32 wide, in a press area 44 wide. */
+const BACK_AREA = touchArea(32, 56);
+const DISABLED_WHITE = 'rgba(255,255,255,0.4)';
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -13,7 +13,8 @@ import type { GoalsCache } from '../repos/GoalsCache';
 import { pushRoute } from '../AppNavigator';
 import { renderInAppNavigator } from '../testing/appNavigatorTestSupport';
 import { getPresetBackgroundURL } from '../utils';
-import { IntroInputGoal, IntroInputMindset, IntroInputNorthStar } from './IntroQuestions';
+import { IntroInputMindset, IntroInputNorthStar } from './IntroQuestions';
+import { OnboardingQuestion } from './onboardingSteps';
 import { withFakeTimersAndHaptics } from '../testing/withFakeTimersAndHaptics';
 
 withFakeTimersAndHaptics();
@@ -38,7 +39,7 @@ const type = (text: string) => {
 describe('onboarding questions', () => {
   test('the North Star answer goes to the machine and its summary is pushed with it', async () => {
     const { bloc, events } = onboardingBloc();
-    const { routes } = renderInAppNavigator(<IntroInputNorthStar onboardingBloc={bloc} />);
+    const { routes } = renderInAppNavigator(<OnboardingQuestion step={0} onboardingBloc={bloc} />);
     expect(screen.getByText('If you can only choose one thing, ')).toBeTruthy();
     type('Sail around the world');
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
@@ -52,7 +53,7 @@ describe('onboarding questions', () => {
 
   test('a goal question asked again starts from the stored answer', () => {
     const { bloc, events } = onboardingBloc(new InitialUserDataV1({ goal: 'Finish a class' }));
-    const { routes } = renderInAppNavigator(<IntroInputGoal onboardingBloc={bloc} />);
+    const { routes } = renderInAppNavigator(<OnboardingQuestion step={1} onboardingBloc={bloc} />);
     expect(screen.getByTestId('question-field').props.value).toBe('Finish a class');
     fireEvent(screen.getByTestId('question-field'), 'focus');
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));

@@ -26,7 +26,6 @@ import { CustomTextStyle } from '../styles';
 import { useTranslator } from '../ui/useTranslator';
 import { IntroInputWidget } from './IntroInputWidget';
 import { OnboardingRoute } from './onboardingRoutes';
-import { IntroGoalSummary, IntroHabitSummary, IntroMindsetSummary, IntroNorthStarSummary } from './IntroSummaries';
 import { questionBackgrounds, type NeonBlobs } from './questionBackgrounds';
 
 const t = (context: I18nContext, key: string, val: string) => UIString.i18n(context, toKeyVal(key, val));
@@ -63,15 +62,17 @@ export interface IntroInputNorthStarProps {
   onSave?: (text: string) => void;
   onCancel?: () => void;
   onboardingBloc?: OnboardingBloc | null;
+  /** In the onboarding: told of the answer once the machine has it, to show what follows. */
+  onAnswered?: (answer: string) => void;
 }
 
-export function IntroInputNorthStar({ text, onSave, onCancel, onboardingBloc }: IntroInputNorthStarProps) {
+export function IntroInputNorthStar({ text, onSave, onCancel, onboardingBloc, onAnswered }: IntroInputNorthStarProps) {
   const context = useTranslator();
   const onboarding = onboardingBloc ?? null;
   const onSubmit = (answer: string) => {
     if (onboarding) {
       onboarding.add(new OnboardingEventUpdateNorthStar(answer));
-      pushRoute(OnboardingRoute.northStarSummary, { element: <IntroNorthStarSummary text={answer} onboardingBloc={onboarding} /> });
+      onAnswered?.(answer);
     } else {
       onSave?.(answer);
     }
@@ -105,9 +106,11 @@ export function IntroInputNorthStar({ text, onSave, onCancel, onboardingBloc }: 
 
 export interface IntroInputOnboardingProps {
   onboardingBloc: OnboardingBloc;
+  /** Told of the answer once the machine has it, to show what follows. */
+  onAnswered: (answer: string) => void;
 }
 
-export function IntroInputGoal({ onboardingBloc }: IntroInputOnboardingProps) {
+export function IntroInputGoal({ onboardingBloc, onAnswered }: IntroInputOnboardingProps) {
   const context = useTranslator();
   return (
     <QuestionFrame blobs={questionBackgrounds.goal}>
@@ -117,7 +120,7 @@ export function IntroInputGoal({ onboardingBloc }: IntroInputOnboardingProps) {
         initialText={onboardingBloc.answers.goal}
         onSubmit={(answer) => {
           onboardingBloc.add(new OnboardingEventUpdateGoal(answer));
-          pushRoute(OnboardingRoute.goalSummary, { element: <IntroGoalSummary text={answer} onboardingBloc={onboardingBloc} /> });
+          onAnswered(answer);
         }}
         question={
           <Question
@@ -134,7 +137,7 @@ export function IntroInputGoal({ onboardingBloc }: IntroInputOnboardingProps) {
   );
 }
 
-export function IntroInputHabit({ onboardingBloc }: IntroInputOnboardingProps) {
+export function IntroInputHabit({ onboardingBloc, onAnswered }: IntroInputOnboardingProps) {
   const context = useTranslator();
   return (
     <QuestionFrame blobs={questionBackgrounds.habit}>
@@ -144,7 +147,7 @@ export function IntroInputHabit({ onboardingBloc }: IntroInputOnboardingProps) {
         initialText={onboardingBloc.answers.habit}
         onSubmit={(answer) => {
           onboardingBloc.add(new OnboardingEventUpdateHabit(answer));
-          pushRoute(OnboardingRoute.habitSummary, { element: <IntroHabitSummary text={answer} onboardingBloc={onboardingBloc} /> });
+          onAnswered(answer);
         }}
         question={
           <Question
@@ -171,9 +174,11 @@ export interface IntroInputMindsetProps {
   homeBloc?: HomeBloc | null;
   /** Told of a background picked and written here, so the caller's copy can take it too. */
   onBackgroundSaved?: (background: MediaV1) => void;
+  /** In the onboarding: told of the answer once the machine has it, to show what follows. */
+  onAnswered?: (answer: string) => void;
 }
 
-export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mindset, homeBloc, onBackgroundSaved }: IntroInputMindsetProps) {
+export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mindset, homeBloc, onBackgroundSaved, onAnswered }: IntroInputMindsetProps) {
   const context = useTranslator();
   const onboarding = onboardingBloc ?? null;
   const [startText] = useState(() => (onboarding ? onboarding.answers.mindset : text) ?? '');
@@ -230,7 +235,7 @@ export function IntroInputMindset({ text, onSave, onCancel, onboardingBloc, mind
         onSubmit={(answer) => {
           if (onboarding) {
             onboarding.add(new OnboardingEventUpdateMindset(answer));
-            pushRoute(OnboardingRoute.mindsetSummary, { element: <IntroMindsetSummary text={answer} onboardingBloc={onboarding} /> });
+            onAnswered?.(answer);
           } else {
             onSave?.(answer);
           }

@@ -6,7 +6,8 @@ import type { GoalsCache } from '../repos/GoalsCache';
 import { MemoryHaptics, setHaptics } from '../platform/haptics';
 import { navigationRef } from '../AppNavigator';
 import { renderInAppNavigator } from '../testing/appNavigatorTestSupport';
-import { IntroMindsetSummary, IntroNorthStarSummary, sampleGoal, sampleHabit } from './IntroSummaries';
+import { sampleGoal, sampleHabit } from './IntroSummaries';
+import { OnboardingSummary } from './onboardingSteps';
 
 beforeEach(() => setHaptics(new MemoryHaptics()));
 afterEach(() => setHaptics(undefined));
@@ -26,7 +27,7 @@ function recordingBloc() {
 describe('summaries', () => {
   test('the North Star summary shows the answer and its arrow pushes the goal question once per visit', () => {
     const { bloc } = recordingBloc();
-    const { routes } = renderInAppNavigator(<IntroNorthStarSummary text="Sail around the world" onboardingBloc={bloc} />);
+    const { routes } = renderInAppNavigator(<OnboardingSummary step={0} text="Sail around the world" onboardingBloc={bloc} />);
     expect(screen.getByText('Sail around the world')).toBeTruthy();
     expect(screen.getByText("That's inspiring!")).toBeTruthy();
     const arrow = screen.getByRole('button', { name: 'Next' });
@@ -41,7 +42,7 @@ describe('summaries', () => {
 
   test('a double tap on the mindset summary sends one completion, and the onboarding completes once', async () => {
     const { bloc, events, completions } = recordingBloc();
-    const { routes } = renderInAppNavigator(<IntroMindsetSummary text="Stay calm" onboardingBloc={bloc} />);
+    const { routes } = renderInAppNavigator(<OnboardingSummary step={3} text="Stay calm" onboardingBloc={bloc} />);
     const arrow = screen.getByRole('button', { name: 'Next' });
     fireEvent.press(arrow);
     fireEvent.press(arrow);

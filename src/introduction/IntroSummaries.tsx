@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OnboardingEventComplete, type OnboardingBloc } from '../blocs/OnboardingBloc';
 import { AccomplishmentV1, ColorTheme, GoalV1, HabitV1, MindsetV1 } from '../models';
 import { HabitStats } from '../repos/HabitStatsRepo';
 import { AnimatedNeonBackground } from '../widgets/NeonBackground';
@@ -16,9 +15,6 @@ import { toKeyVal, UIString, type I18nContext } from '../utils';
 import { CustomTextStyle } from '../styles';
 import { useTranslator } from '../ui/useTranslator';
 import { IconHeader, type KindType } from './IconHeader';
-import { pushRoute } from '../AppNavigator';
-import { OnboardingRoute } from './onboardingRoutes';
-import { IntroInputGoal, IntroInputHabit, IntroInputMindset } from './IntroQuestions';
 import { summaryBackgrounds, type NeonBlobs } from './questionBackgrounds';
 import { SampleGoalTile, SampleHabitTile } from './sampleTiles';
 import { useOncePerVisit } from './useOncePerVisit';
@@ -87,7 +83,8 @@ function PictureBanner({ picture, type, text }: { picture: number; type: KindTyp
 
 export interface SummaryProps {
   text: string;
-  onboardingBloc: OnboardingBloc;
+  /** Shows what follows (the arrow's tap, once per visit). */
+  next: () => void;
 }
 
 /** The onboarding styles of the light set: white text over the gradient in either look. */
@@ -96,7 +93,7 @@ const onboardingStyles = () => CustomTextStyle.lightStyle.onboardingTextStyles;
 const t = (context: I18nContext, key: string, val: string) => UIString.i18n(context, toKeyVal(key, val));
 
 
-export function IntroNorthStarSummary({ text, onboardingBloc }: SummaryProps) {
+export function IntroNorthStarSummary({ text, next }: SummaryProps) {
   const context = useTranslator();
   return (
     <SummaryPage
@@ -104,13 +101,13 @@ export function IntroNorthStarSummary({ text, onboardingBloc }: SummaryProps) {
       banner={<PictureBanner picture={NORTH_STAR_BANNER} type={AccomplishmentV1} text={text} />}
       title={t(context, 'onboarding.north_star_summary_title', "That's inspiring!")}
       short={t(context, 'onboarding.north_star_summary_short', 'Never forget your North Star. It gives meaning to everything you do.')}
-      next={() => pushRoute(OnboardingRoute.goal, { element: <IntroInputGoal onboardingBloc={onboardingBloc} /> })}
+      next={next}
       nextLabel={t(context, 'button.next', 'Next')}
     />
   );
 }
 
-export function IntroGoalSummary({ text, onboardingBloc }: SummaryProps) {
+export function IntroGoalSummary({ text, next }: SummaryProps) {
   const context = useTranslator();
   return (
     <SummaryPage
@@ -125,13 +122,13 @@ export function IntroGoalSummary({ text, onboardingBloc }: SummaryProps) {
       }
       title={t(context, 'onboarding.goal_summary_title', 'You have everything you need to succeed.')}
       short={t(context, 'onboarding.goal_summary_short', 'We help you track achievable goals.')}
-      next={() => pushRoute(OnboardingRoute.habit, { element: <IntroInputHabit onboardingBloc={onboardingBloc} /> })}
+      next={next}
       nextLabel={t(context, 'button.next', 'Next')}
     />
   );
 }
 
-export function IntroHabitSummary({ text, onboardingBloc }: SummaryProps) {
+export function IntroHabitSummary({ text, next }: SummaryProps) {
   const context = useTranslator();
   return (
     <SummaryPage
@@ -146,13 +143,13 @@ export function IntroHabitSummary({ text, onboardingBloc }: SummaryProps) {
       }
       title={t(context, 'onboarding.habit_summary_title', 'You can do it.')}
       short={t(context, 'onboarding.habit_summary_short', 'Success is the sum of small efforts. We help you build your habit system.')}
-      next={() => pushRoute(OnboardingRoute.mindset, { element: <IntroInputMindset onboardingBloc={onboardingBloc} text="" /> })}
+      next={next}
       nextLabel={t(context, 'button.next', 'Next')}
     />
   );
 }
 
-export function IntroMindsetSummary({ text, onboardingBloc }: SummaryProps) {
+export function IntroMindsetSummary({ text, next }: SummaryProps) {
   const context = useTranslator();
   return (
     <SummaryPage
@@ -160,8 +157,7 @@ export function IntroMindsetSummary({ text, onboardingBloc }: SummaryProps) {
       banner={<PictureBanner picture={MINDSET_BANNER} type={MindsetV1} text={text} />}
       title={t(context, 'onboarding.mindset_summary_title', 'Life-changing!')}
       short={t(context, 'onboarding.mindset_summary_short', 'Remove self-limiting beliefs. We help you become a better version of yourself.')}
-      // No navigation: the main machine replaces the onboarding with the home view.
-      next={() => onboardingBloc.add(new OnboardingEventComplete())}
+      next={next}
       nextLabel={t(context, 'button.next', 'Next')}
     />
   );

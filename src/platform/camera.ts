@@ -1,7 +1,6 @@
 // The device's cameras as the capture card chooses among them. The preview and the picture itself
 // come from the camera view (expo-camera's CameraView, wrapped in cameraPreview.tsx); this adapter
 // only answers which cameras there are. Tests use MemoryCameras.
-import { createPlatformCameras } from './cameraPlatform';
 
 export type LensDirection = 'front' | 'back' | 'external';
 
@@ -37,7 +36,10 @@ export class MemoryCameras implements CameraList {
 let current: CameraList | undefined;
 
 export function getCameras(): CameraList {
-  current ??= createPlatformCameras();
+  // The platform's list is loaded on first use: it names this module's cameras, so importing it
+  // here at load would make the two load each other.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  current ??= (require('./cameraPlatform') as typeof import('./cameraPlatform')).createPlatformCameras();
   return current;
 }
 

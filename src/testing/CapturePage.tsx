@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CaptureHome } from '../blocs/HabitCaptureBloc';
 import type { HomeEventOptimisticCheckIn } from '../blocs/HomeBloc';
-import { HabitCaptureView } from '../home/dashboard/HabitCaptureView';
+import { HabitCaptureView } from '../home/capture/HabitCaptureView';
 import { HabitV1, PeriodUnit } from '../models';
 import { bytesToBase64 } from '../platform/base64';
 import { getFileSystem } from '../platform/files';

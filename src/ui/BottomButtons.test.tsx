@@ -63,14 +63,15 @@ test('a pushed set without a done action: muted done text that does nothing, blu
   const editing = new BottomButtonConfig({ onCancel, cancelText: 'Discard', doneText: 'Add', blueCancel: true });
   await send(() => bloc.onButtonsChange(editing));
   expect(flatStyle(screen.getByText('Add')).color).toBe('#DCDDE540');
-  expect(flatStyle(screen.getByText('Discard')).color).toBe('#4B4BFFFF');
+  // The dark look's blue texts are in the accent blue (the primary blue reads 3.4:1 on its bar).
+  expect(flatStyle(screen.getByText('Discard')).color).toBe('#6F71FEFF');
   fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   expect(haptics.impacts).toBe(0);
 
   await send(() => bloc.onButtonsChange(null));
   expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
-  // The label colour of the dark look.
-  expect(flatStyle(screen.getByText('Cancel')).color).toBe('#DCDDE560');
+  // The label colour of the dark look, its alpha raised to read 4.5:1.
+  expect(flatStyle(screen.getByText('Cancel')).color).toBe('#DCDDE58B');
 });
 
 test('while saving only the dots show; the buttons return when saving is cancelled', async () => {

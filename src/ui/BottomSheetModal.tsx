@@ -89,7 +89,7 @@ export function BottomSheetModal({
       <View testID="sheet-button-row" style={[styles.buttonRow, { flexDirection: primaryOnRight ? 'row' : 'row-reverse' }]}>
         {withSecondary ? (
           <BottomSheetModalButton
-            label={<Text style={styleSet.secondaryButton}>{secondaryText}</Text>}
+            label={<Text style={[styleSet.secondaryButton, styles.label]}>{secondaryText}</Text>}
             accessibilityLabel={secondaryText}
             isPrimary={false}
             onPressed={onSecondary}
@@ -98,7 +98,7 @@ export function BottomSheetModal({
           />
         ) : null}
         <BottomSheetModalButton
-          label={<Text style={styleSet.primaryButton}>{primaryText}</Text>}
+          label={<Text style={[styleSet.primaryButton, styles.label]}>{primaryText}</Text>}
           accessibilityLabel={primaryText}
           isPrimary
           onPressed={onPrimary}
@@ -115,5 +115,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, textAlign: 'left' },
   buttonRow: { justifyContent: 'space-between', alignItems: 'center' },
-  button: { paddingVertical: 16, paddingHorizontal: 0, borderRadius: 30, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // A label that needs two lines (German "Check-in zurücknehmen") keeps clear of the rounded ends.
+  button: { paddingVertical: 16, paddingHorizontal: 12, borderRadius: 30, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
 });

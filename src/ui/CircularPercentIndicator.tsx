@@ -65,13 +65,14 @@ export function CircularPercentIndicator({
         <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
           <Circle cx={cx} cy={cy} r={Math.max(0, r)} stroke={backgroundColor} strokeWidth={lineWidth} fill="none" />
           {geometry.sweepColors ? (
-            gradientSegments(geometry.arc, geometry.sweepColors).map((segment, i) => (
+            gradientSegments(geometry.arc, geometry.sweepColors, circularStrokeCap).map((segment, i) => (
               <Path
                 key={i}
+                testID="percent-ring-piece"
                 d={arcPath(cx, cy, r, segment.start, segment.sweep)}
                 stroke={segment.color}
                 strokeWidth={lineWidth}
-                strokeLinecap="butt"
+                strokeLinecap={segment.lineCap}
                 fill="none"
               />
             ))

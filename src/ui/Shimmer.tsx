@@ -1,11 +1,13 @@
-// A moving shimmer over a placeholder (the dashboard's loading skeleton). Its colours come from the
-// look's scaffold background: the base is the background and the highlight that background 16 %
-// darker; inverted, the base is 8 % darker and the highlight the background itself. A band of the
-// highlight colour sweeps across the placeholder; the animation stops when the shimmer goes.
+// A moving shimmer painting a placeholder shape (the dashboard's loading skeleton). Its colours
+// come from the look's scaffold background: the base is the background and the highlight that
+// background 16 % darker; inverted, the base is 8 % darker and the highlight the background itself.
+// The child is the shape: it is drawn in the base colour (whatever its own colour), with a band of
+// the highlight colour sweeping across inside it; around the shape nothing is painted. The
+// animation stops when the shimmer goes.
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { cloneElement, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { colorString, colorValue, darken, withAlpha } from '../theme';
@@ -37,19 +39,31 @@ export function Shimmer({ children, inverted = false }: ShimmerProps) {
   }, [progress]);
   const band = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.value * 2 - 1) * width }] }));
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  return (
-    <View style={[styles.clip, { backgroundColor: colorString(base) }]} onLayout={onLayout} testID="shimmer">
-      {children}
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, band]}>
-        <LinearGradient
-          style={StyleSheet.absoluteFill}
-          start={{ x: 0, y: 0.4 }}
-          end={{ x: 1, y: 0.6 }}
-          colors={[colorString(withAlpha(highlight, 0)), colorString(withAlpha(highlight, 0xb0)), colorString(withAlpha(highlight, 0))]}
-        />
-      </Animated.View>
-    </View>
+  const sweep = (
+    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, band]}>
+      <LinearGradient
+        style={StyleSheet.absoluteFill}
+        start={{ x: 0, y: 0.4 }}
+        end={{ x: 1, y: 0.6 }}
+        colors={[colorString(withAlpha(highlight, 0)), colorString(withAlpha(highlight, 0xb0)), colorString(withAlpha(highlight, 0))]}
+      />
+    </Animated.View>
   );
+  if (!isValidElement<ShapeProps>(children)) return <View testID="shimmer" />;
+  // The shape keeps its own size and corners; the shimmer's colours fill it, the sweep stays inside it.
+  return cloneElement(children as ReactElement<ShapeProps>, {
+    style: [children.props.style, { backgroundColor: colorString(base) }, styles.clip],
+    onLayout,
+    testID: 'shimmer',
+    children: sweep,
+  });
+}
+
+interface ShapeProps {
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID?: string;
+  children?: ReactNode;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@
 
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colorString, withAlpha } from '../theme';
+import { colorString, readableOn, withAlpha } from '../theme';
 import { NO_FOCUS_RING } from './noFocusRing';
 import { useStyle } from './Themed';
 import { useDelayedCommit } from './useDelayedCommit';
@@ -21,6 +21,8 @@ export interface SubjectEditorProps {
   onBlur?: () => void;
   /** The colour (0xAARRGGBB) of the placeholder, the suffix and the cursor. */
   textColor: number;
+  /** The opaque colour the field lies on: the faint texts (placeholder, suffix) keep 4.5:1 on it. */
+  ground?: number;
   /** Shown after the text. */
   suffix?: string;
   testID?: string;
@@ -28,7 +30,7 @@ export interface SubjectEditorProps {
 
 const asText = (trimmed: string) => trimmed;
 
-export function SubjectEditor({ placeholder, initialText, onChanged, onFocused, onSubmitted, onBlur, textColor, suffix, testID }: SubjectEditorProps) {
+export function SubjectEditor({ placeholder, initialText, onChanged, onFocused, onSubmitted, onBlur, textColor, ground, suffix, testID }: SubjectEditorProps) {
   const field = useDelayedCommit<string>({
     initialText: initialText ?? '',
     parse: asText,
@@ -39,7 +41,7 @@ export function SubjectEditor({ placeholder, initialText, onChanged, onFocused, 
     onBlur,
   });
   const style = useStyle().editorStyles.subjectEditorStyle;
-  const faint = { ...style, fontWeight: '600' as const, color: colorString(withAlpha(textColor, 96)) };
+  const faint = { ...style, fontWeight: '600' as const, color: colorString(ground === undefined ? withAlpha(textColor, 96) : readableOn(textColor, 96, ground)) };
   return (
     <View style={styles.row}>
       <TextInput

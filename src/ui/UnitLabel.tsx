@@ -12,7 +12,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { EnumValues } from '../models/enums';
-import { colorString, withAlpha } from '../theme';
+import { colorString, readableText } from '../theme';
 import { NO_FOCUS_RING } from './noFocusRing';
 import { useThemeData } from './Themed';
 import {
@@ -72,7 +72,7 @@ export function UnitLabel<T>(props: UnitLabelProps<T>) {
 
   const theme = useThemeData();
   const body = theme.textTheme.bodyLarge;
-  const hint = colorString(withAlpha(theme.textColorValue, 153));
+  const hint = colorString(readableText(theme.textColorValue, 153));
   const unitText = unitLabelUnitText(translator, unitKeyOf(props.unit, props.unitValues, defaultUnit), value, props.customUnit);
   return (
     // The whole label takes a tap to the field; screen readers reach the field itself.

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorString, withAlpha } from '../theme';
+import { colorString, readableText } from '../theme';
 import { toKeyVal, UIString, type ColorSwatch } from '../utils';
 import { BottomSheetModal } from './BottomSheetModal';
 import { useColors } from './Themed';
@@ -35,7 +35,7 @@ export function WeekDayPicker({ weekdays, size, color, editable, weekUnit, onCha
   const colors = useColors();
   const translator = useTranslator();
   const theme = colors.themeData;
-  const label = colorString(withAlpha(theme.textColorValue, 96));
+  const label = colorString(readableText(theme.textColorValue, 96));
   const labelStyle = [theme.textTheme.bodyLarge, styles.label];
   return (
     <View style={styles.row} testID="week-day-picker">

@@ -6,7 +6,7 @@ import { flatStyle } from '../testing/flatStyle';
 import { colorSwatchFromMainColor } from '../utils';
 import { BorderlessButton } from './BorderlessButton';
 import { CircularButton } from './CircularButton';
-import { NativeSwitch } from './NativeSwitch';
+import { DARK_OFF_TRACK, LIGHT_OFF_TRACK, NativeSwitch } from './NativeSwitch';
 import { darkModeOverride, Themed } from './Themed';
 import { YellowButton } from './YellowButton';
 
@@ -80,5 +80,28 @@ test('NativeSwitch reports the new value and tracks in the swatch main colour', 
   const toggle = screen.getByRole('switch', { name: 'Remind me' });
   fireEvent(toggle, 'valueChange', true);
   expect(onChanged).toHaveBeenCalledWith(true);
+  expect(toggle.props.onTintColor).toBe('#066DFEFF');
+});
+
+test('NativeSwitch: a tap anywhere in its 44 x 44 area toggles it; in the dark look its off track shows', () => {
+  const onChanged = jest.fn();
+  render(<Themed theme={darkModeOverride(true)}><NativeSwitch value={false} onChanged={onChanged} accessibilityLabel="Remind me" /></Themed>);
+  const area = screen.getByTestId('switch-touch-area', { includeHiddenElements: true });
+  fireEvent.press(area);
+  expect(onChanged).toHaveBeenCalledWith(true);
+  const box = flatStyle(screen.getByTestId('switch-area')) as { width: number; height: number };
+  expect(box.height).toBe(44);
+  expect(box.width).toBeGreaterThanOrEqual(44);
+  const toggle = screen.getByRole('switch', { name: 'Remind me' });
+  expect(toggle.props.tintColor ?? toggle.props.trackColor?.false).toBe(DARK_OFF_TRACK);
+  // The area itself is not a second control for screen readers.
+  expect(screen.queryAllByTestId('switch-touch-area')).toHaveLength(0);
+});
+
+test('NativeSwitch in the light look with an on colour keeps a visible off track', () => {
+  const swatch = colorSwatchFromMainColor(0xff066dfe, 0xff5a3eff, 0xff589dff, 0xff004db8);
+  render(<Themed theme={darkModeOverride(false)}><NativeSwitch value={false} onChanged={() => undefined} color={swatch} accessibilityLabel="Remind me" /></Themed>);
+  const toggle = screen.getByRole('switch', { name: 'Remind me' });
+  expect(toggle.props.tintColor ?? toggle.props.trackColor?.false).toBe(LIGHT_OFF_TRACK);
   expect(toggle.props.onTintColor).toBe('#066DFEFF');
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { BehaviorSubject } from 'rxjs';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colorString } from '../theme';
 import { ProfilePicture } from './ProfilePicture';
@@ -52,9 +53,25 @@ describe('Shimmer colours from the scaffold background', () => {
     expect(shimmerColors(background, inverted)).toEqual({ base, highlight });
   });
 
-  test('the dark look draws on the dark background', () => {
-    render(<Themed theme={darkModeOverride(true)}><Shimmer /></Themed>);
-    expect(screen.getByTestId('shimmer').props.style).toEqual(expect.arrayContaining([{ backgroundColor: colorString(0xff121322) }]));
+  test('the dark look paints the shape in the dark base colour, whatever the shape\'s own colour', () => {
+    render(<Themed theme={darkModeOverride(true)}><Shimmer><View style={{ height: 20, backgroundColor: '#FF0000FF' }} /></Shimmer></Themed>);
+    expect(StyleSheet.flatten(screen.getByTestId('shimmer').props.style)).toMatchObject({ height: 20, backgroundColor: colorString(0xff121322) });
+  });
+
+  test('the shimmer paints the placeholder shape only: its size and corners, the sweep inside it', () => {
+    render(
+      <View testID="row" style={{ width: 390 }}>
+        <Shimmer inverted>
+          <View testID="bar" style={{ width: 250, height: 29, borderRadius: 4 }} />
+        </Shimmer>
+      </View>,
+    );
+    const shape = screen.getByTestId('shimmer');
+    expect(StyleSheet.flatten(shape.props.style)).toMatchObject({ width: 250, height: 29, borderRadius: 4, overflow: 'hidden', backgroundColor: colorString(0xffebebeb) });
+    // The sweep lies inside the shape, and no other box with a colour is laid over the row.
+    expect(shape.findAll((n) => n.type === LinearGradient)).toHaveLength(1);
+    const painted = screen.getByTestId('row').findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor != null);
+    expect(painted).toEqual([shape]);
   });
 });
 

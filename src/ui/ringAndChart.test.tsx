@@ -52,6 +52,24 @@ describe('CircularPercentIndicator', () => {
     expect(screen.queryByTestId('percent-ring-arc')).toBeNull();
     expect(logged).toEqual([]);
   });
+
+  test('a round-capped gradient ring below 96 % ends round at its leading end as well', () => {
+    render(
+      <CircularPercentIndicator
+        percent={0.4}
+        radius={60}
+        lineWidth={6}
+        backgroundColor="#000000FF"
+        reverse
+        circularStrokeCap={CircularStrokeCap.round}
+        linearGradient={{ colors: ['#FF0000FF', '#0000FFFF'] }}
+      />,
+    );
+    const pieces = drawn('percent-ring-piece');
+    expect(pieces[pieces.length - 1].strokeLinecap).toBe('round');
+    expect(pieces[0].strokeLinecap).toBe('round');
+    expect(pieces[1].strokeLinecap).toBe('butt');
+  });
 });
 
 describe('Chart', () => {

@@ -106,6 +106,23 @@ describe('sweep gradient colours', () => {
     expect(last.start + last.sweep).toBeCloseTo(90, 9);
     expect(pieces[0].color).toBe(sweepColorAt([A, B], -88));
   });
+
+  test.each([
+    // the leading end of a short arc, below the 96 % where the solid end cap takes over, is round too
+    ['round', 0.4 * 360, CircularStrokeCap.round, CircularStrokeCap.round],
+    ['round, backwards', -0.4 * 360, CircularStrokeCap.round, CircularStrokeCap.round],
+    ['no cap given', 180, null, CircularStrokeCap.square],
+    ['butt', 180, CircularStrokeCap.butt, CircularStrokeCap.butt],
+  ])('%s: the arc\'s two ends take its cap, the joins are flat', (_name, sweep, cap, ends) => {
+    const pieces = gradientSegments({ start: -90, sweep }, [A, B], cap);
+    expect(pieces[0].lineCap).toBe(ends);
+    expect(pieces[pieces.length - 1].lineCap).toBe(ends);
+    expect(new Set(pieces.slice(1, -1).map((p) => p.lineCap))).toEqual(new Set([CircularStrokeCap.butt]));
+  });
+
+  test('an arc of one piece is capped at both ends', () => {
+    expect(gradientSegments({ start: -90, sweep: 2 }, [A, B], CircularStrokeCap.round).map((p) => p.lineCap)).toEqual([CircularStrokeCap.round]);
+  });
 });
 
 describe('arcPath', () => {

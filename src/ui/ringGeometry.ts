@@ -148,16 +148,28 @@ function round(n: number): number {
   return Math.round(n * 1000) / 1000;
 }
 
-/** The pieces a gradient arc is drawn in (SVG has no sweep gradient): about 4° each. */
-export function gradientSegments(arc: RingArc, colors: readonly string[]): RingCap[] {
+export interface RingPiece extends RingCap {
+  /** The stroke's ends: the arc's own cap at the arc's two ends, flat where two pieces meet. */
+  lineCap: CircularStrokeCap;
+}
+
+/**
+ * The pieces a gradient arc is drawn in (SVG has no sweep gradient): about 4° each. The arc's
+ * ends keep the arc's stroke cap (square when none is given), as one stroked arc would: the first
+ * piece's start and the last piece's end; the joins between pieces are flat.
+ */
+export function gradientSegments(arc: RingArc, colors: readonly string[], cap?: CircularStrokeCap | null): RingPiece[] {
+  const ends = cap ?? CircularStrokeCap.square;
   const count = Math.max(1, Math.ceil(Math.abs(arc.sweep) / 4));
   const step = arc.sweep / count;
-  const out: RingCap[] = [];
+  const out: RingPiece[] = [];
   for (let i = 0; i < count; i += 1) {
     const start = arc.start + step * i;
+    const last = i === count - 1;
     // Each piece reaches a little into the next, so no seam shows between them.
-    const sweep = i === count - 1 ? step : step + Math.sign(step) * 0.5;
-    out.push({ start, sweep, color: sweepColorAt(colors, start + step / 2) });
+    const sweep = last ? step : step + Math.sign(step) * 0.5;
+    const lineCap = i === 0 || last ? ends : CircularStrokeCap.butt;
+    out.push({ start, sweep, color: sweepColorAt(colors, start + step / 2), lineCap });
   }
   return out;
 }

@@ -23,7 +23,7 @@ import { MemoryFileSystem } from '../../platform/filesMemory';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../../platform/preferences';
 import { CacheRepo } from '../../repos/CacheRepo';
 import { HabitStats } from '../../repos/HabitStatsRepo';
-import { HomeSheetsContext } from '../HomeView';
+import { HomeSheetsContext } from '../homeSheets';
 import { Dashboard } from './Dashboard';
 import { MemoryNotifications, setLocalNotifications } from '../../platform/notifications';
 import { goalOf, habitOf, recordOf } from '../../testing/records';

@@ -8,7 +8,7 @@ import type { HomeBloc } from '../../blocs/HomeBloc';
 import type { HomeModalBloc } from '../../blocs/HomeModalBloc';
 import { useStream } from '../../blocs/useStream';
 import { ToastHost } from '../../widgets/showToast';
-import { usePresenterDismiss } from '../HomeView';
+import { usePresenterDismiss } from '../homeSheets';
 import { Mindsets } from './Mindsets';
 
 export function FullScreenMindsets({ homeBloc, modalBloc, page }: { homeBloc: HomeBloc; modalBloc: HomeModalBloc; page: BehaviorSubject<number> }) {

@@ -11,13 +11,13 @@ import type { HomeBloc } from '../../blocs/HomeBloc';
 import type { HomeModalBloc } from '../../blocs/HomeModalBloc';
 import type { OptimisticApi } from '../../optimisticApi';
 import { mainCategoryValues, type GoalV1, type MainCategory } from '../../models';
-import { colorString, withAlpha } from '../../theme';
+import { colorString, readableText, withAlpha } from '../../theme';
 import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
 import { goalDueDateSummary, goalPercentCompletion, goalUpdateSummary, haptic, safeGoalColor } from '../../utils';
 import { presentRoute } from '../presentRoute';
 import { CategoryIcon } from './CategoryIcon';
-import { goalFillPath } from './goalTileShape';
+import { goalFillPath, goalFillTextBands } from './goalTileShape';
 import { goalSummaryLine, missingEstimate } from './goalTileText';
 
 export interface GoalTileProps {
@@ -30,12 +30,21 @@ export interface GoalTileProps {
   sliable?: boolean;
   homeBloc?: HomeBloc;
   modalBloc?: HomeModalBloc;
+  /**
+   * The height the tile takes with its 16 of margin below: 104 + 16 on its own; a two-column cell
+   * is 104 high with the margin inside it.
+   */
+  cellHeight?: number;
 }
 
 const TILE_HEIGHT = 104;
+const TILE_MARGIN = 16;
+/** The fill's white texts are cut by its curve in this many horizontal bands. */
+const FILL_TEXT_BANDS = 13;
 
 export function GoalTile(props: GoalTileProps) {
   const { goal, currentCategory, newProgress = 0, onSave, showProgress = true, sliable = true, homeBloc, modalBloc } = props;
+  const height = (props.cellHeight ?? TILE_HEIGHT + TILE_MARGIN) - TILE_MARGIN;
   const theme = useHomeColors();
   const t = useTranslator();
   const [width, setWidth] = useState(0);
@@ -63,7 +72,7 @@ export function GoalTile(props: GoalTileProps) {
 
   const layer = (filled: boolean) => {
     const color = filled ? colorString(swatch.text) : colorString(theme.textColor);
-    const summaryColor = filled ? colorString(swatch.text) : colorString(withAlpha(theme.textColor, 160));
+    const summaryColor = filled ? colorString(swatch.text) : colorString(readableText(theme.textColor, 160));
     return (
       <View style={styles.row}>
         <View style={styles.texts}>
@@ -103,15 +112,15 @@ export function GoalTile(props: GoalTileProps) {
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const clipId = `goal-fill-${goal.id ?? 'new'}`;
   const gradientId = `${clipId}-gradient`;
-  const fill = goalFillPath(width, TILE_HEIGHT, percent);
+  const fill = goalFillPath(width, height, percent);
 
   const card = (
-    <View style={[styles.card, { backgroundColor: colorString(theme.cardColor) }]} onLayout={onLayout} testID={`goal-tile-${goal.id ?? ''}`}>
+    <View style={[styles.card, { height, backgroundColor: colorString(theme.cardColor) }]} onLayout={onLayout} testID={`goal-tile-${goal.id ?? ''}`}>
       {layer(false)}
       {fill ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="goal-fill">
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Svg width={width} height={TILE_HEIGHT}>
+            <Svg width={width} height={height}>
               <Defs>
                 <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
                   <Stop offset="0" stopColor={colorString(swatch.main)} />
@@ -121,10 +130,10 @@ export function GoalTile(props: GoalTileProps) {
                   <Path d={fill} />
                 </ClipPath>
               </Defs>
-              <Rect x={0} y={0} width={width} height={TILE_HEIGHT} fill={`url(#${gradientId})`} clipPath={`url(#${clipId})`} />
+              <Rect x={0} y={0} width={width} height={height} fill={`url(#${gradientId})`} clipPath={`url(#${clipId})`} />
             </Svg>
           </View>
-          <FillTextMask width={width} percent={percent}>
+          <FillTextMask width={width} height={height} percent={percent}>
             {layer(true)}
           </FillTextMask>
         </View>
@@ -132,7 +141,7 @@ export function GoalTile(props: GoalTileProps) {
     </View>
   );
 
-  if (!interactive) return <View style={styles.box}>{card}</View>;
+  if (!interactive) return <View style={[styles.box, { height }]}>{card}</View>;
 
   const actionWidth = width * 0.25;
   const pressGesture = Gesture.Exclusive(
@@ -148,7 +157,7 @@ export function GoalTile(props: GoalTileProps) {
       }),
   );
   const renderActions = () => (
-    <View style={[styles.actions, { width: actionWidth }]}>
+    <View style={[styles.actions, { width: actionWidth, height }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.translate(percent === 100 ? 'button.complete' : 'button.archive')}
@@ -183,7 +192,7 @@ export function GoalTile(props: GoalTileProps) {
   );
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { height }]}>
       <ReanimatedSwipeable
         ref={swipe}
         key={goal.id}
@@ -203,21 +212,35 @@ export function GoalTile(props: GoalTileProps) {
   );
 }
 
-/** Shows its child only where the fill lies: a box as wide as the fill's straight part, clipping. */
-function FillTextMask({ width, percent, children }: { width: number; percent: number; children: React.ReactNode }) {
-  const reach = Math.max(0, Math.min(width, Math.round((width * percent) / 100)));
+/**
+ * Shows its child only where the fill lies, cut by the fill's curve: the child is drawn in each of
+ * a stack of horizontal bands, each clipped at the fill's edge at that height.
+ */
+function FillTextMask({ width, height, percent, children }: { width: number; height: number; percent: number; children: React.ReactNode }) {
   return (
-    <View style={[styles.mask, { width: reach }]} pointerEvents="box-none">
-      <View style={{ width, height: TILE_HEIGHT, justifyContent: 'center' }} pointerEvents="box-none">
-        {children}
-      </View>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="goal-fill-texts">
+      {goalFillTextBands(width, height, percent, FILL_TEXT_BANDS).map((band, i) => (
+        <View
+          key={i}
+          testID="goal-fill-band"
+          style={[styles.band, { top: band.top, height: band.height, width: band.width }]}
+          pointerEvents="box-none"
+          // The same texts are read once, from the card beneath.
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={{ width, height, marginTop: -band.top, justifyContent: 'center' }} pointerEvents="box-none">
+            {children}
+          </View>
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { height: TILE_HEIGHT, marginBottom: 16, borderRadius: 6, overflow: 'hidden' },
-  card: { height: TILE_HEIGHT, borderRadius: 6, overflow: 'hidden', justifyContent: 'center' },
+  box: { marginBottom: TILE_MARGIN, borderRadius: 6, overflow: 'hidden' },
+  card: { borderRadius: 6, overflow: 'hidden', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   texts: { flex: 1, marginRight: 24 },
   title: { fontSize: 15, fontWeight: '600', letterSpacing: 0.15, marginBottom: 6 },
@@ -226,7 +249,7 @@ const styles = StyleSheet.create({
   percent: { fontSize: 14, fontWeight: '500' },
   estimate: { borderRadius: 24, paddingHorizontal: 24, minHeight: 44, justifyContent: 'center' },
   estimateLabel: { color: '#FFFFFFFF', fontSize: 16, fontWeight: '600' },
-  mask: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
-  actions: { flexDirection: 'row', height: TILE_HEIGHT },
+  band: { position: 'absolute', left: 0, overflow: 'hidden' },
+  actions: { flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
 });

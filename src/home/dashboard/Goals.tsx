@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import type { HomeModalBloc } from '../../blocs/HomeModalBloc';
 import { mainCategoryValues, type GoalV1, type MainCategory } from '../../models';
-import { colorString, withAlpha } from '../../theme';
+import { colorString, readableText, withAlpha } from '../../theme';
 import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic, UIString } from '../../utils';
@@ -38,8 +38,8 @@ export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
     );
   const categoryJson = category ? mainCategoryValues.reverse.get(category) : undefined;
   const two = isTwoColumn(width);
-  const tile = (goal: GoalV1) => (
-    <GoalTile goal={goal} onSave={onSave} currentCategory={category} homeBloc={homeBloc} modalBloc={modalBloc} />
+  const tile = (goal: GoalV1, cellHeight?: number) => (
+    <GoalTile goal={goal} onSave={onSave} currentCategory={category} homeBloc={homeBloc} modalBloc={modalBloc} cellHeight={cellHeight} />
   );
 
   let list: React.ReactNode;
@@ -61,8 +61,8 @@ export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
     list = rows.map((row, r) => (
       <View key={r} style={styles.twoRow}>
         {row.map((goal) => (
-          <View key={goal.id} style={{ width: cell, height: 104 + 16 }}>
-            {tile(goal)}
+          <View key={goal.id} style={{ width: cell, height: TWO_COLUMN_CELL_HEIGHT }}>
+            {tile(goal, TWO_COLUMN_CELL_HEIGHT)}
           </View>
         ))}
       </View>
@@ -85,7 +85,7 @@ export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
           numberOfLines={1}
           style={[
             categoryJson ? styles.categoryHeading : styles.heading,
-            { color: colorString(categoryJson ? withAlpha(theme.textColor, 144) : theme.textColor) },
+            { color: colorString(categoryJson ? readableText(theme.textColor, 144, 3) : theme.textColor) },
           ]}
         >
           {categoryJson ? UIString.unitDisplay(t, categoryJson, true) : t.translate('general.goals')}
@@ -98,6 +98,9 @@ export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
     </View>
   );
 }
+
+/** A two-column cell is 104 high, the tile's 16 of margin below it included. */
+const TWO_COLUMN_CELL_HEIGHT = 104;
 
 const styles = StyleSheet.create({
   section: { marginHorizontal: 20 },

@@ -15,7 +15,7 @@ import type { HabitV1 } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic } from '../../utils';
-import { PresentedIdContext, useHomeSheets, type SheetContext } from '../HomeView';
+import { PresentedIdContext, useHomeSheets, type SheetContext } from '../homeSheets';
 import { RouteView } from '../../AppNavigator';
 import { presentRoute } from '../presentRoute';
 import { CheckInModal, UnCheckInModal } from './CheckInModal';

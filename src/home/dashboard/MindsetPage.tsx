@@ -12,7 +12,9 @@ import { AccomplishmentV1, MindsetV1, type MediaV1 } from '../../models';
 import { getGallery } from '../../platform/gallery';
 import { getViewRender } from '../../platform/viewRender';
 import { timestampStr } from '../../startEndOf';
+import { colorString, scrimAlpha, withAlpha } from '../../theme';
 import { useTranslator } from '../../ui/useTranslator';
+import { useHomeColors } from '../homeColors';
 import { haptic, logError } from '../../utils';
 import { BackgroundPicker } from '../../widgets/BackgroundPicker';
 import { AddPhotoIcon, DownloadIcon } from '../../widgets/icons';
@@ -99,6 +101,7 @@ export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, 
   const [chosen, setChosen] = useState<{ record: AccomplishmentV1 | MindsetV1; url: string } | undefined>(undefined);
   const looked = usePagePicture(record, page, homeBloc, cache);
   const picture = chosen?.record === record ? { uri: chosen.url } : looked;
+  const plainTint = plainPageTint(useHomeColors().scaffoldBackground);
 
   const openPicker = haptic(() => {
     pushRoute('modal_background_picker', {
@@ -134,7 +137,7 @@ export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, 
     <View style={{ width, height }} testID={`carousel-page-${page}`}>
       <View ref={boundary} collapsable={false} style={StyleSheet.absoluteFill}>
         {picture ? <Image source={picture} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} /> : null}
-        <View style={[StyleSheet.absoluteFill, styles.tint]} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: picture ? PICTURE_TINT : plainTint }]} testID="carousel-page-tint" />
         <View style={styles.content}>
           <ShrinkToFitText text={record.content ?? ''} style={styles.statement} maxSize={22} minSize={10} />
         </View>
@@ -160,9 +163,21 @@ export function MindsetPage({ record, page, homeBloc, cache, fullscreen, width, 
   );
 }
 
+/** The page's tint over its picture: black at alpha 48. */
+const PICTURE_TINT = colorString(0x30000000);
+/** The kind label's white at its opacity 0.75: the faintest text on the page. */
+const LABEL_WHITE = withAlpha(0xffffffff, 191);
+
+/**
+ * Without a picture the carousel's own colour shows under the white texts (white in the light
+ * look): the same black tint is then as strong as the texts need to read 4.5:1 on that colour.
+ */
+export function plainPageTint(background: number): string {
+  return colorString(withAlpha(0xff000000, scrimAlpha(LABEL_WHITE, background, 4.5, 48)));
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tint: { backgroundColor: 'rgba(0,0,0,0.188)' },
   content: { position: 'absolute', top: 16, left: 32, right: 32, bottom: 0, justifyContent: 'center' },
   statement: { color: '#FFFFFFFF', fontWeight: '600', letterSpacing: 0.6666, textAlign: 'center' },
   // The kind label at three quarters of its size, from its top-left corner, at the safe area's top.

@@ -1,6 +1,6 @@
 import { GoalUnit, GoalV1, StepV1 } from '../../models';
 import { goalPercentCompletion } from '../../utils';
-import { goalFillPath, goalFillReach } from './goalTileShape';
+import { goalFillEdgeAt, goalFillPath, goalFillReach, goalFillTextBands } from './goalTileShape';
 import { goalSummaryLine, missingEstimate } from './goalTileText';
 
 describe('completion percent', () => {
@@ -35,6 +35,33 @@ describe('the fill', () => {
     // The oval's rightmost point: its centre (e − 3h) plus its horizontal radius (3h).
     expect(path).toContain(`${304 - 3 * 104 + 3 * 104} 52`);
     expect(path.startsWith('M0 0H292V104H0Z')).toBe(true);
+  });
+
+  test.each([
+    // width, percent, y, edge: the tip on the middle line, about 3 further left at the card's edges
+    [300, 50, 52, 150],
+    [300, 50, 0, 150 - 312 + 312 * Math.sqrt(1 - (52 / 364) ** 2)],
+    [300, 50, 104, 150 - 312 + 312 * Math.sqrt(1 - (52 / 364) ** 2)],
+    [300, 0, 52, 0],
+    [300, 100, 0, 304 - 312 + 312 * Math.sqrt(1 - (52 / 364) ** 2)],
+  ])('a card %p wide at %p %%: the fill ends at height %p at %p', (width, percent, y, edge) => {
+    expect(goalFillEdgeAt(width, 104, percent, y)).toBeCloseTo(edge, 9);
+  });
+
+  test('the white texts are cut by the curve: no band reaches beyond the fill, and they follow its curve', () => {
+    const bands = goalFillTextBands(300, 104, 50, 13);
+    expect(bands).toHaveLength(13);
+    expect(bands[0]).toMatchObject({ top: 0, height: 8 });
+    for (const band of bands) {
+      for (let y = band.top; y <= band.top + band.height; y += 1) {
+        expect(band.width).toBeLessThanOrEqual(goalFillEdgeAt(300, 104, 50, y) + 1e-9);
+      }
+    }
+    // Not a rectangle: the middle band reaches further than the top and bottom ones.
+    expect(bands[6].width).toBeGreaterThan(bands[0].width + 2);
+    expect(bands[0].width).toBeCloseTo(bands[12].width, 9);
+    // A full fill shows the texts over the whole card.
+    expect(goalFillTextBands(300, 104, 100, 13).every((b) => b.width === 300)).toBe(true);
   });
 });
 

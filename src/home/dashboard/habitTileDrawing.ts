@@ -42,6 +42,35 @@ export function habitSlug(t: Translator, stats: Pick<HabitStats, 'checkInsToGo' 
   };
 }
 
+/** The slug's line height: its 9-point text at 1.3. */
+export const SLUG_LINE_HEIGHT = 12;
+
+/**
+ * How wide the slug's box may be so that its two lines stay inside the ring's inner circle, for a
+ * ring of outer diameter `diameter` and stroke `lineWidth`. The centre view is a square of side
+ * diameter − 10 centred in the ring's box (diameter wide, diameter + lineWidth high); the slug sits
+ * at the bottom of the first of its bands (6 of 20), so its top line is the narrowest place: the
+ * width is the inner circle's chord there, less 2 of air on each side.
+ */
+export function slugWidth(diameter: number, lineWidth: number, lines = 2, lineHeight = SLUG_LINE_HEIGHT): number {
+  const side = diameter - 10;
+  const centreY = (diameter + lineWidth) / 2;
+  const bandBottom = centreY - side / 2 + (side * 6) / 20;
+  const top = bandBottom - lines * lineHeight;
+  const inner = diameter / 2 - lineWidth;
+  const dy = centreY - top;
+  if (inner <= 0 || dy >= inner) return 0;
+  return Math.max(0, 2 * Math.sqrt(inner * inner - dy * dy) - 4);
+}
+
+/**
+ * Where the done mark (size 24) sits: in the 6-high strip above the ring, at horizontal alignment
+ * 0.83 of the ring's width and centred on the strip, so it stands out of it above and below.
+ */
+export function doneMarkPosition(diameter: number, size = 24, stripHeight = 6): { left: number; top: number } {
+  return { left: ((diameter - size) * (1 + 0.83)) / 2, top: (stripHeight - size) / 2 };
+}
+
 /** The streak the plain tile shows: weeks with weekly streaks on, else days. */
 export function shownStreak(stats: Pick<HabitStats, 'weekStreak' | 'dayStreak'>, useWeeklyStreaks: boolean): number {
   return useWeeklyStreaks ? stats.weekStreak : stats.dayStreak;

@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CheckInV1, HabitV1, MainCategory, PeriodUnit } from '../../models';
 import { HabitStats } from '../../repos/HabitStatsRepo';
-import { HabitCaptureTileCircular } from './HabitCaptureTileCircular';
+import { HabitCaptureTileCircular } from '../capture/HabitCaptureTileCircular';
+import { doneMarkPosition, SLUG_LINE_HEIGHT, slugWidth } from './habitTileDrawing';
 import { PlainHabitTileCircular } from './PlainHabitTileCircular';
 
 const now = Date.now();
@@ -45,4 +47,64 @@ test('without a subject: "Do it" on the plain tile, "???" on the card; the life 
 test('sample mode shows a full ring whatever the check-ins', () => {
   render(<PlainHabitTileCircular stats={stats({})} width={180} height={180} doneToday={false} sample useWeeklyStreaks />);
   expect(ringValue()).toBe(100);
+});
+
+test('the slug is one centred text as wide as the inner circle allows; the done mark keeps its size 24', () => {
+  render(<PlainHabitTileCircular stats={stats({ subject: 'Run' }, 1)} width={175} height={175} doneToday useWeeklyStreaks />);
+  const slug = screen.getByTestId('habit-slug');
+  const style = StyleSheet.flatten(slug.props.style);
+  expect(style).toMatchObject({ fontSize: 9, textAlign: 'center' });
+  expect(style.width).toBeCloseTo(slugWidth(155, 10), 6);
+  // Both lines inside the one text: the pieces, then a line break, then the days.
+  expect(screen.getByText(/^ONLY 2 check-ins LEFT( IN)?\n(LAST DAY|\d+ DAYS?)$/, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBe(slug);
+  const mark = StyleSheet.flatten(screen.getByTestId('habit-done-mark').props.style);
+  expect(mark).toMatchObject({ position: 'absolute', width: 24, height: 24, top: -9 });
+});
+
+test('a slug that takes more than two lines is drawn smaller until it takes two; at 6 points a third line is cut off', () => {
+  const tile = (checkIns: number) => <PlainHabitTileCircular stats={stats({ subject: 'Run' }, checkIns)} width={175} height={175} doneToday useWeeklyStreaks />;
+  const { rerender } = render(tile(1));
+  const slug = () => screen.getByTestId('habit-slug');
+  const size = () => StyleSheet.flatten(slug().props.style).fontSize as number;
+  const layOut = (lines: number) =>
+    fireEvent(slug(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: lines * size() * (SLUG_LINE_HEIGHT / 9) } } });
+  layOut(2);
+  expect(size()).toBe(9);
+  const sizes: number[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    layOut(3);
+    sizes.push(size());
+  }
+  expect(sizes).toEqual([8, 7, 6, 6]);
+  expect(slug().props.numberOfLines).toBe(2);
+  // Another slug starts again at full size.
+  rerender(tile(2));
+  expect(size()).toBe(9);
+  expect(slug().props.numberOfLines).toBeUndefined();
+});
+
+describe('slug and mark geometry', () => {
+  // The inner circle of a ring of diameter d and stroke 10, centred in the ring's box.
+  const inside = (d: number, y: number, halfWidth: number) => {
+    const centre = (d + 10) / 2;
+    const inner = d / 2 - 10;
+    return halfWidth ** 2 + (y - centre) ** 2 <= inner ** 2;
+  };
+  test.each([[155], [160], [180], [140]])('diameter %p: the slug box corners lie inside the inner circle', (d) => {
+    const width = slugWidth(d, 10);
+    expect(width).toBeGreaterThan(40);
+    const side = d - 10;
+    const bottom = (d + 10) / 2 - side / 2 + (side * 6) / 20;
+    const top = bottom - 2 * SLUG_LINE_HEIGHT;
+    expect(inside(d, top, width / 2)).toBe(true);
+    expect(inside(d, bottom, width / 2)).toBe(true);
+  });
+
+  test('a ring too small for two lines gives no width rather than a negative one', () => {
+    expect(slugWidth(30, 10)).toBe(0);
+  });
+
+  test('the done mark at alignment 0.83 of the ring, centred on the 6-high strip', () => {
+    expect(doneMarkPosition(155)).toEqual({ left: ((155 - 24) * 1.83) / 2, top: -9 });
+  });
 });

@@ -12,7 +12,8 @@ import type { BottomButtonsBloc } from '../../blocs/BottomButtonsBloc';
 import { useStream } from '../../blocs/useStream';
 import type { ColorTheme } from '../../models';
 import { releaseKeyboardFocus } from '../../platform/keyboardFocus';
-import { colorString } from '../../theme';
+import { colorString, withAlpha } from '../../theme';
+import { headerScrim } from './headerScrim';
 import { BottomButtons } from '../../ui/BottomButtons';
 import { SubjectEditor } from '../../ui/SubjectEditor';
 import { TextInputView } from '../../ui/TextInputView';
@@ -20,7 +21,7 @@ import { useColors, useStyle } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { toKeyVal, UIString, type ColorSwatch } from '../../utils';
-import { EditorExitModal } from '../dashboard/EditorExitModal';
+import { EditorExitModal } from './EditorExitModal';
 import { ColorPicker } from './ColorPicker';
 import { EDITOR_TRAITS, subjectChangedBar, subjectFocusedBar, type BarActions, type BarTexts, type EditorKind } from './editorBar';
 import { EditorSession } from './EditorSession';
@@ -208,13 +209,17 @@ export interface SubjectHeaderProps {
 /** The band in the record's colour holding the subject field. */
 export function SubjectHeader({ kind, frame, swatch, subject, placeholder, setText, suffix, onSubmitted }: SubjectHeaderProps) {
   const insets = useSafeAreaInsets();
+  const text = swatch.get('text');
+  const scrim = headerScrim(text, swatch.main);
   return (
     <View style={[styles.header, { backgroundColor: colorString(swatch.main), paddingTop: insets.top + 16 }]}>
+      {scrim.alpha > 0 ? <View style={[StyleSheet.absoluteFill, { backgroundColor: colorString(withAlpha(0xff000000, scrim.alpha)) }]} testID="subject-header-scrim" /> : null}
       <SubjectEditor
+        ground={scrim.ground}
         testID={`${kind}-subject`}
         placeholder={placeholder}
         initialText={subject}
-        textColor={swatch.get('text')}
+        textColor={text}
         suffix={suffix}
         onSubmitted={onSubmitted}
         onBlur={frame.popBar}

@@ -31,7 +31,7 @@ import { UnitPicker } from '../../ui/UnitPicker';
 import { useTranslator } from '../../ui/useTranslator';
 import { BottomSheetHost, useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { displayGoalUnits, isEnumeratableUnit, safeGoalColor, toKeyVal, UIString } from '../../utils';
-import { deadlineForChosenDay, deadlinePickerRange } from '../dashboard/deadlinePicker';
+import { deadlineForChosenDay, deadlinePickerRange } from './deadlinePicker';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
 import { numberChangedBar, numberFocusedBar, numberLeftChanged } from './editorBar';
 import { ColorRow, EditorPage, EditorRow, RowValue, SubjectHeader, useEditorFrame, useTextPage } from './EditorFrame';
@@ -255,15 +255,17 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
           {rows}
         </View>
         <View style={[styles.separator, { backgroundColor: colors.listBackground, borderBottomColor: colors.themeData.divider }]} />
-        <StepsEditor
-          steps={edited.steps}
-          onSetButtons={frame.setBar}
-          onPopButtons={frame.popBar}
-          onChanged={(steps) => change(new GoalEditorEventUpdateSteps(steps))}
-          title={stepGoal ? displayGoalUnits(translator, unit) : undefined}
-          unitName={stepGoal ? displayGoalUnits(translator, unit).toLowerCase() : undefined}
-          continuousAdd={isNew}
-        />
+        <View style={styles.steps}>
+          <StepsEditor
+            steps={edited.steps}
+            onSetButtons={frame.setBar}
+            onPopButtons={frame.popBar}
+            onChanged={(steps) => change(new GoalEditorEventUpdateSteps(steps))}
+            title={stepGoal ? displayGoalUnits(translator, unit) : undefined}
+            unitName={stepGoal ? displayGoalUnits(translator, unit).toLowerCase() : undefined}
+            continuousAdd={isNew}
+          />
+        </View>
       </ScrollView>
     </EditorPage>
   );
@@ -279,6 +281,8 @@ export function GoalEditorRoute({ args }: { args: GoalEditorProps }) {
 }
 
 const styles = StyleSheet.create({
+  // The steps' header and rows 20 in from the screen's edges, as on the add-progress page.
+  steps: { marginHorizontal: 20 },
   content: { paddingBottom: 24 },
   separator: { height: 32, borderBottomWidth: 0.5 },
 });

@@ -31,7 +31,7 @@ import { UnitPicker } from '../../ui/UnitPicker';
 import { WeekDayPicker, WeekDayPickerModal } from '../../ui/WeekDayPicker';
 import { formatTimeOfDay, safeHabitColor, toKeyVal, UIString } from '../../utils';
 import { ArchiveIcon } from '../../widgets/icons';
-import { reminderMinutesNow } from '../dashboard/deadlinePicker';
+import { reminderMinutesNow } from './deadlinePicker';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
 import { numberChangedBar, numberFocusedBar } from './editorBar';
 import { ColorRow, EditorPage, EditorRow, releaseFocus, RowValue, SubjectHeader, useEditorFrame, useTextPage } from './EditorFrame';

@@ -18,7 +18,7 @@ import { GenericList } from '../../ui/list/GenericList';
 import { useColors, useStyle } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { AddIcon, BackChevronIcon } from '../../widgets/icons';
-import { PresentedIdContext } from '../HomeView';
+import { PresentedIdContext } from '../homeSheets';
 import { MindsetListModel, type MindsetWrites } from './mindsetListModel';
 
 /** Whether the delete action is offered: the home machine is online. Follows connection changes. */

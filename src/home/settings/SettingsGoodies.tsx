@@ -13,7 +13,7 @@ import { useTranslator } from '../../ui/useTranslator';
 import { Webview } from '../../ui/Webview';
 import { haptic } from '../../utils/feedback';
 import { showToast, useToastHost } from '../../widgets/showToast';
-import { useHomeSheets } from '../HomeView';
+import { useHomeSheets } from '../homeSheets';
 import { deleteAccount } from './accountDeletion';
 import { helpAddress, helpLinks, iosReviewUrl, openLink, openStorePage, sendFeedback, shareApp } from './goodies';
 import { config } from '../../config';

@@ -22,7 +22,7 @@ import { MemoryFileSystem } from '../../platform/filesMemory';
 import { MemoryOutbound, setOutbound } from '../../platform/outbound';
 import { MemoryPackageInfo, setPackageInfo } from '../../platform/packageInfo';
 import { CameraNotAllowed, MemoryPhotoPicker, setPhotoPicker } from '../../platform/photoPicker';
-import { HomeSheetsContext } from '../HomeView';
+import { HomeSheetsContext } from '../homeSheets';
 import { SettingsPage } from './SettingsPage';
 import { SettingsTab } from './SettingsTab';
 

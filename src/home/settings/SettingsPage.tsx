@@ -28,7 +28,7 @@ import { darkModeOverride, useColors, useThemed } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { logError } from '../../utils/logging';
 import { showToast, ToastHost, useToastHost } from '../../widgets/showToast';
-import { HomeSheetsContext } from '../HomeView';
+import { HomeSheetsContext } from '../homeSheets';
 import { changeProfilePicture } from './profilePicture';
 import { IntroInputNorthStar } from '../../introduction/IntroQuestions';
 import { customizationRows } from './customizationRows';

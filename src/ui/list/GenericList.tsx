@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type Vie
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { Easing, useAnimatedStyle, withTiming, type EntryExitAnimationFunction, type SharedValue } from 'react-native-reanimated';
 import { SortableGrid, SortableHandle } from './sortable';
+import { touchArea } from '../touchArea';
 import type { Observable } from 'rxjs';
 
 import { colorString, withAlpha } from '../../theme';
@@ -318,7 +319,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   padding: { paddingLeft: 12, paddingRight: 12 },
   content: { flex: 1 },
-  handle: { marginLeft: 12, paddingVertical: 4, minHeight: 32, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
+  // The 32 handle box, 12 from the row's content, in a 44 x 44 press area.
+  handle: touchArea(32, 32, { left: 12 }),
   pane: { flexDirection: 'row' },
   action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   actionLabel: { fontSize: 14, fontWeight: '600' },

@@ -18,6 +18,7 @@ import { useColors } from '../Themed';
 import { useDelayedCommit } from '../useDelayedCommit';
 import { useTranslator } from '../useTranslator';
 import { newStepButtonSets, stepEditedButtonSets, stepFocusedButtonSets } from './stepsButtonSets';
+import { touchArea } from '../touchArea';
 import { StepsManager } from './StepsManager';
 
 /** The most characters a step holds. */
@@ -53,6 +54,9 @@ class FocusScope {
   }
 }
 
+/** The 32 check box keeps its drawing and 8 on its right, in a 44 x 44 press area. */
+const CHECK_AREA = touchArea(32, 32, { right: 8 });
+
 function CheckButton({ complete, onPress, label }: { complete: boolean; onPress: () => void; label: string }) {
   const colors = useColors();
   const color = complete ? colors.themeData.primary : colorString(colors.themeData.textColorValue);
@@ -62,8 +66,7 @@ function CheckButton({ complete, onPress, label }: { complete: boolean; onPress:
       accessibilityLabel={label}
       accessibilityState={{ checked: complete }}
       onPress={onPress}
-      style={styles.check}
-      hitSlop={6}
+      style={CHECK_AREA}
     >
       <StepCheckIcon size={32} color={color} complete={complete} />
     </Pressable>
@@ -350,10 +353,10 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
   return (
     <View testID="steps-editor">
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={editor.stepsTitleText}>
+        <Text accessibilityRole="header" style={[editor.stepsTitleText, styles.title]}>
           {resolvedTitle}
         </Text>
-        <Text style={editor.stepsSummaryText}>{stepsSummary(translator, unitWord, done, list.length)}</Text>
+        <Text style={[editor.stepsSummaryText, styles.summary]}>{stepsSummary(translator, unitWord, done, list.length)}</Text>
       </View>
       <View style={styles.gap} />
       <SortableGrid
@@ -416,8 +419,10 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  // Long titles and summaries (German) share the row and wrap rather than run into each other.
+  title: { flexShrink: 1, marginRight: 12 },
+  summary: { flexShrink: 1, textAlign: 'right' },
   gap: { height: 12 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  check: { width: 32, height: 32, marginRight: 8 },
   input: { flex: 1, padding: 0, paddingTop: 6, borderWidth: 0, textAlignVertical: 'top' },
 });

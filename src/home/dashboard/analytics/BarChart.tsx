@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colorString } from '../../../theme';
+import { colorString, readableText } from '../../../theme';
 import { faceFor, FONT_DIN } from '../../../ui/fontFaces';
 import { ratioToPercent } from '../../../utils';
 import { useHomeColors } from '../../homeColors';
@@ -13,6 +13,11 @@ import { averageLineTop, barColumnWidth, type Bar } from './habitAnalyticsData';
 /** The colour with its alpha replaced (0 to 255). */
 function withAlpha(argb: number, alpha: number): string {
   return colorString(((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0);
+}
+
+/** A text colour at `alpha`, raised where needed to read on the look's backgrounds. */
+function textAlpha(argb: number, alpha: number): string {
+  return colorString(readableText(argb, alpha));
 }
 
 export interface BarChartProps {
@@ -30,8 +35,8 @@ export function BarChart({ bars, average, colour }: BarChartProps) {
     <View style={styles.chart} testID="bar-chart">
       <View style={styles.row}>
         {bars.map((bar, i) => {
-          const alphaText = bar.highlighted ? colorString(theme.textColor) : withAlpha(theme.textColor, 128);
-          const alphaLabel = bar.highlighted ? colorString(theme.textColor) : withAlpha(theme.textColor, 64);
+          const alphaText = bar.highlighted ? colorString(theme.textColor) : textAlpha(theme.textColor, 128);
+          const alphaLabel = bar.highlighted ? colorString(theme.textColor) : textAlpha(theme.textColor, 64);
           return (
             <View key={i} style={[styles.column, { width: column }]} testID={bar.highlighted ? 'bar-current' : 'bar'}>
               <Text style={[styles.value, { color: alphaText }]}>{ratioToPercent(bar.value)}</Text>

@@ -7,7 +7,7 @@ import type { HomeBloc } from '../../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalEventDismissWidget } from '../../../blocs/HomeModalBloc';
 import { HabitV1, PeriodUnit, UserInfoV1 } from '../../../models';
 import { Week } from '../../day';
-import { HomeSheetsContext, PresentedIdContext } from '../../HomeView';
+import { HomeSheetsContext, PresentedIdContext } from '../../homeSheets';
 import { HabitAnalytics } from './HabitAnalytics';
 import { checkInAt, habitOf } from '../../../testing/records';
 

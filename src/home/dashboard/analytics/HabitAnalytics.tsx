@@ -19,7 +19,8 @@ import { habitFullSubject } from '../../../habitSummary';
 import type { HabitV1 } from '../../../models';
 import { compute } from '../../../platform/compute';
 import { HabitStats } from '../../../repos/HabitStatsRepo';
-import { colorString } from '../../../theme';
+import { CustomTextStyle } from '../../../styles';
+import { colorString, readableText } from '../../../theme';
 import { faceFor, FONT_DIN } from '../../../ui/fontFaces';
 import { useTranslator } from '../../../ui/useTranslator';
 import { logError, requestReview, safeHabitColor } from '../../../utils';
@@ -29,7 +30,7 @@ import { WeekView } from '../../../widgets/WeekView';
 import { ActivityList } from '../../calendar/ActivityList';
 import { Week } from '../../day';
 import { useHomeColors } from '../../homeColors';
-import { PresentedIdContext, usePresenterDismiss, type SheetContext } from '../../HomeView';
+import { PresentedIdContext, usePresenterDismiss, type SheetContext } from '../../homeSheets';
 import { RouteView } from '../../../AppNavigator';
 import { CheckInModal, UnCheckInModal } from '../CheckInModal';
 import { mayCheckInOn, mayTakeBackOn, sheetForDay } from '../checkInDecision';
@@ -40,13 +41,16 @@ import { analyticsFigures, weeklyBars, type Figure } from './habitAnalyticsData'
 const INFO_ICON = require('../../../../assets/icons/icon-info.png');
 const FADE_MS = 350;
 const GREY = colorString(0xff9ba7bc);
-const RED = colorString(0xffff4c4c);
-const GREEN = colorString(0xff00c853);
 
 const defaultSwitches$ = new BehaviorSubject<Pick<CustomizationSwitches, 'useWeeklyStreaks'>>({ useWeeklyStreaks: true });
 
 function withAlpha(argb: number, alpha: number): string {
   return colorString(((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0);
+}
+
+/** A text colour at `alpha`, raised where needed to read on the look's backgrounds. */
+function textAlpha(argb: number, alpha: number): string {
+  return colorString(readableText(argb, alpha));
 }
 
 export type DayAction = 'unCheckIn' | 'checkIn';
@@ -79,10 +83,12 @@ function useHabitWeeks(habit: HabitV1 | undefined, weekUnit: HabitStats['weekUni
 function FigureBox({ figure }: { figure: Figure }) {
   const t = useTranslator();
   const theme = useHomeColors();
-  const valueColour = figure.negative === undefined ? colorString(theme.textColor) : figure.negative ? RED : GREEN;
+  // The figures' red and green of the look (a shade darker in the light look, to read on it).
+  const figures = (theme.isDark ? CustomTextStyle.darkStyle : CustomTextStyle.lightStyle).dashboardStyles;
+  const valueColour = figure.negative === undefined ? colorString(theme.textColor) : (figure.negative ? figures.habitStatsNegative : figures.habitStatsPositive).color;
   return (
     <View style={styles.figure} testID={`figure-${figure.id}`}>
-      <Text style={[styles.figureLabel, { color: withAlpha(theme.textColor, 180) }]}>{t.translate(figure.labelKey).toUpperCase()}</Text>
+      <Text style={[styles.figureLabel, { color: textAlpha(theme.textColor, 180) }]}>{t.translate(figure.labelKey).toUpperCase()}</Text>
       <Text style={[styles.figureValue, { color: valueColour }]}>{figure.value}</Text>
     </View>
   );
@@ -119,7 +125,7 @@ function ExplainedFigures({ figures }: { figures: readonly Figure[] }) {
           <View style={styles.explainedFigure}>
             <FigureBox figure={f} />
           </View>
-          <Text numberOfLines={3} style={[styles.sentence, { color: withAlpha(theme.textColor, 128) }]} testID={`sentence-${f.id}`}>
+          <Text numberOfLines={3} style={[styles.sentence, { color: textAlpha(theme.textColor, 128) }]} testID={`sentence-${f.id}`}>
             {f.sentence}
           </Text>
         </View>

@@ -10,10 +10,10 @@ import { AppleSignInButton } from '../platform/AppleSignInButton';
 import { toKeyVal, UIString } from '../utils';
 import { NeonBackground } from '../widgets/NeonBackground';
 import { getRect, SIGN_IN_DARK_BLOB_SIZE } from '../widgets/neonGeometry';
-import { BorderlessButton } from './BorderlessButton';
-import { useStyle } from './Themed';
-import { useTranslator } from './useTranslator';
-import { YellowButton } from './YellowButton';
+import { BorderlessButton } from '../ui/BorderlessButton';
+import { useStyle } from '../ui/Themed';
+import { useTranslator } from '../ui/useTranslator';
+import { YellowButton } from '../ui/YellowButton';
 
 const CLOSE_ICON = require('../../assets/icons/icon-close.png');
 const GOOGLE_LOGO = require('../../assets/icons/google-logo.png');

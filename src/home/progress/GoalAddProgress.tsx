@@ -15,6 +15,7 @@ import type { OptimisticApi } from '../../optimisticApi';
 import { colorString } from '../../theme';
 import { BottomButtons } from '../../ui/BottomButtons';
 import { anyFieldFocused, blurFocusedField } from '../../ui/focusedField';
+import { touchArea } from '../../ui/touchArea';
 import { StepsEditor } from '../../ui/steps/StepsEditor';
 import { useColors } from '../../ui/Themed';
 import { UnitLabel } from '../../ui/UnitLabel';
@@ -23,10 +24,10 @@ import { useTranslator } from '../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal, type BottomSheetContext } from '../../ui/vantrelBottomSheetModal';
 import { displayGoalUnits, haptic, isEnumeratableUnit, requestReview, toKeyVal, UIString } from '../../utils';
 import { EditIcon, StepperIcon } from '../../widgets/icons';
-import { usePresenterDismiss } from '../HomeView';
+import { usePresenterDismiss } from '../homeSheets';
 import { AddProgressPage } from './AddProgressPage';
-import { EditorExitModal } from './EditorExitModal';
-import { GoalTile } from './GoalTile';
+import { EditorExitModal } from '../editors/EditorExitModal';
+import { GoalTile } from '../dashboard/GoalTile';
 
 const EDIT_BLUE = colorString(0xff4b4bff);
 /** The page stays empty this long, then fades in. */
@@ -226,7 +227,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepper: { width: 40, height: 40 },
+  // The 40 round button in a 44 x 44 press area.
+  stepper: touchArea(40, 40),
   field: { flex: 1, paddingHorizontal: 8 },
   gap16: { width: 16 },
   gap24: { height: 24 },

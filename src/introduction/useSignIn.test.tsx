@@ -1,7 +1,7 @@
-import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigationRef, pushRoute, type PageParams } from '../AppNavigator';
 import {
   AuthenticationBloc,
   AuthenticationEventInit,
@@ -16,8 +16,14 @@ import { MemoryFileSystem } from '../platform/filesMemory';
 import { MemoryGoogleSignIn } from '../platform/googleSignIn';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
 import { CacheRepo } from '../repos/CacheRepo';
-import { stackOf } from '../testing/navigationTestSupport';
-import { LoginWithEmailScreen, SignInScreen } from './useSignIn';
+import { registerRoutes } from '../registerRoutes';
+import { setRouteRegistration } from '../routes';
+import { renderInAppNavigator } from '../testing/appNavigatorTestSupport';
+import { SignInScreen } from './useSignIn';
+
+// The pages the sign-in page pushes by name are drawn by their registered views.
+beforeAll(registerRoutes);
+afterAll(() => setRouteRegistration(undefined));
 
 function Launch() {
   return <Text>Launch</Text>;
@@ -48,18 +54,9 @@ async function setup({ appleAvailable = false } = {}) {
   const bloc = new AuthenticationBloc(new MemoryAnalytics(), cacheRepo, { auth, googleSignIn: google, appleSignIn: apple });
   bloc.add(new AuthenticationEventInit());
   await act(() => bloc.settled());
-  const { TestStack, ref, routes } = stackOf({
-    launch: Launch,
-    sign_in: AvailableSignIn,
-    login_with_email: LoginWithEmailScreen,
-  });
-  render(
-    <BlocProvider bloc={bloc}>
-      <TestStack />
-    </BlocProvider>,
-  );
+  const { routes } = renderInAppNavigator(<Launch />, (navigator) => <BlocProvider bloc={bloc}>{navigator}</BlocProvider>);
   await act(async () => {
-    ref.dispatch(StackActions.push('sign_in'));
+    pushRoute('sign_in', { element: <AvailableSignIn /> });
   });
   return { bloc, google, answer, routes };
 }
@@ -94,13 +91,24 @@ describe('the sign-in page with its machine', () => {
 
   it('e-mail opens the code page on top; the close button pops exactly one page', async () => {
     const h = await setup();
-    expect(h.routes()).toEqual(['launch', 'sign_in']);
+    expect(h.routes()).toEqual(['/', 'sign_in']);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with email' }));
-    expect(h.routes()).toEqual(['launch', 'sign_in', 'login_with_email']);
+    expect(h.routes()).toEqual(['/', 'sign_in', 'login_with_email']);
     expect(await screen.findByText('Sign in with email', { exact: true })).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
-    expect(h.routes()).toEqual(['launch', 'sign_in']);
+    expect(h.routes()).toEqual(['/', 'sign_in']);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(h.routes()).toEqual(['launch']);
+    expect(h.routes()).toEqual(['/']);
+  });
+
+  it('the legal pages open in the app as full-screen pages above the sign-in page', async () => {
+    const h = await setup();
+    for (const [name, route] of [['Terms of Service', 'intro_terms'], ['Privacy Policy', 'intro_privacy']] as const) {
+      await act(async () => fireEvent.press(screen.getByRole('link', { name })));
+      expect(h.routes()).toEqual(['/', 'sign_in', route]);
+      expect((navigationRef.getCurrentRoute()?.params as PageParams).fullScreen).toBe(true);
+      await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!));
+      expect(h.routes()).toEqual(['/', 'sign_in']);
+    }
   });
 });

@@ -41,7 +41,7 @@ import { getSharing } from '../../platform/sharing';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import type { WeekUnit } from '../../startEndOf';
 import type { Translator } from '../../platform/translations';
-import { FONT_CASUAL } from '../../theme';
+import { colorString, composite, FONT_CASUAL, scrimAlpha, withAlpha } from '../../theme';
 import { useColors, useStyle } from '../../ui/Themed';
 import { ThreeBounce } from '../../ui/ThreeBounce';
 import { useTranslator } from '../../ui/useTranslator';
@@ -52,8 +52,14 @@ import { HabitCaptureTileCircular } from './HabitCaptureTileCircular';
 import { captureCardHeight, captureCardWidth, captureRowButtonWidth } from './habitCaptureLayout';
 
 const INK = '#23253DFF';
-const TURN_OFF_FILL = '#FF4C4CFF';
-const SHARE_FILL = '#0DBB8AFF';
+/**
+ * The red and green fills under white labels (2.5:1 to 3.3:1) are covered with a black tint as
+ * strong as their labels need to read 4.5:1: the secondary label (white at alpha 196) on red, the
+ * primary label (white) on green.
+ */
+const tinted = (fill: number, label: number) => colorString(composite(withAlpha(0xff000000, scrimAlpha(label, fill)), fill));
+const TURN_OFF_FILL = tinted(0xffff4c4c, withAlpha(0xffffffff, 196));
+const SHARE_FILL = tinted(0xff0dbb8a, 0xffffffff);
 const SCRIM = 'rgba(0, 0, 0, 0.706)';
 const GREY_300 = '#E0E0E0FF';
 const cardShadow = require('../../../assets/card-shadow.png');

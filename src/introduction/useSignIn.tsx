@@ -3,9 +3,10 @@
 // (one sign-in event per attempt); the page never waits for the outcome, as the app root's
 // navigation reset removes it after a sign-in.
 
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
+import { pushRoute } from '../AppNavigator';
 import {
   AuthenticationBloc,
   AuthenticationEventLoginWithGoogle,
@@ -16,13 +17,13 @@ import {
 import { useBloc, useBlocState } from '../blocs/BlocProvider';
 import { config, firebaseConfigured } from '../config';
 import type { RouteName } from '../routes';
-import { LoginWithEmail } from '../introduction/LoginWithEmail';
+import { LoginWithEmail } from './LoginWithEmail';
 import { getBrowser } from '../platform/browser';
 import { UIString } from '../utils';
 import { SIGN_IN_TEXTS, SignIn, type SignInProps } from './SignIn';
-import { useTranslator } from './useTranslator';
-import { Webview } from './Webview';
-import { configuredInAppHosts, loadsInApp } from './webAddresses';
+import { useTranslator } from '../ui/useTranslator';
+import { Webview } from '../ui/Webview';
+import { configuredInAppHosts, loadsInApp } from '../ui/webAddresses';
 
 /** The route names of the sign-in pages. */
 export const SignInRoute = {
@@ -81,7 +82,7 @@ export function useSignIn(signInAvailable: boolean = firebaseConfigured()): Sign
     busy: attempting || authBusy,
     onApple: () => signIn(new AuthenticationEventLogginWithApple()),
     onGoogle: () => signIn(new AuthenticationEventLoginWithGoogle()),
-    onEmail: () => navigation?.dispatch(StackActions.push(SignInRoute.loginWithEmail)),
+    onEmail: () => void pushRoute(SignInRoute.loginWithEmail),
     // Pops exactly one page, the sign-in page, whichever screen pushed it.
     onClose: () => {
       if (navigation?.canGoBack()) navigation.goBack();
@@ -90,8 +91,8 @@ export function useSignIn(signInAvailable: boolean = firebaseConfigured()): Sign
     onPrivacy: () => openLegal(SignInRoute.privacy, config.privacyUrl),
   };
 
-  function openLegal(route: string, url: string) {
-    if (legalPageInApp(url)) navigation?.dispatch(StackActions.push(route, { fullScreen: true }));
+  function openLegal(route: typeof SignInRoute.terms | typeof SignInRoute.privacy, url: string) {
+    if (legalPageInApp(url)) pushRoute(route, { fullScreen: true });
     else void getBrowser().open(url);
   }
 }

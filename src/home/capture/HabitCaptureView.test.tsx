@@ -309,7 +309,10 @@ describe('the capture page while the app root replaces its main machine after a 
   /** A main machine whose states the test sets; closing it closes its home machine, as the app's does. */
   class FakeMain extends Bloc<unknown, MainState> {
     readonly internetBloc = new Idle(InternetState.uninitialized);
-    readonly authenticationBloc = Object.assign(new Idle(new AuthenticationStateUninitialized()), { user: null });
+    readonly authenticationBloc = Object.assign(new Idle(new AuthenticationStateUninitialized()), {
+      user: null,
+      user$: new BehaviorSubject(null),
+    });
     readonly customizationBloc = Object.assign(new Idle('loaded'), {
       forceDarkMode: true,
       load: () => Promise.resolve(),
