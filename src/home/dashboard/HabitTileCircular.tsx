@@ -1,22 +1,17 @@
 // The dashboard's habit tile: the ring drawing, a tap that opens the check-in sheet and a long
 // press that acts at once. What each does is decided in checkInDecision.ts.
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable } from 'react-native';
 
 import { HomeEventOptimisticCheckIn, HomeEventOptimisticUnCheckIn, type HomeBloc } from '../../blocs/HomeBloc';
-import {
-  HomeModalEventDismissWidget,
-  HomeModalEventDismissWidgetWithCelebration,
-  HomeModalEventPresentWidget,
-  type HomeModalBloc,
-} from '../../blocs/HomeModalBloc';
+import { HomeModalEventDismissWidgetWithCelebration, type HomeModalBloc } from '../../blocs/HomeModalBloc';
 import { completedToday, habitFullSubject } from '../../habitSummary';
 import type { HabitV1 } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic } from '../../utils';
-import { PresentedIdContext, useHomeSheets, type SheetContext } from '../homeSheets';
-import { RouteView } from '../../AppNavigator';
+import { presentCapture } from '../capture/presentCapture';
+import { useHomeSheets, type SheetContext } from '../homeSheets';
 import { presentRoute } from '../presentRoute';
 import { CheckInModal, UnCheckInModal } from './CheckInModal';
 import { PlainHabitTileCircular } from './PlainHabitTileCircular';
@@ -40,17 +35,6 @@ export interface HabitTileCircularProps {
   useWeeklyStreaks: boolean;
 }
 
-/** The capture page; its close callback dismisses exactly this page. */
-function CapturePage({ stats, homeBloc, modalBloc }: { stats: HabitStats; homeBloc: HomeBloc; modalBloc: HomeModalBloc }) {
-  const id = useContext(PresentedIdContext);
-  return (
-    <RouteView
-      name="modal_habit_capture"
-      args={{ stats, homeBloc, onClose: () => modalBloc.add(new HomeModalEventDismissWidget(id)) }}
-    />
-  );
-}
-
 export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, useWeeklyStreaks }: HabitTileCircularProps) {
   const sheets = useHomeSheets();
   const t = useTranslator();
@@ -61,21 +45,13 @@ export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, u
   const presentAnalytics = () => {
     if (habit.id) modalBloc.add(presentRoute('habit_analytics', { habitId: habit.id, homeBloc }, { fullScreen: false, sliding: true }));
   };
-  const presentCapture = () =>
-    modalBloc.add(
-      new HomeModalEventPresentWidget({
-        page: <CapturePage stats={stats} homeBloc={homeBloc} modalBloc={modalBloc} />,
-        fullScreen: true,
-        routeName: 'modal_habit_capture',
-        sliding: false,
-      }),
-    );
+  const presentCaptureNow = () => presentCapture({ stats, homeBloc, modalBloc });
   const unCheckIn = () => afterNextPaint(() => homeBloc.add(new HomeEventOptimisticUnCheckIn(habit)));
 
   const confirm = (sheet?: SheetContext) => {
     for (const step of confirmSteps(habit, homeBloc.online, sheet !== undefined)) {
       if (step === 'closeSheet') sheet?.close();
-      else if (step === 'presentCapture') presentCapture();
+      else if (step === 'presentCapture') presentCaptureNow();
       else if (step === 'checkIn') afterNextPaint(() => homeBloc.add(new HomeEventOptimisticCheckIn(habit)));
       else if (step === 'celebrate') modalBloc.add(new HomeModalEventDismissWidgetWithCelebration(sheet?.id));
     }

@@ -30,8 +30,8 @@ import { WeekView } from '../../../widgets/WeekView';
 import { ActivityList } from '../../calendar/ActivityList';
 import { Week } from '../../day';
 import { useHomeColors } from '../../homeColors';
+import { presentCapture } from '../../capture/presentCapture';
 import { PresentedIdContext, usePresenterDismiss, type SheetContext } from '../../homeSheets';
-import { RouteView } from '../../../AppNavigator';
 import { CheckInModal, UnCheckInModal } from '../CheckInModal';
 import { mayCheckInOn, mayTakeBackOn, sheetForDay } from '../checkInDecision';
 import { BarChart } from './BarChart';
@@ -209,16 +209,6 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   const x = weekCellWidth(width);
   const rowHeight = weekCellHeight(x);
 
-  const presentCapture = (day: Date) =>
-    modalBloc?.add(
-      new HomeModalEventPresentWidget({
-        page: <CapturePage stats={stats} homeBloc={homeBloc} modalBloc={modalBloc} date={day} />,
-        fullScreen: true,
-        routeName: 'modal_habit_capture',
-        sliding: false,
-      }),
-    );
-
   const checkIn = (day: Date) => {
     if (!mayCheckInOn(habit, day)) return;
     homeBloc.add(new HomeEventOptimisticCheckIn(habit, new CheckInToHabitParams(habit.id ?? habitId, { date: day })));
@@ -230,7 +220,7 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   };
   const confirm = (sheet: SheetContext, day: Date) => {
     sheet.close();
-    if (habit.captureMoment !== false && homeBloc.online) presentCapture(day);
+    if (habit.captureMoment !== false && homeBloc.online && modalBloc) presentCapture({ stats, homeBloc, modalBloc, date: day });
     else checkIn(day);
   };
 
@@ -353,12 +343,6 @@ function pageFigures(habit: HabitV1, weekUnit: HabitStats['weekUnit'], t: Return
   const now = Date.now();
   const stats = new HabitStats(habit, weekUnit, () => now);
   return { stats, bars: weeklyBars(stats, now, t.languageCode), figures: analyticsFigures(t, stats, { useWeeklyStreaks, now }) };
-}
-
-/** The capture page for a day; its close dismisses exactly this page. */
-function CapturePage({ stats, homeBloc, modalBloc, date }: { stats: HabitStats; homeBloc: HomeBloc; modalBloc: HomeModalBloc; date: Date }) {
-  const id = React.useContext(PresentedIdContext);
-  return <RouteView name="modal_habit_capture" args={{ stats, homeBloc, date, onClose: () => modalBloc.add(new HomeModalEventDismissWidget(id)) }} />;
 }
 
 /** The week's detail without its activity history; its back dismisses exactly this page. */
