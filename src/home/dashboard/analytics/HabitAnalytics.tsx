@@ -33,7 +33,7 @@ import { useHomeColors } from '../../homeColors';
 import { presentCapture } from '../../capture/presentCapture';
 import { PresentedIdContext, usePresenterDismiss, type SheetContext } from '../../homeSheets';
 import { CheckInModal, UnCheckInModal } from '../CheckInModal';
-import { mayCheckInOn, mayTakeBackOn, sheetForDay } from '../checkInDecision';
+import { capturesOnCheckIn, mayCheckInOn, mayTakeBackOn, sheetForDay } from '../checkInDecision';
 import { BarChart } from './BarChart';
 import { analyticsFigures, weeklyBars, type Figure } from './habitAnalyticsData';
 
@@ -220,8 +220,8 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   };
   const confirm = (sheet: SheetContext, day: Date) => {
     sheet.close();
-    if (habit.captureMoment !== false && homeBloc.online && modalBloc) presentCapture({ stats, homeBloc, modalBloc, date: day });
-    else checkIn(day);
+    if (!capturesOnCheckIn(habit, homeBloc.online)) checkIn(day);
+    else if (modalBloc) presentCapture({ stats, homeBloc, modalBloc, date: day });
   };
 
   const onDay = (day: Date) => {
