@@ -148,7 +148,8 @@ export const tests = [
           const carousel = document.querySelector('[data-testid="mindsets"]');
           const dots = [...carousel.querySelectorAll('[data-testid^="page-dot"]')].filter((d) => d.getAttribute('data-testid') !== 'page-dots');
           const left = carousel.getBoundingClientRect().left;
-          const inView = [...carousel.querySelectorAll('[data-testid^="carousel-page-"]')].filter((p) => Math.abs(p.getBoundingClientRect().left - left) < 1);
+          const pages = [...carousel.querySelectorAll('[data-testid^="carousel-page-"]')].filter((p) => /^carousel-page-\d+$/.test(p.getAttribute('data-testid')));
+          const inView = pages.filter((p) => Math.abs(p.getBoundingClientRect().left - left) < 1);
           return {
             dot: dots.findIndex((d) => d.getAttribute('data-testid') === 'page-dot-current'),
             inView: inView.map((p) => p.getAttribute('data-testid')),

@@ -4,12 +4,14 @@ import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import App, { FirstScreen } from './App';
+import { pushRoute, stackRouteNames } from './AppNavigator';
 import { AuthenticationStateLoggedOut, AuthenticationStateUninitialized } from './blocs/AuthenticationBloc';
 import { Bloc } from './blocs/Bloc';
 import { InternetEvent, InternetState } from './blocs/InternetBloc';
 import {
   MainEventInitialize,
   MainEventUpdated,
+  MainStateInitializing,
   MainStateOnboarding,
   MainStateUninitialized,
   type MainBloc,
@@ -19,6 +21,8 @@ import type { OnboardingBloc } from './blocs/OnboardingBloc';
 import { MemoryAppLifecycle, setAppLifecycle, type AppLifecycleState } from './platform/appLifecycle';
 import type { SignedInUser } from './platform/auth';
 import { routeRegistration, setRouteRegistration, type RouteRegistration } from './routes';
+import { openSheetIds } from './ui/openSheets';
+import { useBottomSheetContext, vantrelBottomSheetModal } from './ui/vantrelBottomSheetModal';
 
 /** A machine that records the events it is sent and emits what the test asks. */
 class Recorder<E, S> extends Bloc<E, S> {
@@ -136,6 +140,27 @@ describe('returning from the background', () => {
     act(() => made[0].internet.to(InternetState.connected));
     expect(made[0].main.received.filter((e) => e instanceof MainEventUpdated)).toHaveLength(0);
   });
+});
+
+/** Opens one sheet from the page it lies on, once drawn. */
+function SheetOnMount({ text }: { text: string }) {
+  const sheets = useBottomSheetContext();
+  React.useEffect(() => void vantrelBottomSheetModal(() => <Text>{text}</Text>, sheets), [sheets, text]);
+  return null;
+}
+
+test('a new main state closes every sheet, also on a page that stays on the navigator', async () => {
+  const { made } = setup();
+  await act(async () => undefined);
+  // The sign-in page survives a change into a signed-out state; its sheet does not.
+  await act(async () => {
+    pushRoute('sign_in', { element: <SheetOnMount text="Sheet over the sign-in page" /> });
+  });
+  expect(openSheetIds()).toHaveLength(1);
+
+  await act(async () => made[0].main.to(new MainStateInitializing()));
+  expect(stackRouteNames()).toEqual(['/', 'sign_in']);
+  expect(openSheetIds()).toEqual([]);
 });
 
 describe('the first screen', () => {

@@ -38,9 +38,9 @@ import { routeRegistration } from './routes';
 import { navigationTheme } from './ui/navigationTheme';
 import { darkModeOverride, Themed } from './ui/Themed';
 import { useAppFonts } from './ui/useAppFonts';
+import { closeAllSheets } from './ui/openSheets';
 import { useAppLifecycle } from './ui/useAppLifecycle';
 import { setAppTranslator } from './ui/useTranslator';
-import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
 import { logError } from './utils';
 
 export interface AppProps {
@@ -133,13 +133,12 @@ function ThemedShell({ mainBloc, analytics }: { mainBloc: MainBloc; analytics: A
     <Themed
       theme={darkModeOverride(forceDarkMode)}
       builder={(theme) => (
-        // Sheets lie above every page of the navigator.
-        <BottomSheetHost>
+        <>
           <StatusBar style={theme.isDark ? 'light' : 'dark'} />
           {fontsReady ? (
             <AppNavigator analytics={analytics} theme={navigationTheme(theme.themeData)} root={<FirstScreen mainBloc={mainBloc} />} />
           ) : null}
-        </BottomSheetHost>
+        </>
       )}
     />
   );
@@ -188,6 +187,8 @@ export function FirstScreen({ mainBloc }: { mainBloc: MainBloc }) {
 /** The root's reactions to new states of the main, connectivity and authentication machines. */
 function RootListeners({ mainBloc }: { mainBloc: MainBloc }) {
   useBlocListener(mainBloc, (state) => {
+    // No sheet outlives the reset: one left open would act on pages and machines that are gone.
+    closeAllSheets();
     popUntil(routesKeptFor(state));
     if (state instanceof MainStateOnboarding && mainBloc.authenticationBloc.user == null) {
       const NorthStar = routeRegistration()?.firstScreens.northstar ?? PlainPage;

@@ -20,6 +20,7 @@ import { routeNames, routeRegistration, type RouteArgs, type RouteName, type Vie
 import { colorString } from './theme';
 import { useHomeColors } from './home/homeColors';
 import { useTranslator } from './ui/useTranslator';
+import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
 
 export interface PageParams {
   /** Identifies the page among those pushed; set by `pushRoute`. */
@@ -155,7 +156,7 @@ function isViewRoute(name: string): name is ViewRoute {
   return routeRegistration()?.pages[name as ViewRoute] !== undefined;
 }
 
-function RouteScreen({ route }: { route: { name: string; params?: PageParams } }) {
+function PageView({ route }: { route: { name: string; params?: PageParams } }) {
   const pageId = route.params?.pageId;
   const page = pageId ? pages.get(pageId) : undefined;
   if (page?.element !== undefined && pageId) {
@@ -164,6 +165,15 @@ function RouteScreen({ route }: { route: { name: string; params?: PageParams } }
   const name = route.name;
   if (isViewRoute(name)) return <RouteView name={name} args={page?.args as RouteArgs[typeof name]} />;
   return <PlainPage />;
+}
+
+// Every page holds the host of its own sheets, so a sheet opened from a page lies above it.
+function RouteScreen({ route }: { route: { name: string; params?: PageParams } }) {
+  return (
+    <BottomSheetHost>
+      <PageView route={route} />
+    </BottomSheetHost>
+  );
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -179,7 +189,7 @@ export interface AppNavigatorProps {
 const RootContent = createContext<ReactNode>(null);
 
 function RootScreen() {
-  return <>{useContext(RootContent)}</>;
+  return <BottomSheetHost>{useContext(RootContent)}</BottomSheetHost>;
 }
 
 export function AppNavigator({ root, analytics, theme }: AppNavigatorProps) {

@@ -38,7 +38,7 @@ const SAME_EVERYWHERE = new Set(['OK', 'kg', 'km', 'lb', 'FAQ']);
 
 /** Words that are the language's own and happen to be spelt as in English. */
 const SAME_AS_ENGLISH: Record<string, ReadonlySet<string>> = {
-  de: new Set(['Offline', 'CHECK-INS', 'Orange', 'Pink', 'Mars', 'Beige', 'Inspiration']),
+  de: new Set(['Offline', 'CHECK-INS', 'Orange', 'Pink', 'Mars', 'Beige', 'Inspiration', 'Dialog']),
   es: new Set(['euro', 'euros', 'Café', 'Beige', 'Color']),
   it: new Set(['Offline', '{count} check-in', 'euro', 'video', 'Beige']),
   ko: new Set(),

@@ -10,7 +10,6 @@ import { OnboardingQuestion } from './introduction/onboardingSteps';
 import { lazyView } from './lazyView';
 import { setRouteRegistration, type RouteRegistration } from './routes';
 import { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './introduction/useSignIn';
-import { BottomSheetHost } from './ui/vantrelBottomSheetModal';
 
 /** A view of the home machine as a page view given `{ homeBloc }` as its arguments. */
 function homePage(View: ComponentType<{ homeBloc: HomeBloc }>) {
@@ -30,15 +29,7 @@ export const routeViews: RouteRegistration = {
   pages: {
     goal_editor: lazyView(() => import('./home/editors/GoalEditor').then((m) => m.GoalEditorRoute)),
     habit_editor: lazyView(() => import('./home/editors/HabitEditor').then((m) => m.HabitEditorRoute)),
-    goal_add_progress: lazyView(() =>
-      import('./home/progress/GoalAddProgress').then(({ GoalAddProgressRoute: Route }) => {
-        // The page holds the host of its own sheets: on the web a host above the navigator draws a
-        // pushed page's sheet without its content.
-        return function GoalAddProgressPage(props: Parameters<typeof Route>[0]) {
-          return createElement(BottomSheetHost, null, createElement(Route, props));
-        };
-      }),
-    ),
+    goal_add_progress: lazyView(() => import('./home/progress/GoalAddProgress').then((m) => m.GoalAddProgressRoute)),
     habit_analytics: lazyView(() =>
       import('./home/dashboard/analytics/HabitAnalytics').then(({ HabitAnalytics }) => {
         return function HabitAnalyticsRoute({ args }: { args: { habitId: string; homeBloc: HomeBloc } }) {

@@ -1,9 +1,9 @@
 // The home view: the three tabs (dashboard, Me, Journey), each with its own stack, and the
 // presenter of everything shown over them. Screens below ask the view's HomeModalBloc for a page
-// or for closing one; sheets open through `useHomeSheets().openSheet`. Only this view pushes and
-// pops those pages and sheets, and a dismiss closes only the page or sheet that asked, once (see
-// PagePresenter). A dismiss with celebration plays the confetti over the dashboard.
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+// or for closing one; sheets open through `vantrelBottomSheetModal` and lie in the host of the page
+// they were opened from. Only this view pushes and pops those pages, and a dismiss closes only the
+// page or sheet that asked, once (see PagePresenter). A dismiss with celebration plays the confetti
+// over the dashboard.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -28,19 +28,12 @@ import { useTranslator } from '../ui/useTranslator';
 import { Subject } from 'rxjs';
 
 import { ConfettiView } from './ConfettiView';
-import { HomeSheetsContext, PresentedIdContext, type HomeSheets, type SheetContext } from './homeSheets';
+import { PresentedIdContext } from './homeSheets';
 import { Dashboard } from './dashboard/Dashboard';
 import { PagePresenter } from './pagePresenter';
 import { TabIcon } from './TabIcon';
+import { closeSheet, watchSheets } from '../ui/openSheets';
 import { ProfilePicture } from '../ui/ProfilePicture';
-
-interface SheetEntry {
-  id: string;
-  render: (sheet: SheetContext) => ReactNode;
-  closing: boolean;
-}
-
-let nextSheetId = 1;
 
 export interface HomeViewProps {
   homeBloc: HomeBloc;
@@ -51,7 +44,6 @@ const PRELOAD_DELAY_MS = 1500;
 
 export function HomeView({ homeBloc }: HomeViewProps) {
   const [modalBloc] = useState(() => new HomeModalBloc());
-  const [sheets, setSheets] = useState<SheetEntry[]>([]);
   const [celebrations] = useState(() => new Subject<void>());
 
   const presenter = useMemo(
@@ -59,9 +51,19 @@ export function HomeView({ homeBloc }: HomeViewProps) {
       new PagePresenter({
         closePage,
         isPageOpen,
-        closeSheet: (id) => setSheets((list) => list.map((s) => (s.id === id ? { ...s, closing: true } : s))),
+        closeSheet: (id) => void closeSheet(id),
       }),
     [],
+  );
+
+  // The presenter keeps the sheets in its record of what lies over the home view, in order.
+  useEffect(
+    () =>
+      watchSheets((event) => {
+        if (event.kind === 'opened') presenter.opened({ id: event.id, kind: 'sheet' });
+        else presenter.closed(event.id);
+      }),
+    [presenter],
   );
 
   useEffect(() => () => void modalBloc.close(), [modalBloc]);
@@ -72,27 +74,13 @@ export function HomeView({ homeBloc }: HomeViewProps) {
     return () => clearTimeout(timer);
   }, []);
 
-  const openSheet = useCallback(
-    (render: SheetEntry['render']) => {
-      const id = `sheet-${nextSheetId}`;
-      nextSheetId += 1;
-      presenter.opened({ id, kind: 'sheet' });
-      setSheets((list) => [...list, { id, render, closing: false }]);
-      return id;
-    },
-    [presenter],
-  );
-  const sheetsApi = useMemo<HomeSheets>(() => ({ openSheet }), [openSheet]);
-
   const wrap = useCallback(
     (id: string, page: ReactNode) => (
       <BlocProvider blocs={[homeBloc, modalBloc]}>
-        <HomeSheetsContext.Provider value={sheetsApi}>
-          <PresentedIdContext.Provider value={id}>{page}</PresentedIdContext.Provider>
-        </HomeSheetsContext.Provider>
+        <PresentedIdContext.Provider value={id}>{page}</PresentedIdContext.Provider>
       </BlocProvider>
     ),
-    [homeBloc, modalBloc, sheetsApi],
+    [homeBloc, modalBloc],
   );
 
   useBlocListener(modalBloc, (state) => {
@@ -115,92 +103,10 @@ export function HomeView({ homeBloc }: HomeViewProps) {
     }
   });
 
-  const removeSheet = useCallback(
-    (id: string) => {
-      presenter.closed(id);
-      setSheets((list) => list.filter((s) => s.id !== id));
-    },
-    [presenter],
-  );
-
   return (
     <BlocProvider blocs={[homeBloc, modalBloc]}>
-      <HomeSheetsContext.Provider value={sheetsApi}>
-        {/* The sheets use the app root's sheet provider, so they lie above presented pages too;
-            a provider of its own here would take in every sheet of the app beneath those pages. */}
-        <>
-          <HomeTabs homeBloc={homeBloc} celebrations={celebrations} />
-          {sheets.map((sheet) => (
-            <HomeSheet key={sheet.id} entry={sheet} onClosing={(id) => presenter.closed(id)} onGone={removeSheet} wrap={wrap} />
-          ))}
-        </>
-      </HomeSheetsContext.Provider>
+      <HomeTabs homeBloc={homeBloc} celebrations={celebrations} />
     </BlocProvider>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Sheets.
-
-/** One sheet's library handle and its one-shot close. */
-class SheetHandle {
-  private sheet: BottomSheetModal | null = null;
-  private closed = false;
-  readonly context: SheetContext;
-
-  constructor(id: string, onClosing: (id: string) => void) {
-    this.context = {
-      id,
-      close: () => {
-        if (this.closed) return;
-        this.closed = true;
-        onClosing(id);
-        this.sheet?.dismiss();
-      },
-    };
-  }
-
-  readonly attach = (sheet: BottomSheetModal | null) => {
-    this.sheet = sheet;
-  };
-
-  present(): void {
-    this.sheet?.present();
-  }
-}
-
-function HomeSheet({
-  entry,
-  onClosing,
-  onGone,
-  wrap,
-}: {
-  entry: SheetEntry;
-  onClosing: (id: string) => void;
-  onGone: (id: string) => void;
-  wrap: (id: string, page: ReactNode) => ReactNode;
-}) {
-  const theme = useHomeColors();
-  const [handle] = useState(() => new SheetHandle(entry.id, onClosing));
-  const context = handle.context;
-  useEffect(() => handle.present(), [handle]);
-  useEffect(() => {
-    if (entry.closing) context.close();
-  }, [entry.closing, context]);
-  return (
-    <BottomSheetModal
-      ref={handle.attach}
-      onDismiss={() => onGone(entry.id)}
-      backgroundStyle={[styles.sheetBackground, { backgroundColor: colorString(theme.bottomModalBackground) }]}
-      handleIndicatorStyle={[styles.handle, { backgroundColor: colorString(theme.muteButtonColor) }]}
-      backdropComponent={(props) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />}
-    >
-      <BottomSheetView style={styles.sheetContent} testID={`sheet-${entry.id}`}>
-        {/* The context's close reads the sheet's handle only when called, never while rendering. */}
-        {/* eslint-disable-next-line react-hooks/refs */}
-        {wrap(entry.id, entry.render(context))}
-      </BottomSheetView>
-    </BottomSheetModal>
   );
 }
 
@@ -314,7 +220,4 @@ const HomeTabs = React.memo(function HomeTabs({ homeBloc, celebrations }: { home
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheetBackground: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handle: { width: 40, height: 6, borderRadius: 3 },
-  sheetContent: { paddingLeft: 24, paddingRight: 24, paddingTop: 16, paddingBottom: 36 },
 });

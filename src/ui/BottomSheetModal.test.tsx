@@ -7,8 +7,12 @@ import { MemoryHaptics, setHaptics } from '../platform/haptics';
 import { flatStyle } from '../testing/flatStyle';
 import { captureLoggedMessages } from '../testing/capturedLog';
 import { withScreenSize } from '../testing/screenSize';
+import { Translator } from '../platform/translations';
+import { setCurrentTranslator } from '../utils';
 import { BottomSheetModal, type BottomSheetModalProps } from './BottomSheetModal';
+import { closeAllSheets, closeSheet, closeTopSheet, openSheetIds } from './openSheets';
 import { darkModeOverride, Themed } from './Themed';
+import { setAppTranslator } from './useTranslator';
 import {
   BottomSheetHost,
   useBottomSheetContext,
@@ -150,7 +154,7 @@ describe('vantrelBottomSheetModal', () => {
     expect(screen.getByTestId('sheet-grab-handle')).toBeTruthy();
     expect(flatStyle(screen.getByTestId('sheet-content'))).toMatchObject({ paddingLeft: 24, paddingTop: 16, paddingRight: 24, paddingBottom: 36 });
     expect(flatStyle(screen.getByTestId('sheet-background'))).toMatchObject({ backgroundColor: background, borderTopLeftRadius: 24, borderTopRightRadius: 24, borderBottomLeftRadius: 0 });
-    expect(context.host?.openCount).toBe(1);
+    expect(openSheetIds()).toHaveLength(1);
 
     layOutEverything();
     fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
@@ -158,10 +162,10 @@ describe('vantrelBottomSheetModal', () => {
     // The sheet's own button closed it.
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Check in?')).toBeNull();
-    expect(context.host?.openCount).toBe(0);
+    expect(openSheetIds()).toEqual([]);
   });
 
-  test('dismissTop and the back action close the sheet on top; without a host nothing opens and the fault is logged', async () => {
+  test('closing the top sheet and the back action close the sheet on top; without a host nothing opens and the fault is logged', async () => {
     const back = jest.spyOn(BackHandler, 'addEventListener');
     const onContext = jest.fn();
     render(app(onContext, false));
@@ -169,15 +173,15 @@ describe('vantrelBottomSheetModal', () => {
     await act(() => vantrelBottomSheetModal(() => <Text>First</Text>, context));
     await act(() => vantrelBottomSheetModal(() => <Text>Second</Text>, context));
     act(() => jest.advanceTimersByTime(1000));
-    expect(context.host?.openCount).toBe(2);
+    expect(openSheetIds()).toHaveLength(2);
     layOutEverything();
     act(() => {
-      expect(context.host?.dismissTop()).toBe(true);
+      expect(closeTopSheet()).toBe(true);
     });
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Second')).toBeNull();
     expect(screen.getByText('First')).toBeTruthy();
-    expect(context.host?.openCount).toBe(1);
+    expect(openSheetIds()).toHaveLength(1);
 
     // The back action closes the sheet on top.
     await act(() => vantrelBottomSheetModal(() => <Text>Third</Text>, context));
@@ -192,5 +196,91 @@ describe('vantrelBottomSheetModal', () => {
 
     await vantrelBottomSheetModal(() => <Text>Lost</Text>, { host: null, theme: context.theme });
     expect(logged).toEqual(['A bottom sheet was opened outside any BottomSheetHost']);
+    act(() => closeAllSheets());
+  });
+
+  /** Two pages, each with the host of its own sheets; the second can be taken away. */
+  function twoPages(contexts: BottomSheetContext[], second: boolean) {
+    return (
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <Themed>
+          <BottomSheetHost>
+            <Opener onContext={(c) => void (contexts[0] = c)} />
+          </BottomSheetHost>
+          {second ? (
+            <BottomSheetHost>
+              <Opener onContext={(c) => void (contexts[1] = c)} />
+            </BottomSheetHost>
+          ) : null}
+        </Themed>
+      </GestureHandlerRootView>
+    );
+  }
+
+  test('sheets of every host close once, by id or all together, and a host taken away takes its sheets with it', async () => {
+    const contexts: BottomSheetContext[] = [];
+    const view = render(twoPages(contexts, true));
+    const closes: string[] = [];
+    let first: { id: string; close(): void } | undefined;
+    await act(() =>
+      vantrelBottomSheetModal((s) => {
+        first = s;
+        return <Text>On the first page</Text>;
+      }, contexts[0]),
+    );
+    await act(() => vantrelBottomSheetModal(() => <Text>On the second page</Text>, contexts[1]));
+    layOutEverything();
+    expect(screen.getByText('On the first page')).toBeTruthy();
+    expect(screen.getByText('On the second page')).toBeTruthy();
+    const [firstId, secondId] = openSheetIds();
+    expect(first?.id).toBe(firstId);
+
+    // A close by id, then the sheet's own close and a second close by id: the sheet closes once.
+    act(() => {
+      closes.push(String(closeSheet(firstId)));
+      first?.close();
+      closes.push(String(closeSheet(firstId)));
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(closes).toEqual(['true', 'false']);
+    expect(screen.queryByText('On the first page')).toBeNull();
+    expect(openSheetIds()).toEqual([secondId]);
+
+    // The second page goes (a page popped): its sheet is no longer open anywhere.
+    view.rerender(twoPages(contexts, false));
+    expect(screen.queryByText('On the second page')).toBeNull();
+    expect(openSheetIds()).toEqual([]);
+
+    // Closing them all reaches every host.
+    view.rerender(twoPages(contexts, true));
+    await act(() => vantrelBottomSheetModal(() => <Text>Again first</Text>, contexts[0]));
+    await act(() => vantrelBottomSheetModal(() => <Text>Again second</Text>, contexts[1]));
+    layOutEverything();
+    act(() => closeAllSheets());
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Again first')).toBeNull();
+    expect(screen.queryByText('Again second')).toBeNull();
+    expect(openSheetIds()).toEqual([]);
+  });
+
+  test.each([
+    ['en', 'Dialog', 'Close dialog'],
+    ['de', 'Dialog', 'Dialog schließen'],
+    ['ko', '대화 상자', '대화 상자 닫기'],
+  ])('the screen-reader labels of the sheet and its backdrop are in the language of the app (%s)', async (locale, sheetLabel, closeLabel) => {
+    act(() => setAppTranslator(Translator.forLocale(locale)));
+    try {
+      const onContext = jest.fn();
+      render(app(onContext, false));
+      await act(() => vantrelBottomSheetModal(() => <Text>Labelled</Text>, onContext.mock.calls[0][0]));
+      layOutEverything();
+      expect(screen.getByLabelText(sheetLabel)).toBeTruthy();
+      expect(screen.getByLabelText(closeLabel)).toBeTruthy();
+      expect(screen.queryByLabelText('Bottom Sheet')).toBeNull();
+      expect(screen.queryByLabelText('Bottom sheet backdrop')).toBeNull();
+      act(() => closeAllSheets());
+    } finally {
+      setCurrentTranslator(Translator.forLocale('en'));
+    }
   });
 });

@@ -42,7 +42,7 @@ describe('WeekDayPickerModal', () => {
     const days = [1, 0, 0, 0, 0, 0, 0];
     const onChanged = jest.fn();
     const close = jest.fn();
-    render(<WeekDayPickerModal sheet={{ close }} color={orange} weekdays={days} onChanged={onChanged} size={24} weekUnit="week" />);
+    render(<WeekDayPickerModal sheet={{ id: 'sheet-1', close }} color={orange} weekdays={days} onChanged={onChanged} size={24} weekUnit="week" />);
     fireEvent.press(screen.getByLabelText('Tuesday'));
     expect(screen.getByLabelText('Tuesday').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

@@ -1,11 +1,17 @@
 // Every modal bottom sheet of the app opens through `vantrelBottomSheetModal`, which gives all of
-// them the same background, shape, grab handle and padding. Sheets lie in a `BottomSheetHost` (the
-// app puts one around its screens, inside the gesture root and the theme holder); a view reaches it
+// them the same background, shape, grab handle and padding. Sheets lie in a `BottomSheetHost`: the
+// navigator puts one around its first page and around every pushed page, so a sheet opened from a
+// page lies above that page (and above the tab bar on the first page). A view reaches its host
 // through `useBottomSheetContext()`, which also carries the look in force at that view.
 //
 // Opening does not wait for the sheet to close: a caller learns the outcome through the callbacks
-// it puts into the sheet. A sheet closes on a tap outside it, a downward drag, the back action, or
-// its own `close()`.
+// it puts into the sheet. A sheet closes on a tap outside it, a downward drag, the back action
+// (Escape and the browser's back on the web), its own `close()`, or `closeSheet`/`closeAllSheets`
+// (openSheets.ts), each time once. An opened sheet takes the keyboard focus and gives it back to
+// the control that opened it.
+//
+// The sheet's view is drawn where its host is, so it sees the providers above the host, not those
+// around the view that opened it: a sheet is handed what it needs through its builder.
 
 import {
   BottomSheetBackdrop,
@@ -16,15 +22,20 @@ import {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { dialogProps, focusedControl, holdFocusIn, returnFocusTo, sheetIsOneElement } from '../platform/sheetFocus';
 import { colorString, type VantrelTheme } from '../theme';
 import { logError } from '../utils';
+import { sheetClosed, sheetOpened } from './openSheets';
 import { useColors } from './Themed';
+import { useTranslator } from './useTranslator';
 
 /** What a sheet's view is given. */
 export interface SheetContext {
-  /** Closes this sheet (the sheet's own buttons call it). */
+  /** The sheet's id among the open sheets (see openSheets.ts). */
+  readonly id: string;
+  /** Closes this sheet; later calls do nothing. */
   close(): void;
 }
 
@@ -32,11 +43,8 @@ export type SheetBuilder = (sheet: SheetContext) => ReactNode;
 
 /** The sheets of one host. */
 export interface BottomSheetHostHandle {
-  open(builder: SheetBuilder, background: string): void;
-  /** Closes the sheet on top; false when none is open. */
-  dismissTop(): boolean;
-  /** How many sheets are open. */
-  readonly openCount: number;
+  /** Opens a sheet; answers its id. */
+  open(builder: SheetBuilder, background: string): string;
 }
 
 /** Where a view opens sheets from: the host above it and the look in force at the view. */
@@ -45,11 +53,12 @@ export interface BottomSheetContext {
   readonly theme: VantrelTheme;
 }
 
-const HostContext = createContext<BottomSheetHostHandle | null>(null);
+/** The host above a view; exported for tests that stand in for a host. */
+export const BottomSheetHostContext = createContext<BottomSheetHostHandle | null>(null);
 
 /** The host above the view, with the look in force there. */
 export function useBottomSheetContext(): BottomSheetContext {
-  const host = useContext(HostContext);
+  const host = useContext(BottomSheetHostContext);
   const theme = useColors();
   return useMemo(() => ({ host, theme }), [host, theme]);
 }
@@ -66,11 +75,44 @@ export async function vantrelBottomSheetModal(builder: SheetBuilder, context: Bo
   context.host.open(builder, context.theme.bottomModalBackground);
 }
 
-interface OpenSheetEntry {
-  readonly id: number;
-  readonly builder: SheetBuilder;
-  readonly background: string;
-  readonly sheet: SheetContext;
+let nextSheetId = 1;
+
+/** One open sheet: its context for the builder and its one-time close. */
+class HostedSheet {
+  private closed = false;
+  private dismiss: (() => void) | null = null;
+  readonly context: SheetContext;
+
+  constructor(
+    readonly id: string,
+    readonly builder: SheetBuilder,
+    readonly background: string,
+    /** The control that had the focus when the sheet opened. */
+    private readonly opener: unknown,
+    private readonly gone: (id: string) => void,
+  ) {
+    this.context = { id, close: () => this.close() };
+  }
+
+  /** The library's dismiss, once the sheet is drawn (null when it leaves). */
+  attach(dismiss: (() => void) | null): void {
+    this.dismiss = dismiss;
+  }
+
+  /** The sheet stops counting as open: closing has begun, or it is gone. */
+  settle(): void {
+    if (this.closed) return;
+    this.closed = true;
+    sheetClosed(this.id);
+    returnFocusTo(this.opener);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.settle();
+    if (this.dismiss) this.dismiss();
+    else this.gone(this.id);
+  }
 }
 
 const HANDLE_COLOR = colorString(0xffd6d6d6);
@@ -84,22 +126,31 @@ function GrabHandle() {
 }
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  const t = useTranslator();
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel={t.translate('bottom_sheet.close')}
+      accessibilityHint={t.translate('bottom_sheet.close_hint')}
+    />
+  );
 }
 
-interface OpenSheetProps {
-  entry: OpenSheetEntry;
-  register(id: number, dismiss: (() => void) | null): void;
-  onGone(id: number): void;
-}
-
-function OpenSheet({ entry, register, onGone }: OpenSheetProps) {
+function OpenSheet({ entry, onGone }: { entry: HostedSheet; onGone(id: string): void }) {
+  const t = useTranslator();
   const ref = useRef<LibrarySheetModal>(null);
   useEffect(() => {
     ref.current?.present();
-    register(entry.id, () => ref.current?.dismiss());
-    return () => register(entry.id, null);
-  }, [entry.id, register]);
+    entry.attach(() => ref.current?.dismiss());
+    return () => {
+      entry.attach(null);
+      // The host went (its page was closed): the sheet went with it.
+      entry.settle();
+    };
+  }, [entry]);
   const background = entry.background;
   const Background = useCallback(
     ({ style }: BottomSheetBackgroundProps) => (
@@ -107,21 +158,31 @@ function OpenSheet({ entry, register, onGone }: OpenSheetProps) {
     ),
     [background],
   );
+  // The content takes the focus while it is drawn (the library draws it once the sheet is presented).
+  const holdFocus = useCallback((node: View | null) => (node ? holdFocusIn(node) : undefined), []);
+  const label = t.translate('bottom_sheet.label');
   return (
     <LibrarySheetModal
       ref={ref}
-      name={`sheet-${entry.id}`}
+      name={entry.id}
       stackBehavior="push"
       enableDynamicSizing
       enablePanDownToClose
       keyboardBehavior="extend"
-      onDismiss={() => onGone(entry.id)}
+      onDismiss={() => {
+        entry.settle();
+        onGone(entry.id);
+      }}
       handleComponent={GrabHandle}
       backdropComponent={Backdrop}
       backgroundComponent={Background}
+      accessible={sheetIsOneElement}
+      accessibilityLabel={label}
     >
       <BottomSheetView style={styles.content} testID="sheet-content">
-        {entry.builder(entry.sheet)}
+        <View ref={holdFocus} testID={entry.id} {...dialogProps(label)}>
+          {entry.builder(entry.context)}
+        </View>
       </BottomSheetView>
     </LibrarySheetModal>
   );
@@ -129,59 +190,35 @@ function OpenSheet({ entry, register, onGone }: OpenSheetProps) {
 
 /** Holds the open sheets above `children`. */
 export function BottomSheetHost({ children }: { children?: ReactNode }) {
-  const [sheets, setSheets] = useState<readonly OpenSheetEntry[]>([]);
-  const nextId = useRef(1);
-  const dismissers = useRef(new Map<number, () => void>());
-  const order = useRef<number[]>([]);
+  const [sheets, setSheets] = useState<readonly HostedSheet[]>([]);
 
-  const register = useCallback((id: number, dismiss: (() => void) | null) => {
-    if (dismiss) dismissers.current.set(id, dismiss);
-    else dismissers.current.delete(id);
-  }, []);
-  const onGone = useCallback((id: number) => {
-    order.current = order.current.filter((open) => open !== id);
+  const onGone = useCallback((id: string) => {
     setSheets((open) => open.filter((sheet) => sheet.id !== id));
   }, []);
 
   const handle = useMemo<BottomSheetHostHandle>(
     () => ({
       open(builder, background) {
-        const id = nextId.current++;
-        order.current = [...order.current, id];
-        const sheet: SheetContext = { close: () => dismissers.current.get(id)?.() };
-        setSheets((open) => [...open, { id, builder, background, sheet }]);
-      },
-      dismissTop() {
-        const top = order.current[order.current.length - 1];
-        if (top === undefined) return false;
-        const dismiss = dismissers.current.get(top);
-        if (dismiss) dismiss();
-        else onGone(top);
-        return true;
-      },
-      get openCount() {
-        return order.current.length;
+        const id = `sheet-${nextSheetId}`;
+        nextSheetId += 1;
+        const entry = new HostedSheet(id, builder, background, focusedControl(), onGone);
+        sheetOpened({ id, close: () => entry.close() });
+        setSheets((open) => [...open, entry]);
+        return id;
       },
     }),
     [onGone],
   );
 
-  const anyOpen = sheets.length > 0;
-  useEffect(() => {
-    if (!anyOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handle.dismissTop());
-    return () => subscription.remove();
-  }, [anyOpen, handle]);
-
   return (
-    <HostContext.Provider value={handle}>
+    <BottomSheetHostContext.Provider value={handle}>
       <BottomSheetModalProvider>
         {children}
         {sheets.map((entry) => (
-          <OpenSheet key={entry.id} entry={entry} register={register} onGone={onGone} />
+          <OpenSheet key={entry.id} entry={entry} onGone={onGone} />
         ))}
       </BottomSheetModalProvider>
-    </HostContext.Provider>
+    </BottomSheetHostContext.Provider>
   );
 }
 

@@ -23,7 +23,7 @@ import { MemoryFileSystem } from '../../platform/filesMemory';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../../platform/preferences';
 import { CacheRepo } from '../../repos/CacheRepo';
 import { HabitStats } from '../../repos/HabitStatsRepo';
-import { HomeSheetsContext } from '../homeSheets';
+import { BottomSheetHostContext } from '../../ui/vantrelBottomSheetModal';
 import { Dashboard } from './Dashboard';
 import { MemoryNotifications, setLocalNotifications } from '../../platform/notifications';
 import { goalOf, habitOf, recordOf } from '../../testing/records';
@@ -87,9 +87,9 @@ function setup(state: HomeState = new HomeStateSubscribed()) {
   const modal = new HomeModalBloc();
   const view = render(
     <BlocProvider blocs={[main, modal]}>
-      <HomeSheetsContext.Provider value={{ openSheet: () => 'sheet-1' }}>
+      <BottomSheetHostContext.Provider value={{ open: () => 'sheet-1' }}>
         <Dashboard homeBloc={home as unknown as HomeBloc} />
-      </HomeSheetsContext.Provider>
+      </BottomSheetHostContext.Provider>
     </BlocProvider>,
   );
   const publish = (r: UserInfoV1) => {
@@ -113,7 +113,8 @@ test('what is drawn for each home state', () => {
 test('goals follow the ordering, ids without a goal skipped', () => {
   const { publish } = setup();
   publish(record(['b', 'a']));
-  const titles = screen.getAllByText(/^Goal /).map((node) => node.props.children);
+  // Each tile's press area reads its goal's subject.
+  const titles = screen.getAllByRole('button', { name: /^Goal / }).map((node) => node.props.accessibilityLabel);
   expect(titles).toEqual(['Goal b', 'Goal a']);
 });
 

@@ -19,6 +19,7 @@ import { presentRoute } from '../presentRoute';
 import { CategoryIcon } from './CategoryIcon';
 import { goalFillPath, goalFillTextBands } from './goalTileShape';
 import { goalSummaryLine, missingEstimate } from './goalTileText';
+import { useSwipeActionsShown } from '../../ui/list/useSwipeActionsShown';
 
 export interface GoalTileProps {
   goal: GoalV1;
@@ -49,6 +50,7 @@ export function GoalTile(props: GoalTileProps) {
   const t = useTranslator();
   const [width, setWidth] = useState(0);
   const swipe = useRef<SwipeableMethods>(null);
+  const actionsShown = useSwipeActionsShown();
   const percent = goalPercentCompletion(goal);
   const swatch = safeGoalColor(goal.color);
   const interactive = sliable && homeBloc !== undefined && modalBloc !== undefined;
@@ -76,7 +78,8 @@ export function GoalTile(props: GoalTileProps) {
     return (
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color }]} numberOfLines={1}>
+          {/* On a tile that takes taps the press area already reads the subject. */}
+          <Text style={[styles.title, { color }]} numberOfLines={1} aria-hidden={interactive}>
             {goal.subject ?? t.translate('goal_tile.a_task')}
           </Text>
           {showProgress ? (
@@ -133,9 +136,12 @@ export function GoalTile(props: GoalTileProps) {
               <Rect x={0} y={0} width={width} height={height} fill={`url(#${gradientId})`} clipPath={`url(#${clipId})`} />
             </Svg>
           </View>
-          <FillTextMask width={width} height={height} percent={percent}>
-            {layer(true)}
-          </FillTextMask>
+          {/* The texts again, in the fill's colours: drawn for the eye, read once (above). */}
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-hidden>
+            <FillTextMask width={width} height={height} percent={percent}>
+              {layer(true)}
+            </FillTextMask>
+          </View>
         </View>
       ) : null}
     </View>
@@ -157,10 +163,11 @@ export function GoalTile(props: GoalTileProps) {
       }),
   );
   const renderActions = () => (
-    <View style={[styles.actions, { width: actionWidth, height }]}>
+    <View style={[styles.actions, { width: actionWidth, height }]} {...actionsShown.paneProps}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.translate(percent === 100 ? 'button.complete' : 'button.archive')}
+        {...actionsShown.actionProps}
         onPress={haptic(() => {
           swipe.current?.close();
           archiveGoal();
@@ -178,6 +185,7 @@ export function GoalTile(props: GoalTileProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.translate('button.edit')}
+        {...actionsShown.actionProps}
         onPress={haptic(() => {
           swipe.current?.close();
           editGoal();
@@ -197,13 +205,23 @@ export function GoalTile(props: GoalTileProps) {
         ref={swipe}
         key={goal.id}
         renderRightActions={renderActions}
+        {...actionsShown.rowCallbacks}
         rightThreshold={actionWidth * 0.1}
         friction={1}
         overshootRight={false}
       >
         {/* Tap and long press as gestures of the same library as the swipe, so a drag is not also a tap. */}
+        {/* The tile is a plain view with a press area of its own beneath the card, so the card's
+            "Set Estimate" never lies inside another button; the press area names the goal. */}
         <GestureDetector gesture={pressGesture}>
-          <View accessible accessibilityRole="button" accessibilityLabel={goal.subject ?? t.translate('goal_tile.a_task')}>
+          <View>
+            <View
+              accessible
+              accessibilityRole="button"
+              accessibilityLabel={goal.subject ?? t.translate('goal_tile.a_task')}
+              style={StyleSheet.absoluteFill}
+              testID="goal-tile-press-area"
+            />
             {card}
           </View>
         </GestureDetector>

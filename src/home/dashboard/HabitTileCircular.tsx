@@ -5,17 +5,17 @@ import { Pressable } from 'react-native';
 
 import { HomeEventOptimisticCheckIn, HomeEventOptimisticUnCheckIn, type HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalEventDismissWidgetWithCelebration, type HomeModalBloc } from '../../blocs/HomeModalBloc';
-import { completedToday, habitFullSubject } from '../../habitSummary';
+import { completedToday } from '../../habitSummary';
 import type { HabitV1 } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic } from '../../utils';
+import type { SheetContext } from '../../ui/vantrelBottomSheetModal';
 import { presentCapture } from '../capture/presentCapture';
-import { useHomeSheets, type SheetContext } from '../homeSheets';
 import { presentRoute } from '../presentRoute';
-import { CheckInModal, UnCheckInModal } from './CheckInModal';
 import { PlainHabitTileCircular } from './PlainHabitTileCircular';
-import { confirmSteps, longPressAction, sheetForTap } from './checkInDecision';
+import { confirmSteps, longPressAction } from './checkInDecision';
+import { useCheckInSheet } from './useCheckInSheet';
 
 /**
  * Runs `action` once the frame that answers the tap (the sheet closing, the confetti) has been
@@ -36,7 +36,7 @@ export interface HabitTileCircularProps {
 }
 
 export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, useWeeklyStreaks }: HabitTileCircularProps) {
-  const sheets = useHomeSheets();
+  const openCheckInSheet = useCheckInSheet();
   const t = useTranslator();
   const habit = stats.habit;
 
@@ -57,45 +57,8 @@ export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, u
     }
   };
 
-  const showModal = () => {
-    const text = habitFullSubject(t, habit);
-    const plan = sheetForTap(habit);
-    sheets.openSheet((sheet) => {
-      const onEdit = () => {
-        sheet.close();
-        presentEditor();
-      };
-      const onAnalytics = () => {
-        presentAnalytics();
-        sheet.close();
-      };
-      if (plan.kind === 'checkIn') {
-        return (
-          <CheckInModal text={text} onConfirm={() => confirm(sheet)} onCancel={sheet.close} onEdit={onEdit} onAnalytics={onAnalytics} />
-        );
-      }
-      return (
-        <UnCheckInModal
-          text={text}
-          checkInAgain={plan.checkInAgain}
-          onConfirm={() => {
-            if (plan.checkInAgain) {
-              confirm(sheet);
-            } else {
-              unCheckIn();
-              sheet.close();
-            }
-          }}
-          onCancel={() => {
-            sheet.close();
-            if (plan.checkInAgain) unCheckIn();
-          }}
-          onEdit={onEdit}
-          onAnalytics={onAnalytics}
-        />
-      );
-    });
-  };
+  const showModal = () =>
+    openCheckInSheet({ habit, onConfirm: confirm, onTakeBack: unCheckIn, onEdit: presentEditor, onAnalytics: presentAnalytics });
 
   const onLongPress = haptic(() => {
     if (longPressAction(habit) === 'confirm') confirm(undefined);

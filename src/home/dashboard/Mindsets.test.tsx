@@ -6,6 +6,7 @@ import * as navigator from '../../AppNavigator';
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import { AccomplishmentV1, MediaType, MediaV1, MindsetV1, UserInfoV1 } from '../../models';
 import { MemoryNotifications, setLocalNotifications } from '../../platform/notifications';
+import { nestedButtons } from '../../testing/nestedButtons';
 import { AUTO_ADVANCE_MS, AutoAdvance, Mindsets } from './Mindsets';
 
 describe('the automatic advance', () => {
@@ -79,6 +80,15 @@ describe('carousel pages and dots', () => {
     expect(screen.getAllByTestId(/^page-dot(-current)?$/)[3].props.testID).toBe('page-dot-current');
     expect(screen.queryAllByRole('button', { name: 'Download' })).toHaveLength(0);
     expect(screen.getAllByRole('button', { name: 'Change background' }).length).toBeGreaterThan(0);
+  });
+
+  test('a page\'s own buttons never lie inside the page\'s press area', async () => {
+    render(<Mindsets homeBloc={home} page={new BehaviorSubject(0)} record={record(true, 2)} onTap={() => undefined} height={240} />);
+    await act(async () => undefined);
+    expect(screen.getAllByRole('button', { name: 'Enable Reminders' }).length).toBeGreaterThan(0);
+    expect(nestedButtons(screen.UNSAFE_root)).toEqual([]);
+    // The press area still names what a tap does.
+    expect(screen.getAllByRole('button', { name: 'Show full screen' }).length).toBeGreaterThan(0);
   });
 
   test('a background picked for a page shows on it at once, and the record holds it', async () => {

@@ -150,14 +150,19 @@ export function Mindsets({ homeBloc, page, record, fullscreen = false, onTap, he
       ) : (
         <MindsetPage record={what.record} page={index} homeBloc={homeBloc} cache={memory.pictures} onButtonPress={memory.buttonPressed} fullscreen={fullscreen} width={width} height={height} />
       );
+    // The page is a plain view with a press area of its own beneath its content: the page's
+    // buttons ("Enable Reminders", a mindset's own) never lie inside another button.
     return (
-      <View
-        accessibilityRole="button"
-        accessibilityLabel={t.translate(fullscreen ? 'mindsets.close_full_screen' : 'mindsets.open_full_screen')}
-        accessibilityHint={t.translate('mindsets.page_of', { page: index + 1, count: pages.count })}
-        onAccessibilityTap={onTap}
-        style={{ width, height }}
-      >
+      <View style={{ width, height }}>
+        <View
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={t.translate(fullscreen ? 'mindsets.close_full_screen' : 'mindsets.open_full_screen')}
+          accessibilityHint={t.translate('mindsets.page_of', { page: index + 1, count: pages.count })}
+          onAccessibilityTap={onTap}
+          style={StyleSheet.absoluteFill}
+          testID="carousel-page-press-area"
+        />
         {content}
       </View>
     );

@@ -29,7 +29,7 @@ import { StepsEditor } from '../../ui/steps/StepsEditor';
 import { UnitLabel } from '../../ui/UnitLabel';
 import { UnitPicker } from '../../ui/UnitPicker';
 import { useTranslator } from '../../ui/useTranslator';
-import { BottomSheetHost, useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
+import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { displayGoalUnits, isEnumeratableUnit, safeGoalColor, toKeyVal, UIString } from '../../utils';
 import { deadlineForChosenDay, deadlinePickerRange } from './deadlinePicker';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
@@ -271,13 +271,9 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
   );
 }
 
-/** The route table's view of "goal_editor": the page holds the host of its own sheets. */
+/** The route table's view of "goal_editor" (its sheets lie in the page's host). */
 export function GoalEditorRoute({ args }: { args: GoalEditorProps }) {
-  return (
-    <BottomSheetHost>
-      <GoalEditor {...args} />
-    </BottomSheetHost>
-  );
+  return <GoalEditor {...args} />;
 }
 
 const styles = StyleSheet.create({

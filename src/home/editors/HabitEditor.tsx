@@ -26,7 +26,7 @@ import { NativeSwitch } from '../../ui/NativeSwitch';
 import { useColors, useStyle } from '../../ui/Themed';
 import { UnitLabel } from '../../ui/UnitLabel';
 import { useTranslator } from '../../ui/useTranslator';
-import { BottomSheetHost, useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
+import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { UnitPicker } from '../../ui/UnitPicker';
 import { WeekDayPicker, WeekDayPickerModal } from '../../ui/WeekDayPicker';
 import { formatTimeOfDay, safeHabitColor, toKeyVal, UIString } from '../../utils';
@@ -281,13 +281,9 @@ export function HabitEditor({ habit, isNew, onSave, homeBloc }: HabitEditorProps
   );
 }
 
-/** The route table's view of "habit_editor": the page holds the host of its own sheets. */
+/** The route table's view of "habit_editor" (its sheets lie in the page's host). */
 export function HabitEditorRoute({ args }: { args: HabitEditorProps }) {
-  return (
-    <BottomSheetHost>
-      <HabitEditor {...args} />
-    </BottomSheetHost>
-  );
+  return <HabitEditor {...args} />;
 }
 
 const styles = StyleSheet.create({

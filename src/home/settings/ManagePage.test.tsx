@@ -12,6 +12,7 @@ import type { DocumentSnapshot, QuerySnapshot } from '../../platform/firestore';
 import { openSwipeRows } from '../../ui/list/GenericList';
 import { GoalPage } from './GoalPage';
 import { HabitPage } from './HabitPage';
+import { openEverySwipeRow } from '../../testing/swipeRows';
 import { goalOf } from '../../testing/records';
 
 jest.mock('../../AppNavigator', () => ({ pushRoute: jest.fn(() => 'page-1') }));
@@ -117,7 +118,7 @@ describe('the goal and habit pages', () => {
     show('goals');
     expect(screen.queryAllByRole('tab')).toHaveLength(segments ? 2 : 0);
     expect(screen.queryByText('Manage Goals')).toBe(segments ? null : screen.getByText('Manage Goals'));
-    expect(screen.queryAllByRole('button', { name: 'Archive' })).toHaveLength(archive ? 2 : 0);
+    expect(screen.queryAllByLabelText('Archive', { includeHiddenElements: true })).toHaveLength(archive ? 2 : 0);
     expect(screen.getByText('Read twelve books')).toBeTruthy();
   });
 
@@ -154,6 +155,7 @@ describe('the goal and habit pages', () => {
     const { show, sent } = await setup({ goals: [goal('g1', 'Read twelve books')] });
     show('goals');
     expect(screen.queryByTestId('drag-handle-g1')).toBeNull();
+    openEverySwipeRow();
     fireEvent.press(screen.getByRole('button', { name: 'Archive' }));
     await flush();
     expect(sent).toEqual(['completeGoal g1']);
@@ -197,6 +199,7 @@ describe('the goal and habit pages', () => {
 
     const row = screen.getByText('Archived a0');
     expect(row).toBeTruthy();
+    openEverySwipeRow();
     fireEvent.press(screen.getAllByRole('button', { name: 'Unarchive' })[0]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
     await flush();

@@ -13,6 +13,7 @@ import { renderInAppNavigator } from '../../testing/appNavigatorTestSupport';
 import { getPresetBackgroundURL } from '../../utils';
 import { MindsetList, useMindsetListModel } from './MindsetList';
 import { withFakeTimersAndHaptics } from '../../testing/withFakeTimersAndHaptics';
+import { openEverySwipeRow } from '../../testing/swipeRows';
 import { mindsetOf, recordOf } from '../../testing/records';
 
 function record(): UserInfoV1 {
@@ -163,21 +164,22 @@ describe('the mindset list', () => {
   test('the delete action is offered only while connected, and follows the connection', async () => {
     const internet = new InternetBloc(new MemoryConnectivity(), async () => null);
     setUp({ internet });
-    expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(0);
+    expect(screen.queryAllByLabelText('Delete', { includeHiddenElements: true })).toHaveLength(0);
     await act(async () => {
       internet.add(InternetEvent.connected);
       await internet.settled();
     });
-    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
+    expect(screen.getAllByLabelText('Delete', { includeHiddenElements: true })).toHaveLength(2);
     await act(async () => {
       internet.add(InternetEvent.disconnected);
       await internet.settled();
     });
-    expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(0);
+    expect(screen.queryAllByLabelText('Delete', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   test('online, a swipe removes the row at once and archives the mindset once', async () => {
     const { server, stream } = setUp({ online: true });
+    openEverySwipeRow();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
     expect(rows()).toEqual(['Breathe']);
     await published();

@@ -10,10 +10,10 @@ import { getPackageInfo } from '../../platform/packageInfo';
 import { BottomSheetModal } from '../../ui/BottomSheetModal';
 import { useColors } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
+import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { Webview } from '../../ui/Webview';
 import { haptic } from '../../utils/feedback';
 import { showToast, useToastHost } from '../../widgets/showToast';
-import { useHomeSheets } from '../homeSheets';
 import { deleteAccount } from './accountDeletion';
 import { helpAddress, helpLinks, iosReviewUrl, openLink, openStorePage, sendFeedback, shareApp } from './goodies';
 import { config } from '../../config';
@@ -56,7 +56,7 @@ export function SettingsGoodiesSection() {
   const t = useTranslator();
   const colors = useColors();
   const texts = settingsTextStyles(colors);
-  const sheets = useHomeSheets();
+  const sheets = useBottomSheetContext();
   const toast = useToastHost();
   const share = async () => {
     if ((await shareApp(t)) === 'copied') showToast(toast, t.translate('settings_share_copied'));
@@ -66,12 +66,15 @@ export function SettingsGoodiesSection() {
       void openLink(iosReviewUrl());
       return;
     }
-    sheets.openSheet(() => (
-      <ConfirmReviewModal
-        onLove={() => void openStorePage(Platform.OS, async () => (await getPackageInfo().read()).packageName)}
-        onProblems={() => void sendFeedback('problem')}
-      />
-    ));
+    void vantrelBottomSheetModal(
+      () => (
+        <ConfirmReviewModal
+          onLove={() => void openStorePage(Platform.OS, async () => (await getPackageInfo().read()).packageName)}
+          onProblems={() => void sendFeedback('problem')}
+        />
+      ),
+      sheets,
+    );
   };
   const rows: { key: string; style: 'body' | 'largeBody'; fill?: boolean; action: () => void }[] = [
     { key: 'settings_goodies_suggestions', style: 'largeBody', action: () => void sendFeedback('suggestion') },
@@ -128,11 +131,11 @@ export const DELETE_RED = '#E10F0FFF';
 export function SettingsDeleteSection({ homeBloc }: { homeBloc: HomeBloc }) {
   const t = useTranslator();
   const auth = useBloc(AuthenticationBloc);
-  const sheets = useHomeSheets();
+  const sheets = useBottomSheetContext();
   const toast = useToastHost();
   const label = t.translate('settings_delete_account');
   const start = () => {
-    sheets.openSheet((sheet) => (
+    void vantrelBottomSheetModal((sheet) => (
       <DeleteAccountModal
         onStop={sheet.close}
         onDelete={() => {
@@ -151,7 +154,7 @@ export function SettingsDeleteSection({ homeBloc }: { homeBloc: HomeBloc }) {
           });
         }}
       />
-    ));
+    ), sheets);
   };
   return (
     <SettingsSection backgroundColor={DELETE_RED}>

@@ -22,7 +22,7 @@ import { MemoryFileSystem } from '../../platform/filesMemory';
 import { MemoryOutbound, setOutbound } from '../../platform/outbound';
 import { MemoryPackageInfo, setPackageInfo } from '../../platform/packageInfo';
 import { CameraNotAllowed, MemoryPhotoPicker, setPhotoPicker } from '../../platform/photoPicker';
-import { HomeSheetsContext } from '../homeSheets';
+import { BottomSheetHostContext } from '../../ui/vantrelBottomSheetModal';
 import { SettingsPage } from './SettingsPage';
 import { SettingsTab } from './SettingsTab';
 
@@ -90,7 +90,7 @@ function setup({
   });
   const wrap = (child: ReactNode) => (
     <BlocProvider blocs={[main, authBloc, modal]}>
-      <HomeSheetsContext.Provider value={{ openSheet: (r) => (sheets.push(r), 'sheet-1') }}>{child}</HomeSheetsContext.Provider>
+      <BottomSheetHostContext.Provider value={{ open: (r) => (sheets.push(r), 'sheet-1') }}>{child}</BottomSheetHostContext.Provider>
     </BlocProvider>
   );
   const view = render(wrap(<SettingsPage homeBloc={home as unknown as HomeBloc} />));

@@ -1,6 +1,6 @@
 // The Me tab: the account slot, Manage, Customizations, Goodies and the help links, the build
 // line and the account deletion, on a scrolling page under a large title.
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,9 +26,9 @@ import { NativeSwitch } from '../../ui/NativeSwitch';
 import { ProfilePicture } from '../../ui/ProfilePicture';
 import { darkModeOverride, useColors, useThemed } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
+import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
 import { logError } from '../../utils/logging';
 import { showToast, ToastHost, useToastHost } from '../../widgets/showToast';
-import { HomeSheetsContext } from '../homeSheets';
 import { changeProfilePicture } from './profilePicture';
 import { IntroInputNorthStar } from '../../introduction/IntroQuestions';
 import { customizationRows } from './customizationRows';
@@ -199,7 +199,7 @@ export function ProfileSection({
   const colors = useColors();
   const texts = settingsTextStyles(colors);
   const auth = useBloc(AuthenticationBloc);
-  const sheets = useContext(HomeSheetsContext);
+  const sheets = useBottomSheetContext();
   const toasts = useToastHost();
   // Runs on its own: the sheet is closed at once and the page may be rebuilt meanwhile.
   const processImage = (source: PictureSource) => {
@@ -216,8 +216,8 @@ export function ProfileSection({
     });
   };
   const changePicture = () => {
-    if (!online || !sheets) return;
-    sheets.openSheet((sheet) => (
+    if (!online) return;
+    void vantrelBottomSheetModal((sheet) => (
       <BottomSheetModal
         title={t.translate('profile_picture_modal.title')}
         primaryText={t.translate('button.existing_photo')}
@@ -232,7 +232,7 @@ export function ProfileSection({
         }}
         primaryOnRight
       />
-    ));
+    ), sheets);
   };
   const [name, setName] = useState(displayName ?? '');
   const [seen, setSeen] = useState(displayName);

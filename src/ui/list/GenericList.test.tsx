@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { openEverySwipeRow } from '../../testing/swipeRows';
 import { GenericList, GenericListItem, useCloseSwipeRow } from './GenericList';
 
 interface Item {
@@ -38,6 +39,7 @@ describe('GenericList', () => {
   it('removes the third of five rows and tells the caller, whose own array stays as it was', () => {
     const items = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id }));
     const calls = list(items);
+    openEverySwipeRow();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[2]);
     expect(items.map((i) => i.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(calls).toEqual(['delete c']);
@@ -57,6 +59,7 @@ describe('GenericList', () => {
 
   it('shows a new array the caller hands over in place of its own rows', () => {
     list([{ id: 'a' }, { id: 'b' }]);
+    openEverySwipeRow();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
     expect(rows()).toBe('b');
     screen.rerender(
@@ -68,7 +71,7 @@ describe('GenericList', () => {
   it('has no handles when not reorderable and no swipe actions without a delete or extra action', () => {
     list([{ id: 'a' }, { id: 'b' }], { reorderable: false, onDelete: undefined });
     expect(screen.queryByTestId('drag-handle-a')).toBeNull();
-    expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(0);
+    expect(screen.queryAllByLabelText('Delete', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('shows the extra action only with its handler, and it removes the row like a delete', () => {
@@ -76,13 +79,32 @@ describe('GenericList', () => {
     const archived: string[] = [];
     const style = { label: 'Archive', backgroundColor: '#607D8BFF', foregroundColor: '#FFFFFFFF' };
     list(items, { additionalActionStyle: style, onAdditionalActionTapped: (item) => archived.push(item.id) });
+    openEverySwipeRow();
     fireEvent.press(screen.getAllByRole('button', { name: 'Archive' })[0]);
     expect(rows()).toBe('b');
     expect(items.map((i) => i.id)).toEqual(['a', 'b']);
     expect(archived).toEqual(['a']);
     screen.unmount();
     list([{ id: 'a' }], { additionalActionStyle: style });
-    expect(screen.queryAllByRole('button', { name: 'Archive' })).toHaveLength(0);
+    expect(screen.queryAllByLabelText('Archive', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  it('keeps the swipe actions of a closed row from the keyboard and screen readers, and offers them while it is open', () => {
+    list([{ id: 'a' }]);
+    const hidden = (node: ReturnType<typeof screen.UNSAFE_getByProps> | null): boolean => {
+      for (let at = node; at; at = at.parent) if (at.props['aria-hidden'] === true) return true;
+      return false;
+    };
+    const action = () => {
+      const button = screen.UNSAFE_root.find((n) => typeof n.type === 'string' && n.props.accessibilityLabel === 'Delete');
+      return { focusable: button.props.focusable !== false, read: !hidden(button) };
+    };
+    expect(action()).toEqual({ focusable: false, read: false });
+    const row = screen.UNSAFE_root.find((n) => typeof n.props.onSwipeableWillOpen === 'function');
+    act(() => row.props.onSwipeableWillOpen('left'));
+    expect(action()).toEqual({ focusable: true, read: true });
+    act(() => row.props.onSwipeableWillClose('left'));
+    expect(action()).toEqual({ focusable: false, read: false });
   });
 
   it('takes a press released where it began as a tap, and the end of a swipe as none', () => {

@@ -16,6 +16,7 @@ import { DeleteIcon, ReorderIcon } from '../../widgets/icons';
 import { useColors } from '../Themed';
 import { useTranslator } from '../useTranslator';
 import { applyKeyOrder, indexOfKey, isTap, OpenSwipeRows, removeItemAt, swipeReleaseDistance, SWIPE_PANE_FRACTION, type PressPoint } from './genericListModel';
+import { useSwipeActionsShown } from './useSwipeActionsShown';
 
 /** How a swipe action looks. */
 export interface SwipeActionStyle {
@@ -90,11 +91,12 @@ export interface GenericListItemProps {
   swipeRef?: React.RefObject<SwipeableMethods | null>;
 }
 
-function SwipeAction({ style, onPress, width }: { style: SwipeActionStyle; onPress: () => void; width: number }) {
+function SwipeAction({ style, onPress, width, focusable }: { style: SwipeActionStyle; onPress: () => void; width: number; focusable: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={style.label}
+      focusable={focusable}
       onPress={onPress}
       style={[styles.action, { width, backgroundColor: style.backgroundColor }]}
     >
@@ -108,9 +110,13 @@ function SwipeAction({ style, onPress, width }: { style: SwipeActionStyle; onPre
  * The actions beneath a row. They show only while the row is moved aside: a row may be drawn
  * without a background of its own, and a closed pane must not show through it.
  */
-function ActionPane({ progress, width, children }: { progress: SharedValue<number>; width: number; children: ReactNode }) {
+function ActionPane({ progress, width, hidden, children }: { progress: SharedValue<number>; width: number; hidden: boolean; children: ReactNode }) {
   const shown = useAnimatedStyle(() => ({ opacity: progress.value > 0.001 ? 1 : 0 }));
-  return <Animated.View style={[styles.pane, { width }, shown]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[styles.pane, { width }, shown]} aria-hidden={hidden}>
+      {children}
+    </Animated.View>
+  );
 }
 
 export function GenericListItem(props: GenericListItemProps) {
@@ -125,6 +131,7 @@ export function GenericListItem(props: GenericListItemProps) {
   const [closable] = useState(() => ({ close: () => swipe.current?.close() }));
   useEffect(() => () => openSwipeRows.closed(closable), [closable]);
   const pressedAt = useRef<PressPoint | undefined>(undefined);
+  const actionsShown = useSwipeActionsShown();
   const hasBorder = props.hasBorder ?? true;
   const actions: { style: SwipeActionStyle; run: () => void }[] = [];
   if (props.additionalActionStyle && props.onAdditional) actions.push({ style: props.additionalActionStyle, run: props.onAdditional });
@@ -179,6 +186,7 @@ export function GenericListItem(props: GenericListItemProps) {
       friction={1}
       overshootRight={false}
       rightThreshold={swipeReleaseDistance(width, open)}
+      {...actionsShown.rowCallbacks}
       onSwipeableOpen={() => {
         setOpen(true);
         openSwipeRows.opened(closable);
@@ -188,12 +196,13 @@ export function GenericListItem(props: GenericListItemProps) {
         openSwipeRows.closed(closable);
       }}
       renderRightActions={(progress, _translation, methods) => (
-        <ActionPane progress={progress} width={paneWidth}>
+        <ActionPane progress={progress} width={paneWidth} hidden={actionsShown.paneProps['aria-hidden']}>
           {actions.map(({ style, run }) => (
             <SwipeAction
               key={style.label}
               style={style}
               width={paneWidth / actions.length}
+              focusable={actionsShown.actionProps.focusable}
               onPress={() => {
                 methods.close();
                 run();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BehaviorSubject } from 'rxjs';
 
 import { BlocProvider } from '../../../blocs/BlocProvider';
@@ -7,7 +8,10 @@ import type { HomeBloc } from '../../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalEventDismissWidget } from '../../../blocs/HomeModalBloc';
 import { HabitV1, PeriodUnit, UserInfoV1 } from '../../../models';
 import { Week } from '../../day';
-import { HomeSheetsContext, PresentedIdContext } from '../../homeSheets';
+import { openSheetIds } from '../../../ui/openSheets';
+import { Themed } from '../../../ui/Themed';
+import { BottomSheetHost, BottomSheetHostContext } from '../../../ui/vantrelBottomSheetModal';
+import { PresentedIdContext } from '../../homeSheets';
 import { HabitAnalytics } from './HabitAnalytics';
 import { checkInAt, habitOf } from '../../../testing/records';
 
@@ -36,11 +40,11 @@ test('the page closes itself once when its habit leaves the record, naming itsel
   const sent = jest.spyOn(modal, 'add');
   render(
     <BlocProvider blocs={[modal]}>
-      <HomeSheetsContext.Provider value={{ openSheet: () => 'sheet-1' }}>
+      <BottomSheetHostContext.Provider value={{ open: () => 'sheet-1' }}>
         <PresentedIdContext.Provider value="page-7">
           <HabitAnalytics habitId="h" homeBloc={home} />
         </PresentedIdContext.Provider>
-      </HomeSheetsContext.Provider>
+      </BottomSheetHostContext.Provider>
     </BlocProvider>,
   );
   expect(screen.getByText('Read')).toBeTruthy();
@@ -67,9 +71,9 @@ test('a tap on the info icon shows the explanations and computes the weeks anew'
       add: jest.fn(),
     } as unknown as HomeBloc;
     render(
-      <HomeSheetsContext.Provider value={{ openSheet: () => 'sheet-1' }}>
+      <BottomSheetHostContext.Provider value={{ open: () => 'sheet-1' }}>
         <HabitAnalytics habitId="h" homeBloc={home} />
-      </HomeSheetsContext.Provider>,
+      </BottomSheetHostContext.Provider>,
     );
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
@@ -87,4 +91,48 @@ test('a tap on the info icon shows the explanations and computes the weeks anew'
     weeks.mockRestore();
     jest.useRealTimers();
   }
+});
+
+describe('a day of the page', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 16, 12) }));
+  afterEach(() => jest.useRealTimers());
+
+  test('opens its check-in sheet in the page\'s host, with the grab handle; "I did it!" checks in and closes it', async () => {
+    const weekly = habit(PeriodUnit.WEEK, false);
+    weekly.captureMoment = false;
+    const home = {
+      userInfoStream: new BehaviorSubject<UserInfoV1 | undefined>(new UserInfoV1({ habits: new Map([['h', weekly]]), habitOrdering: ['h'] })),
+      goalsCache: { weekUnit: 'week' },
+      api: { getCheckInThumbnailURL: async () => undefined, online: false },
+      online: false,
+      add: jest.fn(),
+    };
+    const modal = new HomeModalBloc();
+    render(
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <Themed>
+          <BottomSheetHost>
+            <BlocProvider blocs={[modal]}>
+              <HabitAnalytics habitId="h" homeBloc={home as unknown as HomeBloc} />
+            </BlocProvider>
+          </BottomSheetHost>
+        </Themed>
+      </GestureHandlerRootView>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await act(async () => undefined);
+    const days = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.disabled === false && /December 16/.test(String(b.props.accessibilityLabel)));
+    expect(days.length).toBeGreaterThan(0);
+    fireEvent.press(days[0]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('sheet-content')).toBeTruthy();
+    expect(screen.getByTestId('sheet-grab-handle')).toBeTruthy();
+    expect(openSheetIds()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'I did it!' }));
+    expect(home.add.mock.calls.map(([event]) => event.constructor.name)).toEqual(['HomeEventOptimisticCheckIn']);
+    expect(openSheetIds()).toEqual([]);
+    await modal.close();
+  });
 });

@@ -2,7 +2,7 @@
 // explanations after a tap on the info icon) and the habit's weeks, newest first. A day of a week
 // opens the check-in or un-check-in sheet for that day; a long press opens the week's detail. The
 // page closes itself, once, when its habit leaves the record.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,6 @@ import { HomeEventOptimisticCheckIn, HomeEventOptimisticUnCheckIn, type HomeBloc
 import { HomeModalBloc, HomeModalEventDismissWidget, HomeModalEventPresentWidget } from '../../../blocs/HomeModalBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
-import { habitFullSubject } from '../../../habitSummary';
 import type { HabitV1 } from '../../../models';
 import { compute } from '../../../platform/compute';
 import { HabitStats } from '../../../repos/HabitStatsRepo';
@@ -23,6 +22,7 @@ import { CustomTextStyle } from '../../../styles';
 import { colorString, readableText } from '../../../theme';
 import { faceFor, FONT_DIN } from '../../../ui/fontFaces';
 import { useTranslator } from '../../../ui/useTranslator';
+import type { SheetContext } from '../../../ui/vantrelBottomSheetModal';
 import { logError, requestReview, safeHabitColor } from '../../../utils';
 import { BackChevronIcon } from '../../../widgets/icons';
 import { weekCellHeight, weekCellWidth } from '../../../widgets/weekViewCells';
@@ -31,9 +31,9 @@ import { ActivityList } from '../../calendar/ActivityList';
 import { Week } from '../../day';
 import { useHomeColors } from '../../homeColors';
 import { presentCapture } from '../../capture/presentCapture';
-import { PresentedIdContext, usePresenterDismiss, type SheetContext } from '../../homeSheets';
-import { CheckInModal, UnCheckInModal } from '../CheckInModal';
-import { capturesOnCheckIn, mayCheckInOn, mayTakeBackOn, sheetForDay } from '../checkInDecision';
+import { PresentedIdContext, usePresenterDismiss } from '../../homeSheets';
+import { capturesOnCheckIn, mayCheckInOn, mayTakeBackOn } from '../checkInDecision';
+import { useCheckInSheet } from '../useCheckInSheet';
 import { BarChart } from './BarChart';
 import { analyticsFigures, weeklyBars, type Figure } from './habitAnalyticsData';
 
@@ -146,29 +146,7 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   const { width } = useWindowDimensions();
   const modalBloc = useOptionalBloc(HomeModalBloc);
   const mainBloc = useOptionalBloc(MainBloc);
-  // The page lies above the home view, so its sheets are drawn over the page itself.
-  const [sheet, setSheet] = useState<{ id: number; node: React.ReactNode } | undefined>(undefined);
-  const sheetIds = useRef(0);
-  const sheets = useMemo(
-    () => ({
-      openSheet(renderSheet: (context: SheetContext) => React.ReactNode): string {
-        sheetIds.current += 1;
-        const id = sheetIds.current;
-        let closed = false;
-        const context: SheetContext = {
-          id: `analytics-sheet-${id}`,
-          close: () => {
-            if (closed) return;
-            closed = true;
-            setSheet((shown) => (shown?.id === id ? undefined : shown));
-          },
-        };
-        setSheet({ id, node: renderSheet(context) });
-        return context.id;
-      },
-    }),
-    [],
-  );
+  const openCheckInSheet = useCheckInSheet();
   const presentedId = React.useContext(PresentedIdContext);
   const record = useStream(homeBloc.userInfoStream);
   const switches = useStream(mainBloc?.customizationBloc.switchesStream ?? defaultSwitches$);
@@ -224,32 +202,8 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
     else if (modalBloc) presentCapture({ stats, homeBloc, modalBloc, date: day });
   };
 
-  const onDay = (day: Date) => {
-    const text = habitFullSubject(t, habit);
-    const shown = sheetForDay(habit, day);
-    const daily = shown.kind === 'unCheckIn' && shown.checkInAgain;
-    sheets.openSheet((sheet) => {
-      if (shown.kind === 'checkIn') return <CheckInModal text={text} date={day} onConfirm={() => confirm(sheet, day)} onCancel={sheet.close} />;
-      return (
-        <UnCheckInModal
-          text={text}
-          date={day}
-          checkInAgain={daily}
-          onConfirm={() => {
-            if (daily) confirm(sheet, day);
-            else {
-              unCheckIn(day);
-              sheet.close();
-            }
-          }}
-          onCancel={() => {
-            sheet.close();
-            if (daily) unCheckIn(day);
-          }}
-        />
-      );
-    });
-  };
+  const onDay = (day: Date) =>
+    openCheckInSheet({ habit, date: day, onConfirm: (sheet) => confirm(sheet, day), onTakeBack: () => unCheckIn(day) });
 
   const openWeek = (week: Week) =>
     modalBloc?.add(
@@ -307,12 +261,6 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
           </ScrollView>
         </Animated.View>
       ) : null}
-      {sheet ? (
-        <View style={StyleSheet.absoluteFill} testID="analytics-sheet">
-          <Pressable accessibilityRole="button" accessibilityLabel={t.translate('button.close')} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setSheet(undefined)} />
-          <View style={[styles.sheet, { backgroundColor: colorString(theme.bottomModalBackground), paddingBottom: 36 + insets.bottom }]}>{sheet.node}</View>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -353,8 +301,6 @@ function WeekDetailPage({ week, homeBloc, modalBloc }: { week: Week; homeBloc: H
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 24, paddingTop: 24 },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
