@@ -73,7 +73,7 @@ export function PlainHabitTileCircular({ stats, width, height, doneToday, sample
           center={
             <View style={{ width: diameter - 10, height: diameter - 10 }}>
               <View style={[styles.band, { flex: 6, justifyContent: 'flex-end' }]}>
-                <SlugText width={slugWidth(diameter, 10)} color={muted} id={slugId}>
+                <SlugText diameter={diameter} color={muted} id={slugId}>
                   {slug.kind === 'done'
                     ? slug.text
                     : slug.lines.map((line, l) => (
@@ -124,13 +124,15 @@ const SLUG_LINE_FACTOR = SLUG_LINE_HEIGHT / SLUG_SIZE;
 /**
  * The slug: one centred text of at most two lines, as wide as the ring's inner circle allows. A
  * slug that needs more lines at 9 points is drawn a point smaller until it takes two, down to 6
- * points, where a third line is cut off.
+ * points, where a third line is cut off. Smaller lines sit lower in the circle, where it is wider, so
+ * the width follows the size drawn.
  */
-function SlugText({ width, color, id, children }: { width: number; color: string; id: string; children: React.ReactNode }) {
+function SlugText({ diameter, color, id, children }: { diameter: number; color: string; id: string; children: React.ReactNode }) {
   const [state, setState] = useState<{ id: string; shrink: ShrinkState }>({ id, shrink: { fontSize: SLUG_SIZE } });
   // A new slug starts again from the full size.
   const shrink = state.id === id ? state.shrink : { fontSize: SLUG_SIZE };
   const lineHeight = shrink.fontSize * SLUG_LINE_FACTOR;
+  const width = slugWidth(diameter, 10, 2, lineHeight);
   return (
     <Text
       testID="habit-slug"

@@ -68,14 +68,22 @@ test('a slug that takes more than two lines is drawn smaller until it takes two;
   const size = () => StyleSheet.flatten(slug().props.style).fontSize as number;
   const layOut = (lines: number) =>
     fireEvent(slug(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: lines * size() * (SLUG_LINE_HEIGHT / 9) } } });
+  const width = () => StyleSheet.flatten(slug().props.style).width as number;
   layOut(2);
   expect(size()).toBe(9);
   const sizes: number[] = [];
+  const widths: number[] = [width()];
   for (let i = 0; i < 4; i += 1) {
     layOut(3);
     sizes.push(size());
+    widths.push(width());
   }
   expect(sizes).toEqual([8, 7, 6, 6]);
+  // Smaller lines sit lower in the circle, where it is wider: the box widens with each step, as
+  // far as the circle allows at that size.
+  expect(widths[0]).toBeCloseTo(slugWidth(155, 10), 6);
+  expect(widths[3]).toBeCloseTo(slugWidth(155, 10, 2, (6 * SLUG_LINE_HEIGHT) / 9), 6);
+  for (let i = 1; i < 4; i += 1) expect(widths[i]).toBeGreaterThan(widths[i - 1]);
   expect(slug().props.numberOfLines).toBe(2);
   // Another slug starts again at full size.
   rerender(tile(2));
