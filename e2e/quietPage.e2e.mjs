@@ -61,7 +61,6 @@ export const tests = [
     async run(page, _appUrl, { resultsDir }) {
       buildDev();
       const complaints = [];
-      let libraryWarningsFrom = Infinity;
       page.on('console', (message) => {
         const said = complaint(message.type(), message.text());
         if (said) complaints.push(`${message.type()}: ${said}`);
@@ -116,22 +115,19 @@ export const tests = [
         await page.getByTestId('tab-home').click();
         await page.waitForTimeout(500);
 
-        // Last, a check-in with its confetti: the confetti library asks for the native driver in
-        // its own code (the web has none), and the web warns of that once per page, so any such
-        // warning of ours would have shown before this one; this one is not counted.
-        libraryWarningsFrom = complaints.length;
+        // Last, a check-in with its confetti: its animations, too, ask for no native driver.
         await page.getByRole('button', { name: 'Call my parents' }).click();
         await page.getByText('Check in?').waitFor();
         await page.waitForTimeout(500);
         await page.getByRole('button', { name: 'I did it!' }).click();
         await page.getByText('Check in?').waitFor({ state: 'hidden' });
+        await page.getByTestId('confetti-1').waitFor();
         await page.waitForTimeout(1500);
         await page.screenshot({ path: path.join(resultsDir, 'quiet-page-dashboard.png') });
       } finally {
         await server.close();
       }
-      const counted = complaints.filter((c, i) => i < libraryWarningsFrom || !/useNativeDriver/.test(c));
-      const all = [...faults, ...counted];
+      const all = [...faults, ...complaints];
       if (all.length > 0) throw new Error(`the page is not valid and quiet:\n      ${[...new Set(all)].join('\n      ')}`);
     },
   },
