@@ -1,5 +1,6 @@
 // On the web the worklets plugin leaves out the code strings only native builds read (the web
-// runs worklets as plain functions); native bundles are unchanged. Tests load dynamic imports
+// runs worklets as plain functions), and the same data is emptied in the carousel, which is
+// published with its worklets compiled; native bundles are unchanged. Tests load dynamic imports
 // through jest's own require.
 module.exports = function (api) {
   const isWeb = api.caller((caller) => !!caller && caller.platform === 'web');
@@ -9,5 +10,8 @@ module.exports = function (api) {
   return {
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     plugins,
+    overrides: isWeb
+      ? [{ test: /node_modules[\\/]react-native-reanimated-carousel[\\/]/, plugins: [require.resolve('./scripts/stripPrebuiltWorkletData')] }]
+      : [],
   };
 };

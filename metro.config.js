@@ -4,6 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build ships its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+// The web build's fonts are WOFF2 files.
+config.resolver.assetExts.push('woff2');
 // The app's node-only modules (the test SQL driver), benchmarks and tests never reach a bundle.
 // Only the app's own sources: expo-sqlite's web build has a module named *.node.ts of its own.
 const src = path.join(__dirname, 'src').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -34,6 +36,32 @@ if (!firebaseNamed) {
     return (resolveWithFirebase ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
+
+// Modules only a development build reaches, bundled anyway because their import sits behind a
+// run-time __DEV__ test: expo-sqlite's devtools client (`expo/devtools`) and reanimated's worklets
+// version check (with semver). A production bundle gets stand-ins that do nothing.
+const productionStandIns = {
+  'expo/devtools': { type: 'empty' },
+  'react-native-reanimated/scripts/validate-worklets-version': {
+    type: 'sourceFile',
+    filePath: path.join(__dirname, 'scripts', 'stand-ins', 'validateWorkletsVersion.js'),
+  },
+};
+const resolveWithDevelopmentModules = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && Object.prototype.hasOwnProperty.call(productionStandIns, moduleName)) return productionStandIns[moduleName];
+  return (resolveWithDevelopmentModules ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Android and iOS bundles evaluate a module when it is first used rather than at start (inline
+// requires). The web keeps every module evaluated in order: there inline requires broke the
+// carousel's mouse swipe.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: platform === 'android' || platform === 'ios',
+  },
+});
 
 // Browser tests of pieces the app's own start cannot reach build web exports of their own test
 // pages: with VANTREL_TOOLKIT_PAGE=1 (the shared components) or VANTREL_CAPTURE_PAGE=1 (the photo

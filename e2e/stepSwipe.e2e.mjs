@@ -60,7 +60,7 @@ export const tests = [
       };
       // The pane is 40 % of the swipe row, which spans the row with its padding.
       const rowBox = await page.locator('[data-testid="steps-editor"]').boundingBox();
-      const pane = await page.getByRole('button', { name: 'Delete', exact: true }).first().boundingBox();
+      const pane = await page.getByRole('button', { name: 'Delete', exact: true, includeHidden: true }).first().boundingBox();
       const open = pane.width;
       if (open < rowBox.width * 0.3) throw new Error(`the delete pane is ${open} wide`);
 

@@ -10,3 +10,8 @@ jest.mock('@react-native-community/netinfo', () =>
   const { MemoryAppLifecycle, setAppLifecycle } = require('../src/platform/appLifecycle');
   setAppLifecycle(new MemoryAppLifecycle());
 }
+// Every locale file at hand, as the app has the device language's after its start.
+{
+  const { addLocaleFile } = require('../src/platform/translations');
+  for (const code of ['de', 'es', 'it', 'ko']) addLocaleFile(code, require(`../assets/locales/${code}.json`));
+}

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import App, { FirstScreen } from './App';
+import App, { FirstScreen, FontWaitScreen } from './App';
 import { pushRoute, stackRouteNames } from './AppNavigator';
 import { AuthenticationStateLoggedOut, AuthenticationStateUninitialized } from './blocs/AuthenticationBloc';
 import { Bloc } from './blocs/Bloc';
@@ -12,6 +12,7 @@ import {
   MainEventInitialize,
   MainEventUpdated,
   MainStateInitializing,
+  MainStateOfflineAnonymous,
   MainStateOnboarding,
   MainStateUninitialized,
   type MainBloc,
@@ -184,4 +185,13 @@ describe('the first screen', () => {
     act(() => user$.next(null));
     expect(screen.getByText('launch')).toBeTruthy();
   });
+});
+
+test('while the fonts load, the first page shows the loading dashboard, or the neon background before the launch screen', () => {
+  const { main } = fakeMain();
+  render(<FontWaitScreen mainBloc={main as unknown as MainBloc} />);
+  expect(screen.getByTestId('loading-dashboard')).toBeTruthy();
+  act(() => main.to(new MainStateOfflineAnonymous()));
+  expect(screen.queryByTestId('loading-dashboard')).toBeNull();
+  expect(screen.getByTestId('neon-background')).toBeTruthy();
 });

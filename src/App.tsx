@@ -42,6 +42,7 @@ import { closeAllSheets } from './ui/openSheets';
 import { useAppLifecycle } from './ui/useAppLifecycle';
 import { setAppTranslator } from './ui/useTranslator';
 import { logError } from './utils';
+import { NeonBackground } from './widgets/NeonBackground';
 
 export interface AppProps {
   /** The translations of the device's language, loaded by the entry point. */
@@ -127,6 +128,7 @@ function ThemedShell({ mainBloc, analytics }: { mainBloc: MainBloc; analytics: A
   // The switches are published once loaded and on every change.
   const forceDarkMode = useStream(customization.switchesStream, (switches) => switches.forceDarkMode);
   // The fonts are waited for (up to a few seconds) before the first screen; the system face otherwise.
+  // Meanwhile the first screen's shape shows, without text.
   const fontsReady = useAppFonts();
 
   return (
@@ -137,7 +139,9 @@ function ThemedShell({ mainBloc, analytics }: { mainBloc: MainBloc; analytics: A
           <StatusBar style={theme.isDark ? 'light' : 'dark'} />
           {fontsReady ? (
             <AppNavigator analytics={analytics} theme={navigationTheme(theme.themeData)} root={<FirstScreen mainBloc={mainBloc} />} />
-          ) : null}
+          ) : (
+            <FontWaitScreen mainBloc={mainBloc} />
+          )}
         </>
       )}
     />
@@ -182,6 +186,20 @@ export function FirstScreen({ mainBloc }: { mainBloc: MainBloc }) {
         </View>
       );
   }
+}
+
+/**
+ * The first moment, while the fonts load: the loading dashboard, or the neon background where the
+ * first page is the launch screen or the onboarding.
+ */
+export function FontWaitScreen({ mainBloc }: { mainBloc: MainBloc }) {
+  const state = useBlocState(mainBloc);
+  const screen = firstScreenFor(state, mainBloc.authenticationBloc.user != null);
+  return (
+    <View style={styles.fill} testID="font-wait">
+      {screen === 'launch' || screen === 'northstar' ? <NeonBackground /> : <LoadingDashboard />}
+    </View>
+  );
 }
 
 /** The root's reactions to new states of the main, connectivity and authentication machines. */

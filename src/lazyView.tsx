@@ -1,7 +1,7 @@
 // Views loaded when first drawn. On the web each one is a bundle chunk of its own, fetched after
 // the first screen (or when first needed), so the first screen's bundle does without them; on the
 // phone the code is in the app already and arrives a moment later. Until then the view draws
-// nothing; a load that failed (a lost connection on the web) is tried again at the next showing.
+// its placeholder, given the same props (nothing, unless one is given); a load that failed (a lost connection on the web) is tried again at the next showing.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { logError } from './utils/logging';
@@ -33,7 +33,7 @@ export type LazyView<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, placeholder?: ComponentType<P>): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P> | undefined> | undefined;
   const start = () => {
@@ -64,7 +64,8 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
         live = false;
       };
     }, [view]);
-    return view ? createElement(view, props) : null;
+    if (view) return createElement(view, props);
+    return placeholder ? createElement(placeholder, props) : null;
   }
   const preload = () => start().then(() => undefined);
   registry.add(preload);

@@ -1,27 +1,24 @@
 // The entry point: the translations of the device's language (its language code only, English
-// beneath), then the app root. Firebase is started on first use, and only when the build names a
-// project (see platform/firebaseApp.ts). In a browser the app root runs only in the tab that holds
-// the person's data (see TabOwnershipGate).
+// beneath; the language's file is loaded first), then the app root. Firebase is started on first
+// use, and only when the build names a project (see platform/firebaseApp.ts). In a browser the app
+// root runs only in the tab that holds the person's data (see TabOwnershipGate).
 import { registerRootComponent } from 'expo';
-import { getLocales } from 'expo-localization';
 
 import App from './App';
+import { deviceLocale } from './platform/deviceLanguage';
+import { loadLocaleFile } from './platform/loadLocaleFile';
 import { TabOwnershipGate } from './TabOwnershipGate';
 import { Translator } from './platform/translations';
 import { setAppTranslator } from './ui/useTranslator';
+import { logError } from './utils/logging';
 
-/** The language tag of the device's first preferred locale ("en" when none is known). */
-export function deviceLocale(): string {
-  try {
-    const first = getLocales()[0];
-    return first?.languageCode ?? first?.languageTag ?? 'en';
-  } catch {
-    return 'en';
-  }
-}
+export { deviceLocale };
 
-export function main(): void {
-  const translator = Translator.forLocale(deviceLocale());
+export async function main(): Promise<void> {
+  const locale = deviceLocale();
+  // A file that cannot be loaded (a lost connection on the web) leaves the texts in English.
+  await loadLocaleFile(locale).catch((error: unknown) => logError(error));
+  const translator = Translator.forLocale(locale);
   setAppTranslator(translator);
   registerRootComponent(() => (
     <TabOwnershipGate>

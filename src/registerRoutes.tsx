@@ -1,15 +1,23 @@
 // The app's one route registration: the view of every page drawn by name, the home view's tab
 // views and the app root's first screens. The app root installs it once; tests that draw
-// registered pages install it too. Every page and tab besides the first screens and the sign-in
-// pages is loaded when first shown (or preloaded once the home view is up).
+// registered pages install it too. Every page and tab is loaded when first shown (or preloaded
+// once the home view is up); the launch screen, the onboarding's first question and the sign-in
+// pages come as one piece (introductionScreens), which a returning user's start never loads, with
+// the neon background standing in until it is there.
 import { createElement, type ComponentType } from 'react';
 
 import type { HomeBloc } from './blocs/HomeBloc';
-import { IntroLaunchScreen } from './introduction/IntroLaunchScreen';
-import { OnboardingQuestion } from './introduction/onboardingSteps';
+import type { OnboardingBloc } from './blocs/OnboardingBloc';
 import { lazyView } from './lazyView';
 import { setRouteRegistration, type RouteRegistration } from './routes';
-import { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './introduction/useSignIn';
+import { NeonBackground } from './widgets/NeonBackground';
+
+const introductionScreens = () => import('./introduction/introductionScreens');
+
+/** The launch screen's background, without the blobs that move in over it. */
+function Background() {
+  return createElement(NeonBackground);
+}
 
 /** A view of the home machine as a page view given `{ homeBloc }` as its arguments. */
 function homePage(View: ComponentType<{ homeBloc: HomeBloc }>) {
@@ -18,11 +26,16 @@ function homePage(View: ComponentType<{ homeBloc: HomeBloc }>) {
   };
 }
 
-/** A page without arguments. */
-function plainPage(View: ComponentType) {
-  return function Page() {
-    return createElement(View);
-  };
+/** A page without arguments, from the introduction's screens. */
+function introductionPage(pick: (m: Awaited<ReturnType<typeof introductionScreens>>) => ComponentType) {
+  return lazyView<{ args: undefined }>(() =>
+    introductionScreens().then((m) => {
+      const View = pick(m);
+      return function Page() {
+        return createElement(View);
+      };
+    }),
+  );
 }
 
 export const routeViews: RouteRegistration = {
@@ -43,21 +56,27 @@ export const routeViews: RouteRegistration = {
     goal_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.GoalPage))),
     habit_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.HabitPage))),
     mindset_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.MindsetList))),
-    sign_in: plainPage(SignInScreen),
-    login_with_email: plainPage(LoginWithEmailScreen),
-    intro_terms: plainPage(TermsPage),
-    intro_privacy: plainPage(PrivacyPage),
+    sign_in: introductionPage((m) => m.SignInScreen),
+    login_with_email: introductionPage((m) => m.LoginWithEmailScreen),
+    intro_terms: introductionPage((m) => m.TermsPage),
+    intro_privacy: introductionPage((m) => m.PrivacyPage),
   },
   tabs: {
     settings: lazyView(() => import('./home/settings/SettingsTab').then((m) => m.SettingsTab)),
     activity: lazyView(() => import('./home/calendar/Calendar').then((m) => m.Calendar)),
   },
   firstScreens: {
-    launch: IntroLaunchScreen,
+    launch: lazyView(() => introductionScreens().then((m) => m.IntroLaunchScreen), Background),
     // The first question reads its answer so far from the machine.
-    northstar: function OnboardingNorthStar({ onboardingBloc }) {
-      return createElement(OnboardingQuestion, { step: 0, onboardingBloc });
-    },
+    northstar: lazyView(
+      () =>
+        introductionScreens().then(({ OnboardingQuestion }) => {
+          return function OnboardingNorthStar({ onboardingBloc }: { onboardingBloc: OnboardingBloc }) {
+            return createElement(OnboardingQuestion, { step: 0, onboardingBloc });
+          };
+        }),
+      Background,
+    ),
   },
 };
 

@@ -4,7 +4,8 @@ import {
   GoalAddProgressBloc,
   GoalAddProgressEventReplaceGoal,
   GoalAddProgressEventUpdateProgress,
-  GoalAddProgressState,
+  GoalAddProgressPhase,
+  type GoalAddProgressState,
   type GoalAddProgressEvent,
 } from './GoalAddProgressBloc';
 
@@ -30,7 +31,9 @@ describe('GoalAddProgressBloc', () => {
     for (const amount of amounts) bloc.add(new GoalAddProgressEventUpdateProgress(amount));
     await bloc.settled();
     expect({ initial: bloc.initialProgress, added: bloc.addedProgress, current: bloc.goal.currentProgress }).toEqual(expected);
-    expect(states).toEqual(amounts.flatMap(() => [GoalAddProgressState.updating, GoalAddProgressState.editing]));
+    expect(states.map((s) => s.phase)).toEqual(amounts.flatMap(() => [GoalAddProgressPhase.updating, GoalAddProgressPhase.editing]));
+    expect(new Set(states).size).toBe(states.length);
+    expect({ initial: bloc.state.initialProgress, added: bloc.state.addedProgress, current: bloc.state.goal.currentProgress }).toEqual(expected);
     expect(goalV1ToJson(original)).toEqual(before);
   });
 

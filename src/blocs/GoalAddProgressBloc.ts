@@ -2,12 +2,21 @@
 // (`initialProgress`) and the amount added in this visit (`addedProgress`). The screen saves
 // `addedProgress` through the optimistic write layer; the machine itself never saves.
 import { cloneGoalV1 } from '../clone';
-import type { GoalV1 } from '../models';
+import type { GoalV1, StepV1 } from '../models';
 import { Bloc } from './Bloc';
 
-export enum GoalAddProgressState {
+export enum GoalAddProgressPhase {
   editing = 'editing',
   updating = 'updating',
+}
+
+/** What the screen shows: a new object for every change. */
+export interface GoalAddProgressState {
+  readonly phase: GoalAddProgressPhase;
+  /** The working copy, with the amount added in this visit. */
+  readonly goal: GoalV1;
+  readonly initialProgress: number;
+  readonly addedProgress: number;
 }
 
 export abstract class GoalAddProgressEvent {}
@@ -29,15 +38,28 @@ export class GoalAddProgressEventReplaceGoal extends GoalAddProgressEvent {
   }
 }
 
+/** The steps as the steps editor hands them over (its own list, taken as it is). */
+export class GoalAddProgressEventUpdateSteps extends GoalAddProgressEvent {
+  constructor(readonly steps: StepV1[]) {
+    super();
+  }
+}
+
 export class GoalAddProgressBloc extends Bloc<GoalAddProgressEvent, GoalAddProgressState> {
   goal: GoalV1;
   initialProgress: number;
   addedProgress = 0;
 
   constructor(goal: GoalV1) {
-    super(GoalAddProgressState.editing);
-    this.goal = cloneGoalV1(goal);
-    this.initialProgress = goal.currentProgress ?? 0;
+    const copy = cloneGoalV1(goal);
+    const initialProgress = goal.currentProgress ?? 0;
+    super({ phase: GoalAddProgressPhase.editing, goal: copy, initialProgress, addedProgress: 0 });
+    this.goal = copy;
+    this.initialProgress = initialProgress;
+  }
+
+  private emitPhase(phase: GoalAddProgressPhase): void {
+    this.emit({ phase, goal: this.goal, initialProgress: this.initialProgress, addedProgress: this.addedProgress });
   }
 
   /**
@@ -52,7 +74,7 @@ export class GoalAddProgressBloc extends Bloc<GoalAddProgressEvent, GoalAddProgr
   }
 
   protected mapEventToState(event: GoalAddProgressEvent): void {
-    this.emit(GoalAddProgressState.updating);
+    this.emitPhase(GoalAddProgressPhase.updating);
     if (event instanceof GoalAddProgressEventUpdateProgress) {
       const amount = event.value ?? 0;
       if (amount >= 0) {
@@ -63,7 +85,9 @@ export class GoalAddProgressBloc extends Bloc<GoalAddProgressEvent, GoalAddProgr
       this.goal = event.goal;
       this.initialProgress = event.goal.currentProgress ?? 0;
       this.goal.currentProgress = this.initialProgress + this.addedProgress;
+    } else if (event instanceof GoalAddProgressEventUpdateSteps) {
+      this.goal.steps = event.steps;
     }
-    this.emit(GoalAddProgressState.editing);
+    this.emitPhase(GoalAddProgressPhase.editing);
   }
 }

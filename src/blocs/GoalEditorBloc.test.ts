@@ -1,4 +1,4 @@
-import { ColorTheme, GoalUnit, GoalV1, goalV1ToJson, MainCategory } from '../models';
+import { ColorTheme, GoalUnit, GoalV1, goalV1ToJson, MainCategory, StepV1 } from '../models';
 import { sampleGoal } from './editors.fixtures';
 import {
   GoalEditorBloc,
@@ -11,11 +11,14 @@ import {
   GoalEditorEventUpdateSubject,
   GoalEditorEventUpdateTotalEffort,
   GoalEditorEventUpdateUnit,
-  GoalEditorState,
+  GoalEditorEventUpdateSteps,
+  GoalEditorPhase,
+  type GoalEditorState,
   type GoalEditorEvent,
 } from './GoalEditorBloc';
 
 const NOW = Date.UTC(2025, 4, 6, 9, 15, 30, 250);
+const STEPS = [new StepV1({ id: 's1', content: 'Warm up', complete: false, order: 0 })];
 
 describe('GoalEditorBloc', () => {
   beforeEach(() => {
@@ -44,7 +47,7 @@ describe('GoalEditorBloc', () => {
       }),
     );
     expect(bloc.goal.id).toBeUndefined();
-    expect(bloc.state).toBe(GoalEditorState.editing);
+    expect(bloc.state).toEqual({ phase: GoalEditorPhase.editing, goal: bloc.goal });
   });
 
   it.each<[string, GoalEditorEvent, Partial<GoalV1>]>([
@@ -59,6 +62,7 @@ describe('GoalEditorBloc', () => {
     ['reward', new GoalEditorEventUpdateReward('A trip'), { reward: 'A trip' }],
     ['life area', new GoalEditorEventUpdateCategory(MainCategory.CAREER), { category: MainCategory.CAREER }],
     ['inspiration', new GoalEditorEventUpdateInspiration('Because'), { inspiration: 'Because' }],
+    ['steps', new GoalEditorEventUpdateSteps(STEPS), { steps: STEPS }],
   ])('sets the %s, passing through updating', async (_name, event, expected) => {
     const original = sampleGoal();
     const bloc = new GoalEditorBloc(undefined, original);
@@ -67,7 +71,10 @@ describe('GoalEditorBloc', () => {
     bloc.add(new GoalEditorEventUpdateDeadline(NOW));
     bloc.add(event);
     await bloc.settled();
-    expect(states).toEqual([GoalEditorState.updating, GoalEditorState.editing, GoalEditorState.updating, GoalEditorState.editing]);
+    expect(states.map((s) => s.phase)).toEqual([GoalEditorPhase.updating, GoalEditorPhase.editing, GoalEditorPhase.updating, GoalEditorPhase.editing]);
+    // Every state is a new object carrying the edited copy, so a view drawn from it redraws on each.
+    expect(new Set(states).size).toBe(4);
+    expect(states.every((s) => s.goal === bloc.goal)).toBe(true);
     expect(bloc.goal).toMatchObject(expected);
     // The record the editor was opened with is never touched.
     expect(goalV1ToJson(original)).toEqual(goalV1ToJson(sampleGoal()));

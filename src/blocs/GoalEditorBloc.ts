@@ -2,13 +2,19 @@
 // leaves the user record untouched. The screen sends one event per changed field and, on saving,
 // hands `goal` to the optimistic write layer; the machine itself never saves.
 import { cloneGoalV1 } from '../clone';
-import { ColorTheme, GoalUnit, GoalV1, type MainCategory } from '../models';
+import { ColorTheme, GoalUnit, GoalV1, type MainCategory, type StepV1 } from '../models';
 import { timestampDouble } from '../startEndOf';
 import { Bloc } from './Bloc';
 
-export enum GoalEditorState {
+export enum GoalEditorPhase {
   editing = 'editing',
   updating = 'updating',
+}
+
+/** What the editor shows: a new object for every change, carrying the edited copy. */
+export interface GoalEditorState {
+  readonly phase: GoalEditorPhase;
+  readonly goal: GoalV1;
 }
 
 /** Each event sets one field of the edited goal to its value, as it comes. */
@@ -89,6 +95,16 @@ export class GoalEditorEventUpdateCategory extends GoalEditorEvent {
   }
 }
 
+/** The steps as the steps editor hands them over (its own list, taken as it is). */
+export class GoalEditorEventUpdateSteps extends GoalEditorEvent {
+  constructor(readonly value: StepV1[]) {
+    super();
+  }
+  apply(goal: GoalV1): void {
+    goal.steps = this.value;
+  }
+}
+
 export class GoalEditorEventUpdateInspiration extends GoalEditorEvent {
   constructor(readonly value: string | undefined) {
     super();
@@ -115,19 +131,19 @@ export function newGoal(color?: ColorTheme | null, category?: MainCategory | nul
 }
 
 export class GoalEditorBloc extends Bloc<GoalEditorEvent, GoalEditorState> {
-  /** The edited copy; the screen reads it after every state. */
+  /** The edited copy, handed to the save callback; the screen draws it from the state. */
   readonly goal: GoalV1;
 
   /** `color` is the home machine's default goal colour; `category` the life area preset by the opening screen. */
   constructor(color?: ColorTheme | null, goal?: GoalV1 | null, category?: MainCategory | null) {
-    super(GoalEditorState.editing);
-    this.goal = goal ? cloneGoalV1(goal) : newGoal(color, category);
+    const edited = goal ? cloneGoalV1(goal) : newGoal(color, category);
+    super({ phase: GoalEditorPhase.editing, goal: edited });
+    this.goal = edited;
   }
 
   protected mapEventToState(event: GoalEditorEvent): void {
-    // Two emissions make every change a new state, so the screen rebuilds on each.
-    this.emit(GoalEditorState.updating);
+    this.emit({ phase: GoalEditorPhase.updating, goal: this.goal });
     event.apply(this.goal);
-    this.emit(GoalEditorState.editing);
+    this.emit({ phase: GoalEditorPhase.editing, goal: this.goal });
   }
 }

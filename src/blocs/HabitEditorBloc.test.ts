@@ -11,7 +11,8 @@ import {
   HabitEditorEventUpdateReminder,
   HabitEditorEventUpdateReminderWeekdays,
   HabitEditorEventUpdateSubject,
-  HabitEditorState,
+  HabitEditorPhase,
+  type HabitEditorState,
   type HabitEditorEvent,
 } from './HabitEditorBloc';
 
@@ -79,7 +80,8 @@ describe('HabitEditorBloc', () => {
     const before = habitV1ToJson(habit);
     const { habit: edited, states } = await edit(habit, events);
     expect(edited).toMatchObject(expected);
-    expect(states).toEqual(events.flatMap(() => [HabitEditorState.updating, HabitEditorState.editing]));
+    expect(states.map((s) => s.phase)).toEqual(events.flatMap(() => [HabitEditorPhase.updating, HabitEditorPhase.editing]));
+    expect(new Set(states).size).toBe(states.length);
     expect(habitV1ToJson(habit)).toEqual(before);
   });
 });

@@ -6,9 +6,15 @@ import { ColorTheme, HabitUnit, HabitV1, PeriodUnit, type MainCategory } from '.
 import { timestampDouble } from '../startEndOf';
 import { Bloc } from './Bloc';
 
-export enum HabitEditorState {
+export enum HabitEditorPhase {
   editing = 'editing',
   updating = 'updating',
+}
+
+/** What the editor shows: a new object for every change, carrying the edited copy. */
+export interface HabitEditorState {
+  readonly phase: HabitEditorPhase;
+  readonly habit: HabitV1;
 }
 
 /** A week holds at most seven daily check-ins. */
@@ -124,18 +130,19 @@ export function newHabit(color?: ColorTheme | null): HabitV1 {
 }
 
 export class HabitEditorBloc extends Bloc<HabitEditorEvent, HabitEditorState> {
-  /** The edited copy; the screen reads it after every state. */
+  /** The edited copy, handed to the save callback; the screen draws it from the state. */
   readonly habit: HabitV1;
 
   /** `color` is the home machine's default habit colour. */
   constructor(color?: ColorTheme | null, habit?: HabitV1 | null) {
-    super(HabitEditorState.editing);
-    this.habit = habit ? cloneHabitV1(habit) : newHabit(color);
+    const edited = habit ? cloneHabitV1(habit) : newHabit(color);
+    super({ phase: HabitEditorPhase.editing, habit: edited });
+    this.habit = edited;
   }
 
   protected mapEventToState(event: HabitEditorEvent): void {
-    this.emit(HabitEditorState.updating);
+    this.emit({ phase: HabitEditorPhase.updating, habit: this.habit });
     event.apply(this.habit);
-    this.emit(HabitEditorState.editing);
+    this.emit({ phase: HabitEditorPhase.editing, habit: this.habit });
   }
 }

@@ -64,10 +64,13 @@ describe('home machine check-in benchmark', () => {
     goalsCache.soundEffect = false;
     const lifecycle = new MemoryAppLifecycle();
     let writes = 0;
+    let lastWrite: Promise<unknown> = Promise.resolve();
     const write = cacheRepo.cacheUserInfo.bind(cacheRepo);
     cacheRepo.cacheUserInfo = (rec) => {
       writes += 1;
-      return write(rec);
+      const writing = write(rec);
+      lastWrite = writing;
+      return writing;
     };
     const home = new HomeBloc(acceptingApi(), goalsCache, userInfo, { online: false, offline: true }, {
       lifecycle,
@@ -123,6 +126,8 @@ describe('home machine check-in benchmark', () => {
       lifecycle.set('background');
       lifecycle.set('active');
       while (writes === written) await new Promise((resolve) => setTimeout(resolve, 1));
+      // The write gives the thread back between its slices: it is over before the next run.
+      await lastWrite;
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     await home.close();

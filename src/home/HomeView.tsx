@@ -26,11 +26,12 @@ import { preloadLazyViews } from '../lazyView';
 import { colorString } from '../theme';
 import { useHomeColors } from './homeColors';
 import { useTranslator } from '../ui/useTranslator';
+import { loadLaterFonts } from '../ui/useAppFonts';
 import { Subject } from 'rxjs';
 
-import { ConfettiView } from './ConfettiView';
 import { PresentedIdContext } from './homeSheets';
 import { Dashboard } from './dashboard/Dashboard';
+import { LazyConfettiView } from './LazyConfettiView';
 import { PagePresenter } from './pagePresenter';
 import { TabIcon } from './TabIcon';
 import { HIDDEN_FROM_USER } from '../ui/hiddenFromUser';
@@ -70,9 +71,13 @@ export function HomeView({ homeBloc }: HomeViewProps) {
 
   useEffect(() => () => void modalBloc.close(), [modalBloc]);
 
-  // The other tabs and pages are fetched once the dashboard is up, so that they open at once.
+  // The other tabs and pages, and the fonts only they draw, are fetched once the dashboard is up,
+  // so that they open at once.
   useEffect(() => {
-    const timer = setTimeout(() => void preloadLazyViews(), PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => {
+      void preloadLazyViews();
+      void loadLaterFonts();
+    }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -129,7 +134,7 @@ function DashboardTab() {
   return (
     <View style={styles.fill}>
       <Dashboard homeBloc={homeBloc} />
-      <ConfettiView plays={celebrations} />
+      <LazyConfettiView plays={celebrations} />
     </View>
   );
 }

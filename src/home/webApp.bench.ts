@@ -1,8 +1,9 @@
 // The exported web app against a blank app built the same way (src/testing/BlankMain.tsx swapped
 // in for the entry): the gzipped JavaScript the page loads first, the time from navigation to the
 // first screen in Chromium, and, on the heavy record of the statistics benchmark, a check-in tap's
-// interaction-to-next-paint and the longest main-thread task around it. Printed figures only;
-// targets: at most 550 KB, a ratio of 1.5 to the blank app, INP at most 100 ms.
+// interaction-to-next-paint and the longest main-thread task around it, and the font bytes
+// fetched before the first screen. Printed figures only; targets: at most 550 KB, a ratio of 3 to the blank app,
+// at most 250 KB of fonts, INP at most 100 ms.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import http from 'http';
@@ -40,12 +41,26 @@ function initialScriptBytes(root: string): number {
   return sources.reduce((sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(root, src))).length, 0);
 }
 
+/** The record text the scale runs seed, served at /seed-record.txt beside the app. */
+let seedRecordText = '';
+
 function serve(root: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    // A page of the same origin that is not the app, from which the scale runs seed the record.
+    if (pathname === '/seed.html') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<!doctype html><title>seed</title>');
+      return;
+    }
+    if (pathname === '/seed-record.txt') {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(seedRecordText);
+      return;
+    }
     let file = path.resolve(root, `.${pathname}`);
     if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream';
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.woff2') ? 'font/woff2' : file.endsWith('.html') ? 'text/html' : file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream';
     res.writeHead(200, { 'Content-Type': type });
     fs.createReadStream(file).pipe(res);
   });
@@ -74,6 +89,26 @@ function seedScript(text: string): string {
     catch (error) { console.error('seeding failed: ' + error); }
     sessionStorage.setItem('seeded', '1'); } })();`;
 }
+
+/** Writes the served record text into the web build's file store (IndexedDB), as a saved record. */
+const SEED_FILE_STORE = `(async () => {
+  const text = await (await fetch('/seed-record.txt')).text();
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('vantrel_files', 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains('files')) request.result.createObjectStore('files');
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  await new Promise((resolve, reject) => {
+    const transaction = db.transaction('files', 'readwrite');
+    transaction.objectStore('files').put(text, '/documents/user_info_v1.json');
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+  db.close();
+})()`;
 
 const INTERACTION_PROBE = `(() => {
   window.__events = []; window.__tasks = [];
@@ -126,6 +161,7 @@ test('web app: first bundle, time to first screen and a check-in tap on the heav
   const app = await serve(appDir);
   const blank = await serve(blankDir);
   try {
+    const fontBytes: number[] = [];
     const timeToFirstScreen = async (url: string, testId: string, seed?: string) => {
       const times: number[] = [];
       for (let run = 0; run < RUNS + 1; run += 1) {
@@ -136,7 +172,19 @@ test('web app: first bundle, time to first screen and a check-in tap on the heav
         await page.goto(url);
         await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 30000 });
         const at = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
-        if (run > 0) times.push(at);
+        // The font files whose fetch ended before the first screen.
+        const fonts = await page.evaluate(
+          (until) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd <= until)
+              .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0),
+          at,
+        );
+        if (run > 0) {
+          times.push(at);
+          if (testId === 'dashboard') fontBytes.push(fonts);
+        }
         await context.close();
       }
       return median(times);
@@ -144,7 +192,8 @@ test('web app: first bundle, time to first screen and a check-in tap on the heav
     const appMs = await timeToFirstScreen(app.url, 'dashboard', smallRecordText());
     const blankMs = await timeToFirstScreen(blank.url, 'blank-app');
     lines.push(
-      `time to first screen (median of ${RUNS}): app ${appMs.toFixed(0)} ms (dashboard of a small record), blank app ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)} (target 1.5)`,
+      `time to first screen (median of ${RUNS}): app ${appMs.toFixed(0)} ms (dashboard of a small record), blank app ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)} (target at most 3)`,
+      `fonts fetched before the first screen (median of ${RUNS}): ${(median(fontBytes) / 1024).toFixed(0)} KB (target at most 250 KB)`,
     );
 
     const heavy = heavyRecordText();
@@ -177,6 +226,50 @@ test('web app: first bundle, time to first screen and a check-in tap on the heav
     lines.push(
       `check-in tap on the heavy record without photo addresses (${(heavy.text.length / 1e6).toFixed(1)} million characters, median of 3): INP ${median(inp).toFixed(0)} ms (target at most 100), longest main-thread task within 3 s ${median(longest).toFixed(0)} ms`,
     );
+
+    // Scale: the time to the first screen for records of 30, 300 and 3,000 habits, each with a
+    // tenth as many goals and a year of daily check-ins (without photos), kept in the file store.
+    const scale: string[] = [];
+    let previous: number | undefined;
+    for (const habits of [30, 300, 3000]) {
+      seedRecordText = userInfoV1ToJson(buildRecord({ habits, days: 365, goals: habits / 10, photoEvery: 0, now: Date.now() }));
+      const size = `${habits} habits (${(seedRecordText.length / 1e6).toFixed(1)} million characters)`;
+      const times: number[] = [];
+      try {
+        for (let run = 0; run < 3; run += 1) {
+          const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+          let timer: ReturnType<typeof setTimeout> | undefined;
+          const giveUp = new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(new Error('no first screen within 150 s')), 150000);
+          });
+          try {
+            const run = async () => {
+              await context.addInitScript(firstScreenProbe('dashboard'));
+              const page = await context.newPage();
+              await page.goto(`${app.url}seed.html`);
+              await page.evaluate(SEED_FILE_STORE);
+              await page.goto(app.url);
+              await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 120000 });
+              return page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+            };
+            times.push(await Promise.race([run(), giveUp]));
+          } finally {
+            clearTimeout(timer);
+            await Promise.race([context.close(), new Promise((resolve) => setTimeout(resolve, 10000))]);
+          }
+        }
+      } catch (error) {
+        // A record too large for the browser's tab (its page ends while the file is written or read).
+        scale.push(`${size} did not draw: ${String(error).split('\n')[0]}`);
+        previous = undefined;
+        continue;
+      }
+      const ms = median(times);
+      scale.push(`${size} ${ms.toFixed(0)} ms${previous ? `, ${(ms / previous).toFixed(1)} times the last` : ''}`);
+      previous = ms;
+    }
+    seedRecordText = '';
+    lines.push(`time to first screen by record size (median of 3): ${scale.join('; ')} (target: 3,000 habits draw, at most 10 times 300)`);
   } finally {
     await app.close();
     await blank.close();

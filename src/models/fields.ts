@@ -350,12 +350,15 @@ export function recordMapText<R>(value: unknown, type: Class<R>, text: (record: 
   if (value == null) return 'null';
   if (!(value instanceof Map)) throw NOT_SIMPLE;
   const parts: string[] = [];
-  for (const [id, record] of value as Map<unknown, unknown>) {
-    if (typeof id !== 'string' || !isOf(record, type)) throw NOT_SIMPLE;
-    if (INDEX_KEY.test(id) && +id < 4294967295) throw NOT_SIMPLE;
-    parts.push(`${encodeJsonString(id)}:${text(record)}`);
-  }
+  for (const [id, record] of value as Map<unknown, unknown>) parts.push(recordMapEntryText(id, record, type, text));
   return `{${parts.join(',')}}`;
+}
+
+/** One member of a map of records as recordMapText writes it (`"id":{...}`). */
+export function recordMapEntryText<R>(id: unknown, record: unknown, type: Class<R>, text: (record: R) => string): string {
+  if (typeof id !== 'string' || !isOf(record, type)) throw NOT_SIMPLE;
+  if (INDEX_KEY.test(id) && +id < 4294967295) throw NOT_SIMPLE;
+  return `${encodeJsonString(id)}:${text(record)}`;
 }
 
 /** The record's text, written directly when it is simple and the general way otherwise. */

@@ -292,15 +292,23 @@ function answerText(a: AnswerV1): string {
 }
 
 /** The text `encodeJson(userInfo.toJson())` gives, written directly (see `recordToText`). */
-export function userInfoV1Text(u: UserInfoV1): string {
+/**
+ * The record's text; `goalsText` and `habitsText` stand for the texts of its goals and habits when
+ * they were written already (see recordTextInSlices).
+ */
+export function userInfoV1Text(
+  u: UserInfoV1,
+  goalsText: string = recordMapText(u.goals, GoalV1, goalV1Text),
+  habitsText: string = recordMapText(u.habits, HabitV1, habitV1Text),
+): string {
   return (
     `{"accomplishment_ordering":${listText(u.accomplishmentOrdering)}` +
     `,"accomplishments":${recordMapText(u.accomplishments, AccomplishmentV1, accomplishmentV1Text)}` +
     `,"activities":${recordListText(u.activities, ActivityV1, activityV1Text)}` +
     `,"answers":${recordListText(u.answers, AnswerV1, answerText)},"created_at":${plainText(u.createdAt)}` +
     `,"customizations":${recordText(u.customizations, CustomizationV1, customizationText)}` +
-    `,"goal_ordering":${listText(u.goalOrdering)},"goals":${recordMapText(u.goals, GoalV1, goalV1Text)}` +
-    `,"habit_ordering":${listText(u.habitOrdering)},"habits":${recordMapText(u.habits, HabitV1, habitV1Text)}` +
+    `,"goal_ordering":${listText(u.goalOrdering)},"goals":${goalsText}` +
+    `,"habit_ordering":${listText(u.habitOrdering)},"habits":${habitsText}` +
     `,"mindset_ordering":${listText(u.mindsetOrdering)}` +
     `,"mindsets":${recordMapText(u.mindsets, MindsetV1, mindsetV1Text)}` +
     `,"profile":${recordText(u.profile, ProfileV1, profileText)},"updated_at":${plainText(u.updatedAt)}}`

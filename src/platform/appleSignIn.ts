@@ -121,10 +121,24 @@ let installed: AppleSignInAdapter | null = null;
 /** The app's Sign in with Apple (on expo-apple-authentication unless another was installed). */
 export function getAppleSignIn(): AppleSignInAdapter {
   if (!installed) {
-    // Required here so that tests that inject a double never load the native modules.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { expoAppleSignInPlatform } = require('./appleSignInExpo') as typeof import('./appleSignInExpo');
-    installed = createAppleSignIn(expoAppleSignInPlatform());
+    // Loaded on first use (on the web a bundle chunk of its own), so that the app's start and the
+    // tests that inject a double never load the native modules.
+    let loading: Promise<AppleSignInAdapter> | undefined;
+    const adapter = () => {
+      loading ??= import('./appleSignInExpo').then((m) => createAppleSignIn(m.expoAppleSignInPlatform()));
+      loading.catch(() => {
+        loading = undefined;
+      });
+      return loading;
+    };
+    installed = {
+      isAvailable: () => adapter().then((a) => a.isAvailable(), () => false),
+      signIn: () =>
+        adapter().then(
+          (a) => a.signIn(),
+          (error: unknown): AppleSignInResult => ({ status: 'error', description: error instanceof Error ? error.message : String(error) }),
+        ),
+    };
   }
   return installed;
 }

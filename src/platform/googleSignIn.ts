@@ -68,13 +68,25 @@ function googleConfigured(): boolean {
   return ids.ios !== '' || ids.android !== '' || ids.web !== '';
 }
 
+/**
+ * The browser flow behind an adapter of its own: its code (with expo-web-browser and
+ * expo-auth-session) is loaded as soon as the adapter is made, on the web as a bundle chunk of its
+ * own, so the app's start does without it.
+ */
+function loadedGoogleSignIn(): GoogleSignInAdapter {
+  const loading = import('./googleSignInExpo').then((m) => m.expoGoogleSignIn());
+  loading.catch(() => undefined);
+  return {
+    available: true,
+    signIn: () => loading.then((adapter) => adapter.signIn()),
+    signOut: () => loading.then((adapter) => adapter.signOut()),
+  };
+}
+
 export function getGoogleSignIn(): GoogleSignInAdapter {
   if (installed === null) {
     // The browser flow is loaded only when a client is configured, so tests never load it.
-    installed = googleConfigured()
-      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-        (require('./googleSignInExpo') as typeof import('./googleSignInExpo')).expoGoogleSignIn()
-      : unavailableGoogleSignIn;
+    installed = googleConfigured() ? loadedGoogleSignIn() : unavailableGoogleSignIn;
   }
   return installed;
 }

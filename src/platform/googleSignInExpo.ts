@@ -3,7 +3,6 @@
 // exchanged for the tokens, as Google requires for installed apps. Each platform has its own OAuth
 // client, a setting of the build.
 import * as Crypto from 'expo-crypto';
-import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
@@ -30,13 +29,13 @@ export function expoGoogleSignIn(): GoogleSignInAdapter {
   if (clientId === '') return unavailableGoogleSignIn;
   const web = Platform.OS === 'web';
   // Closes the pop-up window when the web app is opened as the redirect target.
-  if (web) WebBrowser.maybeCompleteAuthSession();
+  if (web) void import('./webBrowserModules').then(({ WebBrowser }) => WebBrowser.maybeCompleteAuthSession());
 
   return createGoogleSignIn({
     randomBytes: (count) => Crypto.getRandomBytes(count),
     async authorize(nonce): Promise<GoogleAuthorization> {
       // Loaded when someone signs in (on the web a bundle chunk of its own).
-      const AuthSession = await import('expo-auth-session');
+      const { AuthSession } = await import('./webBrowserModules');
       const redirectUri = AuthSession.makeRedirectUri();
       const request = new AuthSession.AuthRequest({
         clientId,

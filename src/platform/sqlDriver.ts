@@ -1,11 +1,15 @@
-import * as SQLite from 'expo-sqlite';
+import type * as SQLiteModule from 'expo-sqlite';
 
 import type { SqlDatabase, SqlDriver, SqlValue } from './sql';
 
 // expo-sqlite binds booleans and Uint8Array itself; only the array form of parameters is used.
-type ExpoParams = SQLite.SQLiteBindParams;
+type ExpoParams = SQLiteModule.SQLiteBindParams;
 
-function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
+// Loaded when a database is first opened (on the web a bundle chunk of its own): a record kept on
+// the device alone never opens one at start.
+const sqlite = () => import('expo-sqlite');
+
+function wrap(db: SQLiteModule.SQLiteDatabase): SqlDatabase {
   const params = (values?: SqlValue[]): ExpoParams => (values ?? []) as ExpoParams;
   return {
     execAsync: (sql) => db.execAsync(sql),
@@ -33,9 +37,11 @@ function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
 
 export const driver: SqlDriver = {
   async open(name, directory) {
+    const SQLite = await sqlite();
     return wrap(await SQLite.openDatabaseAsync(name, undefined, directory));
   },
   async remove(name, directory) {
+    const SQLite = await sqlite();
     try {
       await SQLite.deleteDatabaseAsync(name, directory);
     } catch (error) {

@@ -3,24 +3,26 @@
 // device language's file is laid over the English one, so a key it lacks shows in English, and a
 // key no file holds shows as the key itself.
 
-import de from '../../assets/locales/de.json';
 import en from '../../assets/locales/en.json';
-import es from '../../assets/locales/es.json';
-import it from '../../assets/locales/it.json';
-import ko from '../../assets/locales/ko.json';
 
 export interface TranslationTree {
   [segment: string]: string | TranslationTree;
 }
 
-/** The bundled locale files by language code; "en" is the fallback beneath every other. */
-export const localeFiles: Readonly<Record<string, TranslationTree>> = {
-  en: en as TranslationTree,
-  de: de as TranslationTree,
-  es: es as TranslationTree,
-  it: it as TranslationTree,
-  ko: ko as TranslationTree,
-};
+/** The language codes a locale file is shipped for; "en" is the fallback beneath every other. */
+export const LANGUAGE_CODES = ['en', 'de', 'es', 'it', 'ko'] as const;
+
+/**
+ * The locale files loaded so far by language code. English is part of the app's start; another
+ * language's file is loaded by `loadLocaleFile` (on the web a bundle chunk of its own), so the
+ * start evaluates only the files it shows.
+ */
+export const localeFiles: Record<string, TranslationTree> = { en: en as TranslationTree };
+
+/** Adds a loaded locale file under its language code. */
+export function addLocaleFile(code: string, tree: TranslationTree): void {
+  localeFiles[code] = tree;
+}
 
 export const FALLBACK_LANGUAGE = 'en';
 

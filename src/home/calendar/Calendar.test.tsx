@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
@@ -50,6 +50,12 @@ describe('Journey tab', () => {
   test('every week a row, oldest first; a tap presents that week\'s detail as a sliding page "calendar_week"', async () => {
     const weeks = twelveWeeks();
     const modal = renderTab(fakeHome(new UserInfoV1({}), weeks));
+    const labels = () => screen.getAllByRole('button').map((r) => r.props.accessibilityLabel);
+    // The newest weeks, where the list opens, come first; the older ones in the frames after.
+    const first = labels();
+    expect(first.length).toBeLessThan(weeks.length);
+    await waitFor(() => expect(labels()).toHaveLength(weeks.length));
+    expect(labels().slice(-first.length)).toEqual(first);
     const rows = screen.getAllByRole('button');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(
       weeks.map((w) => {

@@ -13,6 +13,7 @@ import { HomeModalBloc, HomeModalEventDismissWidget, HomeModalEventPresentWidget
 import { useStream } from '../../blocs/useStream';
 import { useColors, useStyle, useThemeData } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
+import { useRevealed } from '../../ui/useRevealed';
 import { weekCellHeight, weekCellWidth } from '../../widgets/weekViewCells';
 import { WeekView } from '../../widgets/WeekView';
 import type { Week } from '../day';
@@ -60,6 +61,8 @@ export function Calendar({ homeBloc }: { homeBloc: HomeBloc }): React.JSX.Elemen
 }
 
 const LARGE_TITLE_HEIGHT = 52;
+/** The weeks of the first frame (more than a tall screen holds). */
+const WEEKS_FIRST = 8;
 
 export function CalendarView({ weeks, api, onOpenWeek }: CalendarViewProps): React.JSX.Element | null {
   const t = useTranslator();
@@ -72,8 +75,12 @@ export function CalendarView({ weeks, api, onOpenWeek }: CalendarViewProps): Rea
   const [jump] = useState(() => new JumpToEnd());
   const [offset] = useState(() => new Animated.Value(0));
   jump.weeksShown(weeks?.length ?? 0);
+  // The newest weeks (at the end, where the list opens) are drawn first, the older ones in the
+  // frames after; until then their place is kept, so the list's height never changes.
+  const drawn = useRevealed(weeks?.length ?? 0, WEEKS_FIRST);
 
   if (!weeks) return null;
+  const hidden = weeks.length - drawn;
   const x = weekCellWidth(width);
   const h = weekCellHeight(x);
   const title = t.translate('calendar_page.title');
@@ -98,7 +105,8 @@ export function CalendarView({ weeks, api, onOpenWeek }: CalendarViewProps): Rea
             {title}
           </Text>
         </View>
-        {weeks.map((week) => {
+        {hidden > 0 ? <View style={{ height: hidden * (h + 1) }} /> : null}
+        {weeks.slice(hidden).map((week) => {
           const { from, to } = weekBounds(week.start, week.weekUnit);
           return (
             <Pressable

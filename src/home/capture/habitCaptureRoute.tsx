@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
-import { ConfettiView } from '../ConfettiView';
+import { LazyConfettiView as ConfettiView } from '../LazyConfettiView';
 import { HabitCaptureView } from './HabitCaptureView';
 
 /** How long the capture page's confetti plays. */

@@ -28,6 +28,7 @@ import { Habits } from './Habits';
 import { FullScreenMindsets } from './FullScreenMindsets';
 import { DashboardFailed, LoadingDashboard } from './LoadingDashboard';
 import { Mindsets } from './Mindsets';
+import { useRevealed } from '../../ui/useRevealed';
 
 const CAROUSEL_HEIGHT = 240;
 
@@ -103,7 +104,6 @@ export interface DashboardViewProps {
 }
 
 export function DashboardView({ content, record, sync, stats, switches, homeBloc, modalBloc }: DashboardViewProps) {
-  const theme = useHomeColors();
   const t = useTranslator();
   // The carousel's page, shared with its full-screen copy; a dashboard opens on the greeting.
   const [page] = useState(() => new BehaviorSubject(0));
@@ -123,7 +123,29 @@ export function DashboardView({ content, record, sync, stats, switches, homeBloc
     return <DashboardFailed title={t.translate('general.bad_error')} description={t.translate('general.bad_error_description')} />;
   }
   if (content === 'loading' || !record) return <LoadingDashboard />;
-  const goals: GoalV1[] = safeItems(record.goalOrdering, record.goals);
+  return (
+    <DashboardBody record={record} sync={sync} stats={stats} switches={switches} homeBloc={homeBloc} modalBloc={modalBloc} page={page} openFullScreen={openFullScreen} />
+  );
+}
+
+/** The goals of the first frame (more than a tall screen holds below the habits). */
+const GOALS_FIRST = 12;
+
+function DashboardBody({
+  record,
+  sync,
+  stats,
+  switches,
+  homeBloc,
+  modalBloc,
+  page,
+  openFullScreen,
+}: Omit<DashboardViewProps, 'content' | 'record'> & { record: UserInfoV1; page: BehaviorSubject<number>; openFullScreen: () => void }) {
+  const theme = useHomeColors();
+  const t = useTranslator();
+  const allGoals: GoalV1[] = safeItems(record.goalOrdering, record.goals);
+  // A long goal list draws the goals a screen shows first, the others in the frames after it.
+  const goals = allGoals.slice(0, useRevealed(allGoals.length, GOALS_FIRST));
   const sections = goalSections(goals, switches.showCategories);
   return (
     <ScrollView style={{ backgroundColor: colorString(theme.bottomModalBackground) }} testID="dashboard">

@@ -1,27 +1,21 @@
 // The dashboard's habit tile: the ring drawing, a tap that opens the check-in sheet and a long
 // press that acts at once. What each does is decided in checkInDecision.ts.
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable } from 'react-native';
 
 import { HomeEventOptimisticCheckIn, HomeEventOptimisticUnCheckIn, type HomeBloc } from '../../blocs/HomeBloc';
-import {
-  HomeModalEventDismissWidget,
-  HomeModalEventDismissWidgetWithCelebration,
-  HomeModalEventPresentWidget,
-  type HomeModalBloc,
-} from '../../blocs/HomeModalBloc';
-import { completedToday, habitFullSubject } from '../../habitSummary';
+import { HomeModalEventDismissWidgetWithCelebration, type HomeModalBloc } from '../../blocs/HomeModalBloc';
+import { completedToday } from '../../habitSummary';
 import type { HabitV1 } from '../../models';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic } from '../../utils';
-import { useBottomSheetContext, vantrelBottomSheetModal, type SheetContext } from '../../ui/vantrelBottomSheetModal';
-import { RouteView } from '../../AppNavigator';
+import type { SheetContext } from '../../ui/vantrelBottomSheetModal';
+import { presentCapture } from '../capture/presentCapture';
 import { presentRoute } from '../presentRoute';
-import { PresentedIdContext } from '../homeSheets';
-import { CheckInModal, UnCheckInModal } from './CheckInModal';
 import { PlainHabitTileCircular } from './PlainHabitTileCircular';
-import { confirmSteps, longPressAction, sheetForTap } from './checkInDecision';
+import { confirmSteps, longPressAction } from './checkInDecision';
+import { useCheckInSheet } from './useCheckInSheet';
 
 /**
  * Runs `action` once the frame that answers the tap (the sheet closing, the confetti) has been
@@ -41,19 +35,8 @@ export interface HabitTileCircularProps {
   useWeeklyStreaks: boolean;
 }
 
-/** The capture page; its close callback dismisses exactly this page. */
-function CapturePage({ stats, homeBloc, modalBloc }: { stats: HabitStats; homeBloc: HomeBloc; modalBloc: HomeModalBloc }) {
-  const id = useContext(PresentedIdContext);
-  return (
-    <RouteView
-      name="modal_habit_capture"
-      args={{ stats, homeBloc, onClose: () => modalBloc.add(new HomeModalEventDismissWidget(id)) }}
-    />
-  );
-}
-
 export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, useWeeklyStreaks }: HabitTileCircularProps) {
-  const sheets = useBottomSheetContext();
+  const openCheckInSheet = useCheckInSheet();
   const t = useTranslator();
   const habit = stats.habit;
 
@@ -62,65 +45,20 @@ export function HabitTileCircular({ stats, homeBloc, modalBloc, onSave, width, u
   const presentAnalytics = () => {
     if (habit.id) modalBloc.add(presentRoute('habit_analytics', { habitId: habit.id, homeBloc }, { fullScreen: false, sliding: true }));
   };
-  const presentCapture = () =>
-    modalBloc.add(
-      new HomeModalEventPresentWidget({
-        page: <CapturePage stats={stats} homeBloc={homeBloc} modalBloc={modalBloc} />,
-        fullScreen: true,
-        routeName: 'modal_habit_capture',
-        sliding: false,
-      }),
-    );
+  const presentCaptureNow = () => presentCapture({ stats, homeBloc, modalBloc });
   const unCheckIn = () => afterNextPaint(() => homeBloc.add(new HomeEventOptimisticUnCheckIn(habit)));
 
   const confirm = (sheet?: SheetContext) => {
     for (const step of confirmSteps(habit, homeBloc.online, sheet !== undefined)) {
       if (step === 'closeSheet') sheet?.close();
-      else if (step === 'presentCapture') presentCapture();
+      else if (step === 'presentCapture') presentCaptureNow();
       else if (step === 'checkIn') afterNextPaint(() => homeBloc.add(new HomeEventOptimisticCheckIn(habit)));
       else if (step === 'celebrate') modalBloc.add(new HomeModalEventDismissWidgetWithCelebration(sheet?.id));
     }
   };
 
-  const showModal = () => {
-    const text = habitFullSubject(t, habit);
-    const plan = sheetForTap(habit);
-    void vantrelBottomSheetModal((sheet) => {
-      const onEdit = () => {
-        sheet.close();
-        presentEditor();
-      };
-      const onAnalytics = () => {
-        presentAnalytics();
-        sheet.close();
-      };
-      if (plan.kind === 'checkIn') {
-        return (
-          <CheckInModal text={text} onConfirm={() => confirm(sheet)} onCancel={sheet.close} onEdit={onEdit} onAnalytics={onAnalytics} />
-        );
-      }
-      return (
-        <UnCheckInModal
-          text={text}
-          checkInAgain={plan.checkInAgain}
-          onConfirm={() => {
-            if (plan.checkInAgain) {
-              confirm(sheet);
-            } else {
-              unCheckIn();
-              sheet.close();
-            }
-          }}
-          onCancel={() => {
-            sheet.close();
-            if (plan.checkInAgain) unCheckIn();
-          }}
-          onEdit={onEdit}
-          onAnalytics={onAnalytics}
-        />
-      );
-    }, sheets);
-  };
+  const showModal = () =>
+    openCheckInSheet({ habit, onConfirm: confirm, onTakeBack: unCheckIn, onEdit: presentEditor, onAnalytics: presentAnalytics });
 
   const onLongPress = haptic(() => {
     if (longPressAction(habit) === 'confirm') confirm(undefined);

@@ -13,6 +13,7 @@ import { useHomeColors } from '../homeColors';
 import { useTranslator } from '../../ui/useTranslator';
 import { haptic } from '../../utils';
 import { ArcType, CircularPercentIndicator } from '../../ui/CircularPercentIndicator';
+import { useRevealed } from '../../ui/useRevealed';
 import { presentRoute } from '../presentRoute';
 import { DashboardAddButton, PlusIcon } from './DashboardAddButton';
 import { HabitTileCircular } from './HabitTileCircular';
@@ -52,6 +53,9 @@ export function AddHabitTileCircular({ width, onPress }: { width: number; onPres
   );
 }
 
+/** The grid rows of the first frame (more than a tall screen holds). */
+const GRID_ROWS_FIRST = 6;
+
 export function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreaks }: HabitsProps) {
   const theme = useHomeColors();
   const t = useTranslator();
@@ -62,6 +66,10 @@ export function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreak
   const tile = (s: HabitStats, width: number) => (
     <HabitTileCircular stats={s} homeBloc={homeBloc} modalBloc={modalBloc} onSave={onSave} width={width} useWeeklyStreaks={useWeeklyStreaks} />
   );
+
+  // Every habit as a grid: the rows a screen shows first, the others in the frames after it.
+  const grid = habitRows(n, screenWidth);
+  const rowsShown = useRevealed(horizontal ? 0 : grid.rows.length, GRID_ROWS_FIRST);
 
   let body: React.ReactNode;
   if (horizontal) {
@@ -80,10 +88,9 @@ export function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreak
       </View>
     );
   } else {
-    const grid = habitRows(n, screenWidth);
     body = (
       <View style={styles.rowPadding}>
-        {grid.rows.map((row, r) => (
+        {grid.rows.slice(0, rowsShown).map((row, r) => (
           <View key={r} style={[styles.gridRow, r > 0 ? styles.gridGap : null]}>
             {row.map((cell, c) => {
               if (cell.kind === 'habit') return <View key={c}>{tile(stats[cell.index], grid.tileWidth)}</View>;

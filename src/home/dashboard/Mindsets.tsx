@@ -6,11 +6,12 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef, CarouselProps } from 'react-native-reanimated-carousel';
 import type { BehaviorSubject } from 'rxjs';
 
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import { useStream } from '../../blocs/useStream';
+import { lazyView } from '../../lazyView';
 import type { UserInfoV1 } from '../../models';
 import { colorString } from '../../theme';
 import { useTranslator } from '../../ui/useTranslator';
@@ -49,6 +50,19 @@ export class AutoAdvance {
 }
 
 /** What the carousel state keeps across rebuilds with new records. */
+type PageCarouselProps = CarouselProps<number> & { ref: React.Ref<CarouselRef> };
+
+/**
+ * The carousel's code is loaded after the first screen is drawn (on the web a bundle chunk of its
+ * own); until it is there the first page shows in its place, drawn as the carousel draws it.
+ */
+const Carousel = lazyView<PageCarouselProps>(
+  () => import('react-native-reanimated-carousel').then((m) => m.Carousel as unknown as React.ComponentType<PageCarouselProps>),
+  function FirstPageStandIn({ renderItem, defaultIndex = 0, style }) {
+    return <View style={style}>{renderItem({ index: defaultIndex, item: defaultIndex } as Parameters<typeof renderItem>[0])}</View>;
+  },
+);
+
 export class CarouselMemory {
   readonly pictures = new Map<string, string>();
   readonly permission: PermissionMemory = { last: undefined };

@@ -51,11 +51,16 @@ export function longPressAction(habit: HabitV1, now: number = Date.now()): LongP
   return mayCheckInNow(habit, now) ? 'confirm' : 'unCheckIn';
 }
 
+/** A confirmed check-in opens the capture page: for a habit that captures photos, while online. */
+export function capturesOnCheckIn(habit: HabitV1, online: boolean): boolean {
+  return habit.captureMoment !== false && online;
+}
+
 export type ConfirmStep = 'closeSheet' | 'presentCapture' | 'checkIn' | 'celebrate';
 
 /** What a confirmed check-in does, in order. */
 export function confirmSteps(habit: HabitV1, online: boolean, fromSheet: boolean): ConfirmStep[] {
-  if (habit.captureMoment !== false && online) {
+  if (capturesOnCheckIn(habit, online)) {
     return fromSheet ? ['closeSheet', 'presentCapture'] : ['presentCapture'];
   }
   // The celebration dismiss is what closes the sheet.

@@ -1,23 +1,15 @@
-// What the goal and habit editors share: the bar machine and the bar stream, the changed and
-// saving flags, saving with its validation message, closing with the discard question, the
-// coloured header with the subject field, the property rows, the text pages and the colour row.
+// What the goal and habit editors share: the page's session (its bar, flags, saving and closing:
+// EditorSession) as the view reads it, the coloured header with the subject field, the property
+// rows, the text pages and the colour row.
 
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BehaviorSubject, debounceTime } from 'rxjs';
 
-import type { Bloc } from '../../blocs/Bloc';
 import { BlocProvider } from '../../blocs/BlocProvider';
-import {
-  BottomButtonConfig,
-  BottomButtonsBloc,
-  BottomButtonsEventCancelSaving,
-  BottomButtonsEventPopButtons,
-  BottomButtonsEventSaving,
-  BottomButtonsEventSwapOrPushButtons,
-} from '../../blocs/BottomButtonsBloc';
+import type { BottomButtonsBloc } from '../../blocs/BottomButtonsBloc';
+import { useStream } from '../../blocs/useStream';
 import type { ColorTheme } from '../../models';
 import { releaseKeyboardFocus } from '../../platform/keyboardFocus';
 import { colorString, withAlpha } from '../../theme';
@@ -29,31 +21,13 @@ import { TextInputView } from '../../ui/TextInputView';
 import { useColors, useStyle } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
-import { logError, toKeyVal, UIString, type ColorSwatch } from '../../utils';
+import { toKeyVal, UIString, type ColorSwatch } from '../../utils';
 import { EditorExitModal } from './EditorExitModal';
 import { ColorPicker } from './ColorPicker';
-import {
-  EDITOR_TRAITS,
-  savableSubject,
-  subjectChangedBar,
-  subjectFocusedBar,
-  type BarActions,
-  type BarTexts,
-  type EditorKind,
-} from './editorBar';
+import { EDITOR_TRAITS, subjectChangedBar, subjectFocusedBar, type BarActions, type BarTexts, type EditorKind } from './editorBar';
+import { EditorSession } from './EditorSession';
 
-/** Bar descriptions reach the bar machine after this quiet time. */
-export const BAR_DEBOUNCE_MS = 100;
-
-/** Redraws the view on every state the machine emits (an editor emits two per edit). */
-export function useRedrawOn(bloc: Bloc<unknown, unknown>): number {
-  const [tick, setTick] = useState(0);
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe(() => setTick((n) => n + 1));
-    return () => subscription.unsubscribe();
-  }, [bloc]);
-  return tick;
-}
+export { BAR_DEBOUNCE_MS } from './EditorSession';
 
 /** Takes the focus away from whichever field of the page holds it. */
 export function releaseFocus(): void {
@@ -88,161 +62,74 @@ export interface EditorFrame extends BarActions {
   dismiss(): void;
 }
 
-/** The default bar's two actions, handed the latest render's save and cancel. */
-class DefaultBarActions {
-  private onSave: () => Promise<void> = async () => undefined;
-  private onCancel: () => void = () => undefined;
-  set(save: () => Promise<void>, cancel: () => void): void {
-    this.onSave = save;
-    this.onCancel = cancel;
+/** The value handed over by the latest render. */
+class Latest<T> {
+  constructor(private value: T) {}
+  set(value: T): void {
+    this.value = value;
   }
-  save(): Promise<void> {
-    return this.onSave();
-  }
-  cancel(): void {
-    this.onCancel();
+  get(): T {
+    return this.value;
   }
 }
 
-/** The editor page's own machines and flags; everything ends with the page. */
+/** The editor page's session, made once for the page's whole life, and what it shows now. */
 export function useEditorFrame(options: EditorFrameOptions): EditorFrame {
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
   const translator = useTranslator();
   const navigation = useContext(NavigationContext);
   const sheets = useBottomSheetContext();
-  const [changed, setChanged] = useState(false);
-  const changedRef = useRef(false);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
-  const [message, setMessage] = useState<string | undefined>(undefined);
-  const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const gone = useRef(false);
-
-  const texts = useMemo<BarTexts>(
-    () => ({
-      cancel: UIString.i18n(translator, toKeyVal('button.cancel', 'Cancel')),
-      revert: UIString.i18n(translator, toKeyVal('button.revert', 'Revert')),
-    }),
-    [translator],
-  );
-
-  const dismiss = useCallback(() => {
-    releaseFocus();
-    gone.current = true;
-    if (navigation?.canGoBack()) navigation.goBack();
-  }, [navigation]);
-
-  // The default bar's actions answer with the latest render's options.
-  const [actions] = useState(() => new DefaultBarActions());
-  const [barBloc] = useState(
+  // The session answers with the latest render's options, navigation and sheets.
+  const [latest] = useState(() => new Latest({ options, navigation, sheets }));
+  useLayoutEffect(() => latest.set({ options, navigation, sheets }));
+  const [session] = useState(
     () =>
-      new BottomButtonsBloc(
-        new BottomButtonConfig({
-          cancelText: UIString.i18n(translator, toKeyVal('button.close', 'Close')),
-          onCancel: () => actions.cancel(),
-          doneText: options.doneText,
-          onDone: () => void actions.save(),
-        }),
-      ),
+      new EditorSession(options.kind, options.doneText, translator, {
+        subject: () => latest.get().options.subject(),
+        missingSubjectText: () => latest.get().options.missingSubjectText,
+        save: () => latest.get().options.save(),
+        settled: () => latest.get().options.settled(),
+        releaseFocus,
+        goBack: () => {
+          const nav = latest.get().navigation;
+          if (nav?.canGoBack()) nav.goBack();
+        },
+        confirmDiscard: (discard) =>
+          void vantrelBottomSheetModal(
+            (sheet) => (
+              <EditorExitModal
+                title={latest.get().options.exitTitle}
+                description={latest.get().options.exitDescription}
+                onDiscard={() => {
+                  sheet.close();
+                  discard();
+                }}
+                onKeepEditing={() => sheet.close()}
+              />
+            ),
+            latest.get().sheets,
+          ),
+      }),
   );
-  const [barStream] = useState(() => new BehaviorSubject<BottomButtonConfig | null>(barBloc.defaultButtons));
-
-  useEffect(() => {
-    const subscription = barStream.pipe(debounceTime(BAR_DEBOUNCE_MS)).subscribe((config) => {
-      barBloc.add(config ? new BottomButtonsEventSwapOrPushButtons(config) : new BottomButtonsEventPopButtons());
-    });
-    return () => {
-      subscription.unsubscribe();
-      barStream.complete();
-      clearTimeout(messageTimer.current);
-      void barBloc.close();
-    };
-  }, [barBloc, barStream]);
-
-  // The habit editor's bars go straight to the machine, yet after the tap that asked for them has
-  // ended: a bar drawn at once would take that tap's click on the button now under the pointer
-  // (on the web "Set Habit" would also press "Add Habit").
-  const setBar = useCallback(
-    (config: BottomButtonConfig) => {
-      if (EDITOR_TRAITS[latest.current.kind].barsThroughStream) barStream.next(config);
-      else setTimeout(() => barBloc.add(new BottomButtonsEventSwapOrPushButtons(config)), 0);
-    },
-    [barBloc, barStream],
+  useEffect(() => () => session.close(), [session]);
+  const { changed, saving, message } = useStream(session.state$, undefined, { initial: session.state });
+  return useMemo(
+    () => ({
+      barBloc: session.bar,
+      texts: session.texts,
+      changed,
+      saving,
+      message,
+      hideMessage: session.hideMessage,
+      save: session.save,
+      cancel: session.cancel,
+      dismiss: session.dismiss,
+      setBar: session.setBar,
+      popBar: session.popBar,
+      cancelEditText: session.cancelEditText,
+      markChanged: session.markChanged,
+    }),
+    [session, changed, saving, message],
   );
-  const popBar = useCallback(() => {
-    if (EDITOR_TRAITS[latest.current.kind].barsThroughStream) barStream.next(null);
-    else setTimeout(() => barBloc.add(new BottomButtonsEventPopButtons()), 0);
-  }, [barBloc, barStream]);
-  const cancelEditText = useCallback(() => {
-    releaseFocus();
-    popBar();
-  }, [popBar]);
-  const markChanged = useCallback(() => {
-    changedRef.current = true;
-    setChanged(true);
-  }, []);
-
-  const hideMessage = useCallback(() => {
-    clearTimeout(messageTimer.current);
-    setMessage(undefined);
-  }, []);
-
-  const save = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const current = latest.current;
-    // A subject handed over as its field lost the focus to this tap is applied first.
-    await current.settled();
-    if (!savableSubject(current.subject())) {
-      busy.current = false;
-      clearTimeout(messageTimer.current);
-      setMessage(current.missingSubjectText);
-      messageTimer.current = setTimeout(() => setMessage(undefined), EDITOR_TRAITS[current.kind].messageMs);
-      return;
-    }
-    try {
-      setSaving(true);
-      barBloc.add(new BottomButtonsEventSaving());
-      await current.save();
-      busy.current = false;
-      if (gone.current) return;
-      setSaving(false);
-      dismiss();
-    } catch (error) {
-      logError(error);
-      busy.current = false;
-      setSaving(false);
-      barBloc.add(new BottomButtonsEventCancelSaving());
-    }
-  }, [barBloc, dismiss]);
-
-  const cancel = useCallback(() => {
-    if (!changedRef.current) {
-      dismiss();
-      return;
-    }
-    void vantrelBottomSheetModal(
-      (sheet) => (
-        <EditorExitModal
-          title={latest.current.exitTitle}
-          description={latest.current.exitDescription}
-          onDiscard={() => {
-            sheet.close();
-            dismiss();
-          }}
-          onKeepEditing={() => sheet.close()}
-        />
-      ),
-      sheets,
-    );
-  }, [dismiss, sheets]);
-
-  useLayoutEffect(() => actions.set(save, cancel));
-
-  return { barBloc, texts, changed, saving, message, hideMessage, save, cancel, dismiss, setBar, popBar, cancelEditText, markChanged };
 }
 
 export interface EditorPageProps {

@@ -2,7 +2,7 @@
 // progress so far (for goals in a unit), the deadline, inspiration, reward, life area, colour and
 // the goal's steps.
 
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -13,13 +13,15 @@ import {
   GoalEditorEventUpdateInspiration,
   GoalEditorEventUpdateProgress,
   GoalEditorEventUpdateReward,
+  GoalEditorEventUpdateSteps,
   GoalEditorEventUpdateSubject,
   GoalEditorEventUpdateTotalEffort,
   GoalEditorEventUpdateUnit,
   type GoalEditorEvent,
 } from '../../blocs/GoalEditorBloc';
+import { useBlocState } from '../../blocs/BlocProvider';
 import { HomeEventUpdateDefaultGoalColor } from '../../blocs/HomeBloc';
-import { GoalUnit, type ColorTheme, type GoalV1, type MainCategory, type StepV1 } from '../../models';
+import { GoalUnit, type ColorTheme, type GoalV1, type MainCategory } from '../../models';
 import { goalUnitValues } from '../../models/enums';
 import { useColors } from '../../ui/Themed';
 import { closeOpenSwipeRows } from '../../ui/list/GenericList';
@@ -32,7 +34,7 @@ import { displayGoalUnits, isEnumeratableUnit, safeGoalColor, toKeyVal, UIString
 import { deadlineForChosenDay, deadlinePickerRange } from './deadlinePicker';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
 import { numberChangedBar, numberFocusedBar, numberLeftChanged } from './editorBar';
-import { ColorRow, EditorPage, EditorRow, RowValue, SubjectHeader, useEditorFrame, useRedrawOn, useTextPage } from './EditorFrame';
+import { ColorRow, EditorPage, EditorRow, RowValue, SubjectHeader, useEditorFrame, useTextPage } from './EditorFrame';
 import { LifeAreaRow } from './LifeAreaRow';
 
 /** What the goal editor needs of the home machine. */
@@ -67,11 +69,6 @@ export function previousScreenText(translator: Parameters<typeof UIString.i18n>[
   return UIString.i18n(translator, toKeyVal('goal_editor.previous_screen_dashboard', 'dashboard'));
 }
 
-/** The steps editor's list goes into the edited copy directly, not through an event. */
-function putSteps(bloc: GoalEditorBloc, steps: StepV1[]): void {
-  bloc.goal.steps = steps;
-}
-
 /** The deadline's local date in the language, as "Mar 5, 2025". */
 export function formatDeadline(languageCode: string, deadline: number): string {
   return new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'short', day: 'numeric' }).format(new Date(deadline));
@@ -82,9 +79,7 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
   const colors = useColors();
   const sheets = useBottomSheetContext();
   const [bloc] = useState(() => new GoalEditorBloc(homeBloc.defaultGoalColor, goal, category));
-  useRedrawOn(bloc);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const edited = bloc.goal;
+  const edited = useBlocState(bloc).goal;
   const tr = (key: string, english: string) => UIString.i18n(translator, toKeyVal(key, english));
 
   const frame = useEditorFrame({
@@ -265,11 +260,7 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
             steps={edited.steps}
             onSetButtons={frame.setBar}
             onPopButtons={frame.popBar}
-            onChanged={(steps) => {
-              frame.markChanged();
-              putSteps(bloc, steps);
-              redraw();
-            }}
+            onChanged={(steps) => change(new GoalEditorEventUpdateSteps(steps))}
             title={stepGoal ? displayGoalUnits(translator, unit) : undefined}
             unitName={stepGoal ? displayGoalUnits(translator, unit).toLowerCase() : undefined}
             continuousAdd={isNew}

@@ -17,6 +17,7 @@ import {
   HabitEditorEventUpdateSubject,
   type HabitEditorEvent,
 } from '../../blocs/HabitEditorBloc';
+import { useBlocState } from '../../blocs/BlocProvider';
 import { HomeEventUpdateDefaultHabitColor } from '../../blocs/HomeBloc';
 import { habitUnitValues, periodUnitValues } from '../../models/enums';
 import { PeriodUnit, type ColorTheme, type HabitV1, type MainCategory } from '../../models';
@@ -33,7 +34,7 @@ import { ArchiveIcon } from '../../widgets/icons';
 import { reminderMinutesNow } from './deadlinePicker';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
 import { numberChangedBar, numberFocusedBar } from './editorBar';
-import { ColorRow, EditorPage, EditorRow, releaseFocus, RowValue, SubjectHeader, useEditorFrame, useRedrawOn, useTextPage } from './EditorFrame';
+import { ColorRow, EditorPage, EditorRow, releaseFocus, RowValue, SubjectHeader, useEditorFrame, useTextPage } from './EditorFrame';
 import { LifeAreaRow } from './LifeAreaRow';
 
 /** What the habit editor needs of the home machine. */
@@ -65,8 +66,7 @@ export function HabitEditor({ habit, isNew, onSave, homeBloc }: HabitEditorProps
   const sheets = useBottomSheetContext();
   const { width } = useWindowDimensions();
   const [bloc] = useState(() => new HabitEditorBloc(homeBloc.defaultHabitColor, habit));
-  useRedrawOn(bloc);
-  const edited = bloc.habit;
+  const edited = useBlocState(bloc).habit;
   const tr = (key: string, english: string) => UIString.i18n(translator, toKeyVal(key, english));
 
   const frame = useEditorFrame({

@@ -13,6 +13,7 @@ import {
   GoalAddProgressBloc,
   GoalAddProgressEventReplaceGoal,
   GoalAddProgressEventUpdateProgress,
+  GoalAddProgressEventUpdateSteps,
 } from '../../blocs/GoalAddProgressBloc';
 import { cloneGoalV1 } from '../../clone';
 import type { GoalV1, StepV1 } from '../../models';
@@ -35,8 +36,6 @@ export interface AddProgressPageDeps {
   /** True while one of the page's fields has the focus. */
   hasFocus(): boolean;
   requestReview(): void;
-  /** Redraws what depends on the changed flag or the steps. */
-  onChange?(): void;
 }
 
 export class AddProgressPage {
@@ -76,7 +75,6 @@ export class AddProgressPage {
 
   private markChanged(): void {
     this.changedFlag = true;
-    this.deps.onChange?.();
   }
 
   private setAmount(value: Num): void {
@@ -145,8 +143,8 @@ export class AddProgressPage {
   };
 
   stepsChanged = (steps: StepV1[]): void => {
-    this.progress.goal.steps = steps;
     this.markChanged();
+    this.progress.add(new GoalAddProgressEventUpdateSteps(steps));
   };
 
   cancel(): void {

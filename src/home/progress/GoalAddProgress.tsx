@@ -1,13 +1,13 @@
 // The page on which progress is recorded on one goal: minus, plus or a typed amount for a goal in
 // a unit, the steps for every goal, a preview on the goal's own tile, "Add Progress" to save it in
 // one write, "Close" to leave (asking first when something changed) and an edit button.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute } from '../../AppNavigator';
-import { BlocProvider, useBloc } from '../../blocs/BlocProvider';
+import { BlocProvider, useBloc, useBlocState } from '../../blocs/BlocProvider';
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalBloc } from '../../blocs/HomeModalBloc';
 import { goalUnitValues, GoalUnit, type GoalV1 } from '../../models';
@@ -46,7 +46,6 @@ export interface GoalAddProgressProps {
 /** The page's model, made once for the page's whole life. */
 function useAddProgressPage({ goal, homeBloc, onDismiss, sheets }: GoalAddProgressProps): AddProgressPage {
   const translator = useTranslator();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [page] = useState(() => {
     // The write layer; the machine's narrower type names only what the machine calls itself.
     const api = () => homeBloc.optimisticApi as Partial<OptimisticApi> & HomeBloc['optimisticApi'];
@@ -85,19 +84,17 @@ function useAddProgressPage({ goal, homeBloc, onDismiss, sheets }: GoalAddProgre
       releaseFocus: blurFocusedField,
       hasFocus: anyFieldFocused,
       requestReview: () => void requestReview(),
-      onChange: redraw,
     });
   });
   useEffect(() => () => page.close(), [page]);
   return page;
 }
 
-function AmountCard({ page, goal }: { page: AddProgressPage; goal: GoalV1 }) {
+function AmountCard({ page, goal, delta }: { page: AddProgressPage; goal: GoalV1; delta: number }) {
   const colors = useColors();
   const translator = useTranslator();
   const theme = colors.themeData;
   const editor = colors.style.editorStyles;
-  const delta = page.progress.addedProgress;
   const text = colorString(theme.textColorValue);
   const stepper = (plus: boolean) => (
     <Pressable
@@ -144,18 +141,13 @@ export function GoalAddProgress(props: GoalAddProgressProps) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const [shown, setShown] = useState(false);
-  // The header follows every state of the progress machine, also when a state repeats.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const subscription = page.progress.stream.subscribe(() => redraw());
-    return () => subscription.unsubscribe();
-  }, [page]);
+  // Every change of the progress machine is a new state: the tile, the amount and the steps follow it.
+  const { goal, initialProgress, addedProgress } = useBlocState(page.progress);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), SHOW_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  const goal = page.progress.goal;
   const countedInSteps = isEnumeratableUnit(goal.unit);
   const stepUnit = countedInSteps ? displayGoalUnits(translator, goal.unit) : undefined;
   const onEdit = () =>
@@ -190,9 +182,9 @@ export function GoalAddProgress(props: GoalAddProgressProps) {
               </Pressable>
             </View>
             <View style={styles.tile}>
-              <GoalTile goal={goal} sliable={false} initialProgress={page.progress.initialProgress} newProgress={page.progress.addedProgress} />
+              <GoalTile goal={goal} sliable={false} initialProgress={initialProgress} newProgress={addedProgress} />
             </View>
-            {countedInSteps ? null : <AmountCard page={page} goal={goal} />}
+            {countedInSteps ? null : <AmountCard page={page} goal={goal} delta={addedProgress} />}
             <View style={styles.gap24} />
             <View style={styles.steps}>
               <StepsEditor

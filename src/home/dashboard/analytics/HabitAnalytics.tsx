@@ -15,7 +15,6 @@ import { HomeEventOptimisticCheckIn, HomeEventOptimisticUnCheckIn, type HomeBloc
 import { HomeModalBloc, HomeModalEventDismissWidget, HomeModalEventPresentWidget } from '../../../blocs/HomeModalBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
-import { habitFullSubject } from '../../../habitSummary';
 import type { HabitV1 } from '../../../models';
 import { compute } from '../../../platform/compute';
 import { HabitStats } from '../../../repos/HabitStatsRepo';
@@ -23,7 +22,7 @@ import { CustomTextStyle } from '../../../styles';
 import { colorString, readableText } from '../../../theme';
 import { faceFor, FONT_DIN } from '../../../ui/fontFaces';
 import { useTranslator } from '../../../ui/useTranslator';
-import { useBottomSheetContext, vantrelBottomSheetModal, type SheetContext } from '../../../ui/vantrelBottomSheetModal';
+import type { SheetContext } from '../../../ui/vantrelBottomSheetModal';
 import { logError, requestReview, safeHabitColor } from '../../../utils';
 import { BackChevronIcon } from '../../../widgets/icons';
 import { weekCellHeight, weekCellWidth } from '../../../widgets/weekViewCells';
@@ -31,10 +30,10 @@ import { WeekView } from '../../../widgets/WeekView';
 import { ActivityList } from '../../calendar/ActivityList';
 import { Week } from '../../day';
 import { useHomeColors } from '../../homeColors';
+import { presentCapture } from '../../capture/presentCapture';
 import { PresentedIdContext, usePresenterDismiss } from '../../homeSheets';
-import { RouteView } from '../../../AppNavigator';
-import { CheckInModal, UnCheckInModal } from '../CheckInModal';
-import { mayCheckInOn, mayTakeBackOn, sheetForDay } from '../checkInDecision';
+import { capturesOnCheckIn, mayCheckInOn, mayTakeBackOn } from '../checkInDecision';
+import { useCheckInSheet } from '../useCheckInSheet';
 import { BarChart } from './BarChart';
 import { analyticsFigures, weeklyBars, type Figure } from './habitAnalyticsData';
 
@@ -147,8 +146,7 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   const { width } = useWindowDimensions();
   const modalBloc = useOptionalBloc(HomeModalBloc);
   const mainBloc = useOptionalBloc(MainBloc);
-  // The page's own host holds its sheets, over the page.
-  const sheets = useBottomSheetContext();
+  const openCheckInSheet = useCheckInSheet();
   const presentedId = React.useContext(PresentedIdContext);
   const record = useStream(homeBloc.userInfoStream);
   const switches = useStream(mainBloc?.customizationBloc.switchesStream ?? defaultSwitches$);
@@ -189,16 +187,6 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   const x = weekCellWidth(width);
   const rowHeight = weekCellHeight(x);
 
-  const presentCapture = (day: Date) =>
-    modalBloc?.add(
-      new HomeModalEventPresentWidget({
-        page: <CapturePage stats={stats} homeBloc={homeBloc} modalBloc={modalBloc} date={day} />,
-        fullScreen: true,
-        routeName: 'modal_habit_capture',
-        sliding: false,
-      }),
-    );
-
   const checkIn = (day: Date) => {
     if (!mayCheckInOn(habit, day)) return;
     homeBloc.add(new HomeEventOptimisticCheckIn(habit, new CheckInToHabitParams(habit.id ?? habitId, { date: day })));
@@ -210,36 +198,12 @@ export function HabitAnalytics({ habitId, homeBloc }: HabitAnalyticsProps) {
   };
   const confirm = (sheet: SheetContext, day: Date) => {
     sheet.close();
-    if (habit.captureMoment !== false && homeBloc.online) presentCapture(day);
-    else checkIn(day);
+    if (!capturesOnCheckIn(habit, homeBloc.online)) checkIn(day);
+    else if (modalBloc) presentCapture({ stats, homeBloc, modalBloc, date: day });
   };
 
-  const onDay = (day: Date) => {
-    const text = habitFullSubject(t, habit);
-    const shown = sheetForDay(habit, day);
-    const daily = shown.kind === 'unCheckIn' && shown.checkInAgain;
-    void vantrelBottomSheetModal((sheet) => {
-      if (shown.kind === 'checkIn') return <CheckInModal text={text} date={day} onConfirm={() => confirm(sheet, day)} onCancel={sheet.close} />;
-      return (
-        <UnCheckInModal
-          text={text}
-          date={day}
-          checkInAgain={daily}
-          onConfirm={() => {
-            if (daily) confirm(sheet, day);
-            else {
-              unCheckIn(day);
-              sheet.close();
-            }
-          }}
-          onCancel={() => {
-            sheet.close();
-            if (daily) unCheckIn(day);
-          }}
-        />
-      );
-    }, sheets);
-  };
+  const onDay = (day: Date) =>
+    openCheckInSheet({ habit, date: day, onConfirm: (sheet) => confirm(sheet, day), onTakeBack: () => unCheckIn(day) });
 
   const openWeek = (week: Week) =>
     modalBloc?.add(
@@ -327,12 +291,6 @@ function pageFigures(habit: HabitV1, weekUnit: HabitStats['weekUnit'], t: Return
   const now = Date.now();
   const stats = new HabitStats(habit, weekUnit, () => now);
   return { stats, bars: weeklyBars(stats, now, t.languageCode), figures: analyticsFigures(t, stats, { useWeeklyStreaks, now }) };
-}
-
-/** The capture page for a day; its close dismisses exactly this page. */
-function CapturePage({ stats, homeBloc, modalBloc, date }: { stats: HabitStats; homeBloc: HomeBloc; modalBloc: HomeModalBloc; date: Date }) {
-  const id = React.useContext(PresentedIdContext);
-  return <RouteView name="modal_habit_capture" args={{ stats, homeBloc, date, onClose: () => modalBloc.add(new HomeModalEventDismissWidget(id)) }} />;
 }
 
 /** The week's detail without its activity history; its back dismisses exactly this page. */

@@ -1,0 +1,6 @@
+// The screens of a person without a usable account in one module, loaded as one piece when the
+// first of them is shown (see registerRoutes): the launch screen, the onboarding's first question
+// and the sign-in pages.
+export { IntroLaunchScreen } from './IntroLaunchScreen';
+export { OnboardingQuestion } from './onboardingSteps';
+export { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './useSignIn';
