@@ -40,10 +40,16 @@ function pageFaults(page) {
     const buttons = 'button, [role="button"]';
     const nested = [...document.querySelectorAll(buttons)].filter((b) => b.parentElement?.closest(buttons)).map(label);
     const focusable = 'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-    // Shown on the page (a covered tab is not), reachable by Tab, yet inside a part hidden from
-    // screen readers.
+    // Shown on the page (drawn, even beneath another part), reachable by Tab (not inert), yet inside
+    // a part hidden from screen readers.
     const hidden = [...document.querySelectorAll(focusable)]
-      .filter((e) => e.closest('[aria-hidden="true"]') && e.getAttribute('tabindex') !== '-1' && e.checkVisibility({ visibilityProperty: true }))
+      .filter(
+        (e) =>
+          e.closest('[aria-hidden="true"]') &&
+          !e.closest('[inert]') &&
+          e.getAttribute('tabindex') !== '-1' &&
+          e.checkVisibility({ visibilityProperty: true }),
+      )
       .map(label);
     return { nested, hidden };
   });
@@ -55,7 +61,6 @@ export const tests = [
     async run(page, _appUrl, { resultsDir }) {
       buildDev();
       const complaints = [];
-      let libraryWarningsFrom = Infinity;
       page.on('console', (message) => {
         const said = complaint(message.type(), message.text());
         if (said) complaints.push(`${message.type()}: ${said}`);
@@ -65,12 +70,10 @@ export const tests = [
       // The development build talks to a bundler (live reload, dev tools); there is none here.
       await page.routeWebSocket((address) => address.host === new URL(server.url).host, () => {});
       const faults = [];
-      // `covered`: the page lies over a tab the tab bar keeps drawn beneath it, whose controls the
-      // keyboard still reaches (not counted here).
-      const check = async (where, { covered = false } = {}) => {
+      const check = async (where) => {
         const { nested, hidden } = await pageFaults(page);
         for (const n of nested) faults.push(`${where}: button inside a button: ${n}`);
-        if (!covered) for (const h of hidden) faults.push(`${where}: focusable but hidden from screen readers: ${h}`);
+        for (const h of hidden) faults.push(`${where}: focusable but hidden from screen readers: ${h}`);
       };
       try {
         await page.goto(server.url);
@@ -105,29 +108,26 @@ export const tests = [
 
         await page.getByTestId('tab-settings').click();
         await page.waitForTimeout(1500);
-        await check('Me tab', { covered: true });
+        await check('Me tab');
         await page.getByTestId('tab-activity').click();
         await page.waitForTimeout(1500);
-        await check('Journey tab', { covered: true });
+        await check('Journey tab');
         await page.getByTestId('tab-home').click();
         await page.waitForTimeout(500);
 
-        // Last, a check-in with its confetti: the confetti library asks for the native driver in
-        // its own code (the web has none), and the web warns of that once per page, so any such
-        // warning of ours would have shown before this one; this one is not counted.
-        libraryWarningsFrom = complaints.length;
+        // Last, a check-in with its confetti: its animations, too, ask for no native driver.
         await page.getByRole('button', { name: 'Call my parents' }).click();
         await page.getByText('Check in?').waitFor();
         await page.waitForTimeout(500);
         await page.getByRole('button', { name: 'I did it!' }).click();
         await page.getByText('Check in?').waitFor({ state: 'hidden' });
+        await page.getByTestId('confetti-1').waitFor();
         await page.waitForTimeout(1500);
         await page.screenshot({ path: path.join(resultsDir, 'quiet-page-dashboard.png') });
       } finally {
         await server.close();
       }
-      const counted = complaints.filter((c, i) => i < libraryWarningsFrom || !/useNativeDriver/.test(c));
-      const all = [...faults, ...counted];
+      const all = [...faults, ...complaints];
       if (all.length > 0) throw new Error(`the page is not valid and quiet:\n      ${[...new Set(all)].join('\n      ')}`);
     },
   },

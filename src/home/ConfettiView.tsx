@@ -4,9 +4,9 @@
 // (ConfettiEmitter); each batch falls out of view on its own.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import ConfettiCannon from 'react-native-confetti-cannon';
 import type { Observable } from 'rxjs';
 
+import { ConfettiBatch } from './ConfettiBatch';
 import { CONFETTI_BATCH_SIZE, ConfettiEmitter } from './confettiEmitter';
 
 export const CONFETTI_COLORS = ['#FF6B1CFF', '#FFC334FF', '#FF1224FF', '#671DD3FF', '#066DFEFF', '#32C1FFFF', '#FF491AFF'];
@@ -63,16 +63,12 @@ export function ConfettiView({ plays, emissionMs = 1000 }: { plays: Observable<v
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
     >
       {batches.map((id) => (
-        <ConfettiCannon
+        <ConfettiBatch
           key={id}
           count={CONFETTI_BATCH_SIZE}
           origin={origin}
-          explosionSpeed={350}
-          fallSpeed={2500}
-          fadeOut
           colors={CONFETTI_COLORS}
-          autoStart
-          onAnimationEnd={() => setBatches((shown) => shown.filter((b) => b !== id))}
+          onEnd={() => setBatches((shown) => shown.filter((b) => b !== id))}
         />
       ))}
     </View>

@@ -5,6 +5,7 @@
 // page or sheet that asked, once (see PagePresenter). A dismiss with celebration plays the confetti
 // over the dashboard.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -33,6 +34,7 @@ import { Dashboard } from './dashboard/Dashboard';
 import { LazyConfettiView } from './LazyConfettiView';
 import { PagePresenter } from './pagePresenter';
 import { TabIcon } from './TabIcon';
+import { HIDDEN_FROM_USER } from '../ui/hiddenFromUser';
 import { closeSheet, watchSheets } from '../ui/openSheets';
 import { ProfilePicture } from '../ui/ProfilePicture';
 
@@ -149,27 +151,45 @@ function JourneyTab() {
   return Journey ? <Journey homeBloc={homeBloc} /> : <PlainPage />;
 }
 
+// The tab bar keeps every tab it has shown drawn beneath the shown one (their state stays); a tab
+// beneath looks the same but takes no keyboard focus and is not read by a screen reader.
+function ShownTabOnly({ children }: { children: ReactNode }) {
+  const key = useRoute().key;
+  const shown = useNavigationState((state) => state.routes[state.index]?.key === key);
+  return (
+    <View style={styles.fill} {...(shown ? null : HIDDEN_FROM_USER)}>
+      {children}
+    </View>
+  );
+}
+
 function DashboardStackScreen() {
   return (
-    <DashboardStack.Navigator screenOptions={{ headerShown: false }}>
-      <DashboardStack.Screen name={homeTabs.home} component={DashboardTab} />
-    </DashboardStack.Navigator>
+    <ShownTabOnly>
+      <DashboardStack.Navigator screenOptions={{ headerShown: false }}>
+        <DashboardStack.Screen name={homeTabs.home} component={DashboardTab} />
+      </DashboardStack.Navigator>
+    </ShownTabOnly>
   );
 }
 
 function SettingsStackScreen() {
   return (
-    <SettingsStack.Navigator screenOptions={{ headerShown: false }}>
-      <SettingsStack.Screen name={homeTabs.settings} component={SettingsTab} />
-    </SettingsStack.Navigator>
+    <ShownTabOnly>
+      <SettingsStack.Navigator screenOptions={{ headerShown: false }}>
+        <SettingsStack.Screen name={homeTabs.settings} component={SettingsTab} />
+      </SettingsStack.Navigator>
+    </ShownTabOnly>
   );
 }
 
 function JourneyStackScreen() {
   return (
-    <JourneyStack.Navigator screenOptions={{ headerShown: false }}>
-      <JourneyStack.Screen name={homeTabs.activity} component={JourneyTab} />
-    </JourneyStack.Navigator>
+    <ShownTabOnly>
+      <JourneyStack.Navigator screenOptions={{ headerShown: false }}>
+        <JourneyStack.Screen name={homeTabs.activity} component={JourneyTab} />
+      </JourneyStack.Navigator>
+    </ShownTabOnly>
   );
 }
 

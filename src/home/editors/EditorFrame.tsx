@@ -15,6 +15,7 @@ import { releaseKeyboardFocus } from '../../platform/keyboardFocus';
 import { colorString, withAlpha } from '../../theme';
 import { headerScrim } from './headerScrim';
 import { BottomButtons } from '../../ui/BottomButtons';
+import { HIDDEN_FROM_USER } from '../../ui/hiddenFromUser';
 import { SubjectEditor } from '../../ui/SubjectEditor';
 import { TextInputView } from '../../ui/TextInputView';
 import { useColors, useStyle } from '../../ui/Themed';
@@ -140,15 +141,6 @@ export interface EditorPageProps {
   children?: ReactNode;
 }
 
-// What lies under a covering page takes no taps, no keyboard focus (inert on the web) and is not
-// read by a screen reader.
-const UNDER_COVER = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-  inert: true,
-} as const as object;
-
 /** The page: its content above the bar of the frame's machine, and the validation message. */
 export function EditorPage({ frame, kind, background, cover, children }: EditorPageProps) {
   const { showDelayMs, fadeMs } = EDITOR_TRAITS[kind];
@@ -170,7 +162,7 @@ export function EditorPage({ frame, kind, background, cover, children }: EditorP
   return (
     <BlocProvider bloc={frame.barBloc}>
       <View style={[styles.page, { backgroundColor: background }]} testID={`${kind}-editor`}>
-        <View style={[styles.page, cover ? styles.covered : null]} {...(cover ? UNDER_COVER : null)}>
+        <View style={[styles.page, cover ? styles.covered : null]} {...(cover ? HIDDEN_FROM_USER : null)}>
           <BottomButtons>
             <Animated.View style={[styles.page, { opacity }]}>{children}</Animated.View>
             {frame.message ? <EditorMessage kind={kind} text={frame.message} onOk={frame.hideMessage} /> : null}
