@@ -84,10 +84,6 @@ function setup() {
   return { made, lifecycle, previousOf };
 }
 
-// The first render of the app root loads the screens it can show (launch screen, onboarding,
-// home view); on a busy machine that alone can take several seconds.
-jest.setTimeout(20000);
-
 afterEach(() => {
   jest.restoreAllMocks();
   setAppLifecycle(undefined);

@@ -125,7 +125,7 @@ test('killed at random moments around check-ins: every check-in older than 1 s i
   expect(mustHave.size).toBeGreaterThan(6);
 });
 
-test('check-ins are in the file as soon as the app has gone to the background, also those still being computed then', async () => {
+test('check-ins still being computed when the app goes to the background reach the file it writes then; a kill after it loses none', async () => {
   const folder = freshDirectory('vantrel-record-');
   initialRecord(folder);
   const child = start(folder);
@@ -134,9 +134,17 @@ test('check-ins are in the file as soon as the app has gone to the background, a
     child.process.stdin.write(`checkin ${n}\n`);
     await child.next(`made ${n}`);
   }
+  // Leaving writes at once what is computed, and again as soon as the rest is. The child says when
+  // a file is in place, so nothing here waits on the machine's speed; that the leaving writes
+  // without waiting for the quiet time is shown on a fake clock in the pipeline's own tests.
+  let stored = child.next('stored');
   child.process.stdin.write('background\n');
   await child.next('moved');
-  await sleep(150); // the write of a small record; far less than the quiet time of 500 ms
+  for (let files = 0; files < 3; files++) {
+    await stored;
+    if (days(folder).size === 3) break;
+    stored = child.next('stored');
+  }
   child.process.kill('SIGKILL');
   await child.exited;
   expect([...days(folder)].sort()).toEqual([0, 1, 2]);

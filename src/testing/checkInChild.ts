@@ -5,6 +5,7 @@
 //                  "made <n>" once the event is in the machine;
 //   "background"   the app goes to the background (answers "moved");
 //   "foreground"   and comes back (answers "moved").
+// Each time a new record file has been put in place it writes "stored".
 // The test kills it at random moments to show that a change reaches the file in time.
 //
 // Arguments: <folder>
@@ -17,7 +18,7 @@ import { HomeBloc, HomeEventOptimisticCheckIn } from '../blocs/HomeBloc';
 import { MemoryAppLifecycle } from '../platform/appLifecycle';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
 import { MemorySoundPlayer } from '../platform/sound';
-import { CacheRepo } from '../repos/CacheRepo';
+import { CacheRepo, USER_INFO_FILE } from '../repos/CacheRepo';
 import { GoalsCache } from '../repos/GoalsCache';
 import { NodeFileSystem } from './nodeFileSystem';
 
@@ -36,9 +37,17 @@ const api = {
   getPhotoURL: async () => undefined,
 } as unknown as VantrelGoalApi;
 
+/** Says when a record file has been put in place, so the test can wait for it, not for a time. */
+class ReportingFileSystem extends NodeFileSystem {
+  override async rename(from: string, to: string): Promise<void> {
+    await super.rename(from, to);
+    if (to.endsWith(USER_INFO_FILE)) process.stdout.write('stored\n');
+  }
+}
+
 async function main(): Promise<void> {
   const preferences = new BackendPreferenceStore(new MemoryKeyValueBackend());
-  const cacheRepo = new CacheRepo({ preferences, files: new NodeFileSystem(folder) });
+  const cacheRepo = new CacheRepo({ preferences, files: new ReportingFileSystem(folder) });
   const goalsCache = new GoalsCache(cacheRepo);
   await goalsCache.load();
   const record = goalsCache.userInfo;
