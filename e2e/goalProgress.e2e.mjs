@@ -5,24 +5,13 @@
 import path from 'node:path';
 
 import { dragHandle } from './gestures.mjs';
-import { seededRecord, storedRecord } from './seedRecord.mjs';
+import { seededRecord, withStepsGoal, storedRecord } from './seedRecord.mjs';
 
 const FILE_KEY = 'vantrel_file:/documents/user_info_v1.json';
 
 /** The shared seed with a third goal, counted in steps and without any yet. */
 async function seed(page, { light = false } = {}) {
-  const record = seededRecord();
-  record.goals['g-steps'] = {
-    ...record.goals['g-read'],
-    id: 'g-steps',
-    subject: 'Apply for the course',
-    unit: 'step',
-    current_progress: 0,
-    total_estimate: null,
-    steps: [],
-    color: 'purple',
-  };
-  record.goal_ordering = ['g-read', 'g-steps', 'g-run'];
+  const record = withStepsGoal(seededRecord(), [], ['g-read', 'g-steps', 'g-run']);
   await page.evaluate(
     ({ key, text, light }) => {
       localStorage.clear();

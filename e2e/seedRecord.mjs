@@ -89,6 +89,27 @@ export function seededRecord(now = Date.now()) {
  * Writes `record` as the app's record file and sets the preferences (forced dark mode off when
  * `light`), then reloads.
  */
+/**
+ * Adds to a seeded record the goal "g-steps", counted in steps (each content given becomes an open
+ * step), drawn in `ordering`.
+ */
+export function withStepsGoal(record, contents, ordering) {
+  const now = Date.now();
+  const step = (content, order) => ({ id: `s-${order + 1}`, content, complete: false, order, created_at: now, updated_at: now, completed_at: null, deadline: null, sub_steps: null });
+  record.goals['g-steps'] = {
+    ...record.goals['g-read'],
+    id: 'g-steps',
+    subject: 'Apply for the course',
+    unit: 'step',
+    current_progress: 0,
+    total_estimate: null,
+    steps: contents.map(step),
+    color: 'purple',
+  };
+  record.goal_ordering = ordering;
+  return record;
+}
+
 export async function writeRecordAndReload(page, record, { light = false, darkModeKey = true } = {}) {
   await page.evaluate(
     async ({ open, name, store, path, text, light, darkModeKey }) => {

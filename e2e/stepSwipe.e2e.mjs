@@ -3,24 +3,7 @@
 // the pane's half it opens again, by more it closes; and a tap on the row's text closes it.
 import path from 'node:path';
 
-import { seededRecord, writeRecordAndReload } from './seedRecord.mjs';
-
-function stepsGoal(record) {
-  const now = Date.now();
-  const step = (id, content, order) => ({ id, content, complete: false, order, created_at: now, updated_at: now, completed_at: null, deadline: null, sub_steps: null });
-  record.goals['g-steps'] = {
-    ...record.goals['g-read'],
-    id: 'g-steps',
-    subject: 'Apply for the course',
-    unit: 'step',
-    current_progress: 0,
-    total_estimate: null,
-    steps: [step('s-1', 'Send the form', 0), step('s-2', 'Ask for a reference', 1)],
-    color: 'purple',
-  };
-  record.goal_ordering = ['g-steps', 'g-read', 'g-run'];
-  return record;
-}
+import { seededRecord, withStepsGoal, writeRecordAndReload } from './seedRecord.mjs';
 
 /** A mouse drag along the row, from `fromX` by `dx`, at the row's middle. */
 async function drag(page, y, fromX, dx) {
@@ -43,7 +26,7 @@ export const tests = [
     async run(page, url, { resultsDir }) {
       const shot = (name) => page.screenshot({ path: path.join(resultsDir, `step-swipe-${name}.png`) });
       await page.goto(url);
-      await writeRecordAndReload(page, stepsGoal(seededRecord()), { darkModeKey: false });
+      await writeRecordAndReload(page, withStepsGoal(seededRecord(), ['Send the form', 'Ask for a reference'], ['g-steps', 'g-read', 'g-run']), { darkModeKey: false });
       await page.getByTestId('goal-tile-g-steps').first().waitFor({ timeout: 20000 });
       await page.getByTestId('goal-tile-g-steps').first().click();
       await page.getByText('Did you make progress?').waitFor();
