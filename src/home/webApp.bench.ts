@@ -140,8 +140,96 @@ function heavyRecordText(): { text: string; subject: string } {
   return { text: userInfoV1ToJson(record), subject: first.subject ?? '' };
 }
 
-test('web app: first bundle, time to first screen and a check-in tap on the heavy record', async () => {
+
+type Browser = import('playwright-core').Browser;
+
+/**
+ * One load of the page in a fresh context: when the element with the test id first appeared
+ * (performance.now()), and the font bytes whose fetch ended before it.
+ */
+async function loadFirstScreen(browser: Browser, url: string, testId: string, seed?: string): Promise<{ at: number; fonts: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    if (seed) await context.addInitScript(seedScript(seed));
+    await context.addInitScript(firstScreenProbe(testId));
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 30000 });
+    const at = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+    const fonts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd <= until)
+          .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0),
+      at,
+    );
+    return { at, fonts };
+  } finally {
+    await context.close();
+  }
+}
+
+function launchChromium(): Promise<Browser> | undefined {
   const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => fs.existsSync(p));
+  if (!chromiumPath) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { chromium } = require('playwright-core') as typeof import('playwright-core');
+  return chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+}
+
+// WEB_BENCH=first-screen runs only the time to the first screen: the exports named in
+// WEB_BENCH_APPS (comma-separated folders of `expo export --platform web`; the current sources
+// exported when none are named) against the blank app, loaded in turn round after round so that
+// every build sees the same load of the machine. WEB_BENCH_RUNS sets the rounds (default 15):
+//   WEB_BENCH=first-screen WEB_BENCH_APPS=dist/a,dist/b node scripts/bench.mjs src/home/webApp.bench.ts
+const firstScreenOnly = process.env.WEB_BENCH === 'first-screen';
+
+(firstScreenOnly ? test : test.skip)('web app: time to first screen, builds side by side', async () => {
+  const rounds = Number(process.env.WEB_BENCH_RUNS ?? 15);
+  const listed: string = process.env.WEB_BENCH_APPS ?? '';
+  const named = listed.split(',').filter((dir) => dir !== '').map((dir) => path.resolve(projectRoot, dir));
+  const apps = named.length ? named : [path.join(projectRoot, 'dist', 'bench-app')];
+  if (!named.length) exportWeb(apps[0]);
+  const blankDir = path.join(projectRoot, 'dist', 'bench-blank');
+  // WEB_BENCH_KEEP_BLANK=1 reuses the blank app's last export.
+  if (!process.env.WEB_BENCH_KEEP_BLANK || !fs.existsSync(path.join(blankDir, 'index.html'))) exportWeb(blankDir, { VANTREL_BLANK_APP: '1' });
+  const launching = launchChromium();
+  if (!launching) {
+    console.log('Chromium not found: first-screen figures skipped');
+    return;
+  }
+  const browser = await launching;
+  const servers = await Promise.all([...apps, blankDir].map((dir) => serve(dir)));
+  const seed = smallRecordText();
+  const times: number[][] = servers.map(() => []);
+  try {
+    for (let round = 0; round < rounds + 1; round += 1) {
+      for (const [index, server] of servers.entries()) {
+        const blank = index === servers.length - 1;
+        const { at } = await loadFirstScreen(browser, server.url, blank ? 'blank-app' : 'dashboard', blank ? undefined : seed);
+        if (round > 0) times[index].push(at);
+      }
+    }
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+    await browser.close();
+  }
+  const blankMs = median(times[times.length - 1]);
+  const spread = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `${sorted[Math.floor(sorted.length / 4)].toFixed(0)}-${sorted[Math.floor((sorted.length * 3) / 4)].toFixed(0)}`;
+  };
+  const lines = apps.map((dir, index) => {
+    const ms = median(times[index]);
+    return `${path.relative(projectRoot, dir)}: ${ms.toFixed(0)} ms (quartiles ${spread(times[index])}), ratio ${(ms / blankMs).toFixed(2)}`;
+  });
+  console.log(
+    [`time to first screen, median of ${rounds} interleaved rounds (target: ratio at most 3)`, ...lines, `blank app: ${blankMs.toFixed(0)} ms (quartiles ${spread(times[times.length - 1])})`].join('\n'),
+  );
+});
+
+(firstScreenOnly ? test.skip : test)('web app: first bundle, time to first screen and a check-in tap on the heavy record', async () => {
   const appDir = path.join(projectRoot, 'dist', 'bench-app');
   const blankDir = path.join(projectRoot, 'dist', 'bench-blank');
   exportWeb(appDir);
@@ -151,13 +239,12 @@ test('web app: first bundle, time to first screen and a check-in tap on the heav
   const lines = [
     `web bundle (initial JavaScript, gzipped): app ${(appBytes / 1024).toFixed(0)} KB, blank app ${(blankBytes / 1024).toFixed(0)} KB, ratio ${(appBytes / blankBytes).toFixed(2)} (target: at most 550 KB)`,
   ];
-  if (!chromiumPath) {
+  const launching = launchChromium();
+  if (!launching) {
     console.log(`${lines.join('\n')}\nChromium not found: browser figures skipped`);
     return;
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { chromium } = require('playwright-core') as typeof import('playwright-core');
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launching;
   const app = await serve(appDir);
   const blank = await serve(blankDir);
   try {
@@ -165,27 +252,11 @@ test('web app: first bundle, time to first screen and a check-in tap on the heav
     const timeToFirstScreen = async (url: string, testId: string, seed?: string) => {
       const times: number[] = [];
       for (let run = 0; run < RUNS + 1; run += 1) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        if (seed) await context.addInitScript(seedScript(seed));
-        await context.addInitScript(firstScreenProbe(testId));
-        const page = await context.newPage();
-        await page.goto(url);
-        await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 30000 });
-        const at = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
-        // The font files whose fetch ended before the first screen.
-        const fonts = await page.evaluate(
-          (until) =>
-            performance
-              .getEntriesByType('resource')
-              .filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd <= until)
-              .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0),
-          at,
-        );
+        const { at, fonts } = await loadFirstScreen(browser, url, testId, seed);
         if (run > 0) {
           times.push(at);
           if (testId === 'dashboard') fontBytes.push(fonts);
         }
-        await context.close();
       }
       return median(times);
     };
