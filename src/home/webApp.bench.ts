@@ -220,9 +220,12 @@ const firstScreenOnly = process.env.WEB_BENCH === 'first-screen';
     const sorted = [...values].sort((a, b) => a - b);
     return `${sorted[Math.floor(sorted.length / 4)].toFixed(0)}-${sorted[Math.floor((sorted.length * 3) / 4)].toFixed(0)}`;
   };
+  // Each build against the first one in the same rounds: the median of the differences, which a
+  // change in the machine's load during the run moves far less than the builds' own medians.
   const lines = apps.map((dir, index) => {
     const ms = median(times[index]);
-    return `${path.relative(projectRoot, dir)}: ${ms.toFixed(0)} ms (quartiles ${spread(times[index])}), ratio ${(ms / blankMs).toFixed(2)}`;
+    const paired = index === 0 ? '' : `, against the first ${median(times[index].map((t, round) => t - times[0][round])).toFixed(0)} ms`;
+    return `${path.relative(projectRoot, dir)}: ${ms.toFixed(0)} ms (quartiles ${spread(times[index])}), ratio ${(ms / blankMs).toFixed(2)}${paired}`;
   });
   console.log(
     [`time to first screen, median of ${rounds} interleaved rounds (target: ratio at most 3)`, ...lines, `blank app: ${blankMs.toFixed(0)} ms (quartiles ${spread(times[times.length - 1])})`].join('\n'),
