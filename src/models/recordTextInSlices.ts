@@ -18,11 +18,21 @@ export interface Slicing {
   now: () => number;
 }
 
-const DEFAULT_SLICING: Slicing = {
+export const DEFAULT_SLICING: Slicing = {
   sliceMs: 8,
   pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
   now: () => performance.now(),
 };
+
+/** A slice's end: gives the thread back when the slice so far has taken its time, else at once. */
+export function slicer({ sliceMs, pause, now }: Slicing): () => Promise<void> {
+  let sliceStart = now();
+  return async () => {
+    if (now() - sliceStart < sliceMs) return;
+    await pause();
+    sliceStart = now();
+  };
+}
 
 async function mapTextInSlices<R>(
   value: unknown,
@@ -43,13 +53,7 @@ async function mapTextInSlices<R>(
 
 /** userInfoV1ToJson's text of the record, made in slices of about `sliceMs` each. */
 export async function userInfoV1ToJsonInSlices(u: UserInfoV1, slicing: Partial<Slicing> = {}): Promise<string> {
-  const { sliceMs, pause, now } = { ...DEFAULT_SLICING, ...slicing };
-  let sliceStart = now();
-  const slice = async () => {
-    if (now() - sliceStart < sliceMs) return;
-    await pause();
-    sliceStart = now();
-  };
+  const slice = slicer({ ...DEFAULT_SLICING, ...slicing });
   try {
     const goalsText = await mapTextInSlices(u.goals, GoalV1, goalV1Text, slice);
     const habitsText = await mapTextInSlices(u.habits, HabitV1, habitV1Text, slice);

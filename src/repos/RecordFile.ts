@@ -8,6 +8,9 @@
 // - Each write goes to a temporary file of its own, which is then renamed over the file; the file
 //   it replaces, when it was good, is kept beside it as "<name>.previous", the last good copy.
 //   A write that fails or is interrupted at any point leaves a good file or a good last copy.
+//   Where the file system can add to a file (the phone), the temporary file is written in parts,
+//   the text encoded and its checksum computed piece by piece with pauses in between, so that a
+//   large record never holds the JavaScript thread for its whole length.
 // - Where the file system writes several files in one step (the web), a write whose file's
 //   content is known (written or verified in this run) is that one step instead: the known content
 //   goes to "<name>.previous" and the new text to the file, all or nothing. It waits for nothing
@@ -18,6 +21,7 @@
 // - Reads and writes of one path run one at a time, whoever asks; the one-step writes run in the
 //   order they were asked for, which the file system keeps.
 import { lockNamed } from '../Lock';
+import { DEFAULT_SLICING, slicer, type Slicing } from '../models/recordTextInSlices';
 import type { FileSystem } from '../platform/files';
 import { randomUUID } from '../platform/random';
 
@@ -36,17 +40,27 @@ function table(): Uint32Array {
   return crcTable;
 }
 
+const CRC_START = 0xffffffff;
+
+/** The running CRC-32 carried over bytes[from..to). */
+function crcOver(crc: number, bytes: Uint8Array, from: number, to: number): number {
+  const t = table();
+  for (let i = from; i < to; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  return crc;
+}
+
 /** The CRC-32 (as used by zip and PNG) of the bytes. */
 export function crc32(bytes: Uint8Array): number {
-  const t = table();
-  let crc = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+  return (crcOver(CRC_START, bytes, 0, bytes.length) ^ CRC_START) >>> 0;
+}
+
+function checkLineOf(crc: number, length: number): string {
+  return `#crc32:${((crc ^ CRC_START) >>> 0).toString(16).padStart(8, '0')} length:${length}`;
 }
 
 function checkLine(text: string): string {
   const bytes = new TextEncoder().encode(text);
-  return `#crc32:${crc32(bytes).toString(16).padStart(8, '0')} length:${bytes.length}`;
+  return checkLineOf(crcOver(CRC_START, bytes, 0, bytes.length), bytes.length);
 }
 
 /** The file's content: the text, a newline and its checksum line. The text must not end in a newline. */
@@ -67,6 +81,109 @@ export function unsealText(content: string): string | null {
   const match = CHECK_LINE.exec(content.slice(at + 1));
   if (!match) return content;
   return checkLine(text) === match[0] ? text : null;
+}
+
+/** How a large text is sealed or checked without holding the thread for the whole of it. */
+export interface SealSlicing extends Slicing {
+  /** Characters of the text encoded and checked in one go (at least 2). */
+  pieceChars: number;
+  /** Bytes gathered before they are handed to the file. */
+  writeBytes: number;
+}
+
+const DEFAULT_SEAL_SLICING: SealSlicing = { ...DEFAULT_SLICING, pieceChars: 32 * 1024, writeBytes: 1024 * 1024 };
+
+/** The longest checksum line, in UTF-8 bytes, with the newline before it. */
+const TAIL_BYTES = 64;
+
+function sealSlicing(slicing: Partial<SealSlicing>): SealSlicing {
+  const full = { ...DEFAULT_SEAL_SLICING, ...slicing };
+  return { ...full, pieceChars: Math.max(2, full.pieceChars) };
+}
+
+/**
+ * The end of the piece of the text (up to `limit`) from `start` that holds at most `size` (2 or
+ * more) UTF-16 units: never between the two halves of a surrogate pair, so that the pieces' UTF-8 bytes put
+ * together are the whole text's.
+ */
+function pieceEnd(text: string, start: number, size: number, limit = text.length): number {
+  const end = Math.min(limit, start + size);
+  if (end === limit) return end;
+  const last = text.charCodeAt(end - 1);
+  return last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
+}
+
+/**
+ * Writes the text's UTF-8 bytes at the start of `into` (which has room for them) and gives their
+ * number; with the encoder's own encodeInto where the engine has it.
+ */
+function utf8Into(): (text: string, into: Uint8Array) => number {
+  const encoder = new TextEncoder();
+  if (typeof encoder.encodeInto === 'function') return (text, into) => encoder.encodeInto(text, into).written;
+  return (text, into) => {
+    const bytes = encoder.encode(text);
+    into.set(bytes);
+    return bytes.length;
+  };
+}
+
+/**
+ * sealText's content of the text as UTF-8 bytes, handed to `write` in parts of about
+ * `writeBytes`, one after another; the text is encoded and its checksum computed piece by piece,
+ * and the thread is given back whenever a slice has taken its time.
+ */
+export async function sealTextInSlices(
+  text: string,
+  write: (bytes: Uint8Array) => Promise<void>,
+  slicing: Partial<SealSlicing> = {},
+): Promise<void> {
+  const { pieceChars, writeBytes, ...timing } = sealSlicing(slicing);
+  const slice = slicer(timing);
+  const encode = utf8Into();
+  const capacity = Math.min(writeBytes + 3 * pieceChars, 3 * text.length) + TAIL_BYTES;
+  let part = new Uint8Array(capacity);
+  let used = 0;
+  let crc = CRC_START;
+  let length = 0;
+  for (let start = 0; start < text.length; ) {
+    const end = pieceEnd(text, start, pieceChars);
+    const written = encode(text.slice(start, end), part.subarray(used));
+    crc = crcOver(crc, part, used, used + written);
+    used += written;
+    length += written;
+    start = end;
+    if (used >= writeBytes && start < text.length) {
+      await write(part.subarray(0, used));
+      part = new Uint8Array(capacity);
+      used = 0;
+    }
+    await slice();
+  }
+  const written = encode(`\n${checkLineOf(crc, length)}`, part.subarray(used));
+  await write(part.subarray(0, used + written));
+}
+
+/** unsealText's answer, with the checksum computed piece by piece, giving the thread back between slices. */
+export async function unsealTextInSlices(content: string, slicing: Partial<SealSlicing> = {}): Promise<string | null> {
+  const at = content.lastIndexOf('\n');
+  if (at < 0) return content;
+  const match = CHECK_LINE.exec(content.slice(at + 1));
+  if (!match) return content;
+  const { pieceChars, ...timing } = sealSlicing(slicing);
+  const slice = slicer(timing);
+  const encode = utf8Into();
+  const buffer = new Uint8Array(3 * pieceChars);
+  let crc = CRC_START;
+  let length = 0;
+  for (let start = 0; start < at; ) {
+    const end = pieceEnd(content, start, pieceChars, at);
+    const written = encode(content.slice(start, end), buffer);
+    crc = crcOver(crc, buffer, 0, written);
+    length += written;
+    start = end;
+    await slice();
+  }
+  return checkLineOf(crc, length) === match[0] ? content.slice(0, at) : null;
 }
 
 /**
@@ -121,6 +238,7 @@ export class RecordFile {
     private readonly files: () => FileSystem,
     readonly path: string,
     private readonly log: RecordFileLog,
+    private readonly slicing: Partial<SealSlicing> = {},
   ) {}
 
   get previousPath(): string {
@@ -206,14 +324,31 @@ export class RecordFile {
     }
     return lockNamed(this.path).run(async () => {
       const temp = `${this.path}.${randomUUID()}.tmp`;
-      const sealed = sealText(text);
+      let sealed: string | undefined;
       try {
         const keep = keepsOf(files).get(this.path);
         if (keep) {
           await files.writeText(keep.path, keep.content);
           keepsOf(files).delete(this.path);
         }
-        await files.writeText(temp, sealed);
+        const append = files.appendBytes?.bind(files);
+        if (append && !files.writeTexts) {
+          // The temporary file is written part by part; the file itself is only replaced once
+          // all of it is there.
+          let first = true;
+          await sealTextInSlices(
+            text,
+            (bytes) => {
+              if (!first) return append(temp, bytes);
+              first = false;
+              return files.writeBytes(temp, bytes);
+            },
+            this.slicing,
+          );
+        } else {
+          sealed = sealText(text);
+          await files.writeText(temp, sealed);
+        }
         if (await files.exists(this.path)) {
           if (await this.isGood(this.path)) {
             await files.rename(this.path, this.previousPath);
@@ -222,7 +357,7 @@ export class RecordFile {
           }
         }
         await files.rename(temp, this.path);
-        known.set(this.path, files.writeTexts ? sealed : true);
+        known.set(this.path, sealed !== undefined && files.writeTexts ? sealed : true);
       } catch (error) {
         known.delete(this.path);
         await files.delete(temp).catch(() => undefined);
@@ -256,7 +391,7 @@ export class RecordFile {
     const known = knownOf(this.files()).get(path);
     if (known !== undefined && known !== null) return true;
     try {
-      return unsealText(await this.files().readText(path)) !== null;
+      return (await unsealTextInSlices(await this.files().readText(path), this.slicing)) !== null;
     } catch {
       return false;
     }
