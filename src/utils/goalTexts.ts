@@ -31,11 +31,21 @@ export function displayGoalUnits(context: I18nContext, unit: GoalUnit | null | u
   return UIString.unitDisplay(context, goalUnitValues.stringOf(unit) ?? '', true);
 }
 
-/** "3 / 5 steps done". */
+/**
+ * A unit's name as it stands inside a sentence: in lower case ("3 / 5 steps done", "3 de 5
+ * pasos"), except in German, whose nouns keep their capital wherever they stand ("3 / 5 Schritte
+ * erledigt"). Korean has no letter case.
+ */
+function unitNameInSentence(context: I18nContext, unitName: string): string {
+  const language = UIString.languageCode(context);
+  return language === 'de' ? unitName : unitName.toLocaleLowerCase(language);
+}
+
+/** "3 / 5 steps done": done of total, with the unit's name (as a title shows it) in the sentence. */
 export function stepsSummary(context: I18nContext, unitName: string, done: number, total: number): string {
   return UIString.i18nWithArgs(context, toKeyVal('x_of_total_done', '{x} / {totalWithUnit} done'), {
     x: String(done),
-    totalWithUnit: `${total} ${unitName}`,
+    totalWithUnit: `${total} ${unitNameInSentence(context, unitName)}`,
   });
 }
 
@@ -43,12 +53,7 @@ export function stepsSummary(context: I18nContext, unitName: string, done: numbe
 export function goalUpdateSummary(context: I18nContext, goal: GoalV1, progress: number, added: number): string {
   if (isEnumeratableUnit(goal.unit)) {
     const steps = goal.steps ?? [];
-    return stepsSummary(
-      context,
-      displayGoalUnits(context, goal.unit).toLowerCase(),
-      steps.filter((s) => s.complete === true).length,
-      steps.length,
-    );
+    return stepsSummary(context, displayGoalUnits(context, goal.unit), steps.filter((s) => s.complete === true).length, steps.length);
   }
   const unit = goalUnitValues.stringOf(goal.unit ?? GoalUnit.HOUR) as string;
   const p = intOrDouble(progress);

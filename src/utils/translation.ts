@@ -53,6 +53,11 @@ export class UIString {
     return translatorOf(context).translate(keyVal.key, args);
   }
 
+  /** The language of the translations ("en", "de"). */
+  static languageCode(context: I18nContext): string {
+    return translatorOf(context).languageCode;
+  }
+
   /** The plural form of the key for a whole-number count, its placeholder replaced by the count. */
   static plural(context: I18nContext, key: string, count: number): string {
     UIString.keyCount += 1;
