@@ -258,6 +258,29 @@ describe('goal summary texts', () => {
     expect(goalUpdateSummary(en, goal, progress, added)).toBe(text);
   });
 
+  // The unit's name agrees with the amount it follows: the estimate when there is one, else the
+  // progress; an amount with a fraction takes the plural. Amounts are written as the language does.
+  test.each([
+    ['en', 0, 0, 0, '0 hours done'],
+    ['en', 1, 0, 0, '1 hour done'],
+    ['en', 2, 0, 0, '2 hours done'],
+    ['en', 1.5, 0, 0, '1.5 hours done'],
+    ['en', 1, 0.5, 0, '1 + 0.5 hours done'],
+    ['en', 0, 0, 1, '0 / 1 hour done'],
+    ['en', 1, 0, 10, '1 / 10 hours done'],
+    ['en', 0.5, 0, 1.5, '0.5 / 1.5 hours done'],
+    ['en', 0.1 + 0.2, 0, 2, '0.3 / 2 hours done'],
+    ['de', 0, 0, 0, '0 Stunden erledigt'],
+    ['de', 1, 0, 0, '1 Stunde erledigt'],
+    ['de', 2, 0, 0, '2 Stunden erledigt'],
+    ['de', 1.5, 0, 0, '1,5 Stunden erledigt'],
+    ['de', 1, 0, 10, '1 / 10 Stunden erledigt'],
+    ['de', 2.5, 1, 1.5, '2,5 + 1 / 1,5 Stunden erledigt'],
+  ])('in %s, progress %s with %s added and an estimate of %s reads %j', (language, progress, added, estimate, text) => {
+    const goal = new GoalV1({ unit: GoalUnit.HOUR, totalEstimate: estimate });
+    expect(goalUpdateSummary(Translator.forLocale(language), goal, progress, added)).toBe(text);
+  });
+
   // The step unit's name as the steps' title shows it, and the summary sentence that takes it in:
   // lower case inside the sentence, except for German nouns, which keep their capital.
   test.each([
