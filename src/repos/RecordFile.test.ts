@@ -203,6 +203,13 @@ describe('a text sealed and checked piece by piece (the phone)', () => {
       const damaged = content.replace(/^./u, (c) => (c === 'x' ? 'y' : 'x'));
       if (text !== '') await expect(unsealTextInSlices(damaged, stepping(pieceChars, writeBytes).slicing)).resolves.toBeNull();
     }
+    // Given as parts split anywhere, also between the halves of a surrogate pair, with empty parts.
+    for (let k = 0; k <= text.length; k++) {
+      const parts: Uint8Array[] = [];
+      const split = [text.slice(0, k), '', text.slice(k, k + 3), text.slice(k + 3)];
+      await sealTextInSlices(split, async (bytes) => void parts.push(Uint8Array.from(bytes)), stepping(3, 5).slicing);
+      expect({ k, bytes: Buffer.from(joined(parts)).toString('hex') }).toEqual({ k, bytes: Buffer.from(whole).toString('hex') });
+    }
   }
 
   test.each<[string, string]>([

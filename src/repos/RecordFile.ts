@@ -101,6 +101,10 @@ function sealSlicing(slicing: Partial<SealSlicing>): SealSlicing {
   return { ...full, pieceChars: Math.max(2, full.pieceChars) };
 }
 
+const whole = (text: string | readonly string[]): string => (typeof text === 'string' ? text : text.join(''));
+
+const isHighSurrogate = (unit: number): boolean => unit >= 0xd800 && unit <= 0xdbff;
+
 /**
  * The end of the piece of the text (up to `limit`) from `start` that holds at most `size` (2 or
  * more) UTF-16 units: never between the two halves of a surrogate pair, so that the pieces' UTF-8 bytes put
@@ -110,7 +114,7 @@ function pieceEnd(text: string, start: number, size: number, limit = text.length
   const end = Math.min(limit, start + size);
   if (end === limit) return end;
   const last = text.charCodeAt(end - 1);
-  return last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
+  return isHighSurrogate(last) ? end - 1 : end;
 }
 
 /**
@@ -128,39 +132,57 @@ function utf8Into(): (text: string, into: Uint8Array) => number {
 }
 
 /**
- * sealText's content of the text as UTF-8 bytes, handed to `write` in parts of about
- * `writeBytes`, one after another; the text is encoded and its checksum computed piece by piece,
- * and the thread is given back whenever a slice has taken its time.
+ * sealText's content of the text (given whole, or as parts to be put one after another) as UTF-8
+ * bytes, handed to `write` in parts of about `writeBytes`, one after another; the text is encoded
+ * and its checksum computed piece by piece, and the thread is given back whenever a slice has
+ * taken its time.
  */
 export async function sealTextInSlices(
-  text: string,
+  text: string | readonly string[],
   write: (bytes: Uint8Array) => Promise<void>,
   slicing: Partial<SealSlicing> = {},
 ): Promise<void> {
+  const parts = typeof text === 'string' ? [text] : text;
   const { pieceChars, writeBytes, ...timing } = sealSlicing(slicing);
   const slice = slicer(timing);
   const encode = utf8Into();
-  const capacity = Math.min(writeBytes + 3 * pieceChars, 3 * text.length) + TAIL_BYTES;
-  let part = new Uint8Array(capacity);
+  const chars = parts.reduce((n, part) => n + part.length, 0);
+  const capacity = Math.min(writeBytes + 3 * (pieceChars + 1), 3 * chars) + TAIL_BYTES;
+  let buffer = new Uint8Array(capacity);
   let used = 0;
   let crc = CRC_START;
   let length = 0;
-  for (let start = 0; start < text.length; ) {
-    const end = pieceEnd(text, start, pieceChars);
-    const written = encode(text.slice(start, end), part.subarray(used));
-    crc = crcOver(crc, part, used, used + written);
+  const add = (piece: string): void => {
+    const written = encode(piece, buffer.subarray(used));
+    crc = crcOver(crc, buffer, used, used + written);
     used += written;
     length += written;
-    start = end;
-    if (used >= writeBytes && start < text.length) {
-      await write(part.subarray(0, used));
-      part = new Uint8Array(capacity);
-      used = 0;
+  };
+  // The first half of a surrogate pair that ends a part, waiting for the next part's first piece.
+  let carried = '';
+  for (let p = 0; p < parts.length; p++) {
+    const part = parts[p];
+    for (let start = 0; start < part.length; ) {
+      const end = pieceEnd(part, start, pieceChars);
+      let piece = carried + part.slice(start, end);
+      carried = '';
+      start = end;
+      if (start === part.length && p < parts.length - 1 && isHighSurrogate(piece.charCodeAt(piece.length - 1))) {
+        carried = piece.slice(-1);
+        piece = piece.slice(0, -1);
+      }
+      add(piece);
+      if (used >= writeBytes) {
+        await write(buffer.subarray(0, used));
+        buffer = new Uint8Array(capacity);
+        used = 0;
+      }
+      await slice();
     }
-    await slice();
   }
-  const written = encode(`\n${checkLineOf(crc, length)}`, part.subarray(used));
-  await write(part.subarray(0, used + written));
+  add(carried);
+  add(`\n${checkLineOf(crc, length)}`);
+  await write(buffer.subarray(0, used));
 }
 
 /** unsealText's answer, with the checksum computed piece by piece, giving the thread back between slices. */
@@ -300,13 +322,16 @@ export class RecordFile {
     });
   }
 
-  /** Writes the text (which must not end in a newline); the previous good file becomes the last good copy. */
-  write(text: string): Promise<void> {
+  /**
+   * Writes the text (which must not end in a newline), given whole or as parts to be put one after
+   * another; the previous good file becomes the last good copy.
+   */
+  write(text: string | readonly string[]): Promise<void> {
     const files = this.files();
     const known = knownOf(files);
     const current = known.get(this.path);
     if (files.writeTexts && (typeof current === 'string' || current === null)) {
-      const sealed = sealText(text);
+      const sealed = sealText(whole(text));
       const entries: [string, string][] = [];
       const keep = keepsOf(files).get(this.path);
       if (keep) entries.push([keep.path, keep.content]);
@@ -346,7 +371,7 @@ export class RecordFile {
             this.slicing,
           );
         } else {
-          sealed = sealText(text);
+          sealed = sealText(whole(text));
           await files.writeText(temp, sealed);
         }
         if (await files.exists(this.path)) {
