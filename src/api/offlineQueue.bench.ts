@@ -2,8 +2,8 @@
 // fetch, one after another, with the same headers (the token and each write's own key). The
 // replay adds reading the queue, checking each reply's status, decoding it and deleting each
 // answered row; the target is at most 1.1 times the raw time. On a shared machine the load
-// changes from second to second, so the two are timed in rounds, back to back, and the figure
-// is the median of the rounds' own ratios, printed with its spread.
+// changes from second to second, so the two are timed in rounds, back to back, in turns first,
+// and the figure is the median of the ratios of pairs of rounds, printed with its spread.
 
 import { CheckInPayloadV2, encodeJson } from '../models';
 import { randomUUID } from '../platform/random';
@@ -12,8 +12,8 @@ import { freshDirectory, makeApi } from '../testing/apiTestSupport';
 import { StandInApiServer } from '../testing/standInApiServer';
 
 const WRITES = 500;
-/** Timed rounds, each a replay and the same posts raw back to back; a round before them warms up. */
-const ROUNDS = 41;
+/** Timed rounds (an even number: pairs of both orders), each a replay and the same posts raw back to back; a round before them warms up. */
+const ROUNDS = 40;
 
 jest.setTimeout(600_000);
 
@@ -104,11 +104,16 @@ test('queue replay against raw posts', async () => {
 
   try {
     const rounds: { raw: { wall: number; cpu: number }; replay: { wall: number; cpu: number }; removing: number }[] = [];
+    // Every queue is filled before any round, as the app's queue is filled long before it is
+    // replayed: a replay timed right after filling its queue came out slower (the file system
+    // still busy with the database's fresh writes).
+    const queues: (() => Promise<void>)[] = [];
+    for (let round = -1; round < ROUNDS; round++) queues.push(await replay());
     for (let round = -1; round < ROUNDS; round++) {
-      // Both sides are made ready (the queue filled) before either is timed, and they run back to
-      // back, in turns first, so that both meet the same load of this shared machine.
+      // The two sides run back to back, in turns first, so that both meet the same load of this
+      // shared machine.
       const sendRaw = raw();
-      const sendQueued = await replay();
+      const sendQueued = queues[round + 1];
       let rawTime: { wall: number; cpu: number };
       let replayTime: { wall: number; cpu: number };
       if (round % 2 === 0) {
@@ -121,23 +126,29 @@ test('queue replay against raw posts', async () => {
       server.clear();
       if (round >= 0) rounds.push({ raw: rawTime, replay: replayTime, removing });
     }
-    const ratios = rounds.map((r) => r.replay.wall / r.raw.wall);
-    const cpuRatios = rounds.map((r) => r.replay.cpu / r.raw.cpu);
+    // The part timed first in a round tends to come out slower, whichever it is; a pair of rounds,
+    // one in each order, cancels that: its ratio is the geometric mean of the two rounds' ratios.
+    const pairs = <T,>(values: T[], ratio: (value: T) => number): number[] =>
+      Array.from({ length: values.length >> 1 }, (_, k) => Math.sqrt(ratio(values[2 * k]) * ratio(values[2 * k + 1])));
+    const ratios = pairs(rounds, (r) => r.replay.wall / r.raw.wall);
+    const cpuRatios = pairs(rounds, (r) => r.replay.cpu / r.raw.cpu);
+    const withoutRemoving = pairs(rounds, (r) => (r.replay.wall - r.removing) / r.raw.wall);
+    const ordered = (first: 0 | 1) => median(rounds.filter((_, i) => i % 2 === first).map((r) => r.replay.wall / r.raw.wall));
     const spread = (values: number[]) =>
       `middle half ${quantile(values, 0.25).toFixed(2)}-${quantile(values, 0.75).toFixed(2)}, all ${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
-    const withoutRemoving = rounds.map((r) => (r.replay.wall - r.removing) / r.raw.wall);
     const removingMedian = median(rounds.map((r) => r.removing));
     const rawMedian = median(rounds.map((r) => r.raw.wall));
     const replayMedian = median(rounds.map((r) => r.replay.wall));
     console.log(
       [
         `offline queue replay of ${WRITES} writes against the same posts raw, ${ROUNDS} rounds back to back in one process (after one round of warming up)`,
-        `  ratio replay / raw: ${median(ratios).toFixed(2)} (target at most 1.10), median of the rounds' own ratios; ${spread(ratios)}`,
+        `  ratio replay / raw: ${median(ratios).toFixed(2)} (target at most 1.10), median of ${ratios.length} pairs of rounds (one raw first, one replay first); ${spread(ratios)}`,
         `  the same in CPU time: ${median(cpuRatios).toFixed(2)}; ${spread(cpuRatios)}`,
+        `  by order: ${ordered(0).toFixed(2)} with the raw posts first, ${ordered(1).toFixed(2)} with the replay first`,
         `  raw posts:    median ${rawMedian.toFixed(1)} ms (${(rawMedian / WRITES).toFixed(3)} ms per post)`,
         `  queue replay: median ${replayMedian.toFixed(1)} ms (${(replayMedian / WRITES).toFixed(3)} ms per write), of which removing the answered rows ${removingMedian.toFixed(1)} ms (${((removingMedian / WRITES) * 1000).toFixed(0)} µs per row)`,
         `  ratio without the removals: ${median(withoutRemoving).toFixed(2)}; ${spread(withoutRemoving)}`,
-        `  rounds' ratios: ${ratios.map((r) => r.toFixed(2)).join(' ')}`,
+        `  pairs' ratios: ${ratios.map((r) => r.toFixed(2)).join(' ')}`,
       ].join('\n'),
     );
   } finally {
