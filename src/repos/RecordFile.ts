@@ -107,8 +107,8 @@ const isHighSurrogate = (unit: number): boolean => unit >= 0xd800 && unit <= 0xd
 
 /**
  * The end of the piece of the text (up to `limit`) from `start` that holds at most `size` (2 or
- * more) UTF-16 units: never between the two halves of a surrogate pair, so that the pieces' UTF-8 bytes put
- * together are the whole text's.
+ * more) UTF-16 units: never between the two halves of a surrogate pair, so that the pieces' UTF-8
+ * bytes put together are the whole text's.
  */
 function pieceEnd(text: string, start: number, size: number, limit = text.length): number {
   const end = Math.min(limit, start + size);
