@@ -49,13 +49,16 @@ export function readUserDocument(snapshot: DocumentSnapshot | null | undefined):
   if (snapshot == null || !snapshot.exists) return { kind: 'none' };
   const data = snapshot.data();
   if (data === undefined) return { kind: 'none' };
-  const stored = vantrelGoalUserFromMap(data);
-  if (stored === undefined) return { kind: 'failed', error: new Error('Error deserializing VantrelGoalUser') };
-  const record = stored.user;
+  const read = vantrelGoalUserFromMap(data);
+  if (read === undefined) return { kind: 'failed', error: new Error('Error deserializing VantrelGoalUser') };
+  const record = read.stored.user;
   if (
     record === undefined ||
     (isEmpty(record.goals) && isEmpty(record.accomplishments) && isEmpty(record.mindsets) && isEmpty(record.habits))
   ) {
+    // Nothing left once the items that cannot be read are left out is not an account without a
+    // record: taking it for one would start the onboarding and overwrite it.
+    if (read.leftOut.length > 0) return { kind: 'failed', error: new Error('No item of the user document can be read') };
     return { kind: 'none' };
   }
   return { kind: 'record', record };

@@ -439,9 +439,9 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
       logError('Received null from remote server');
       return;
     }
-    const stored = vantrelGoalUserFromMap(data);
-    if (!stored) return; // the reader has logged why
-    if (stored.user) this.pipeline.addRemote(stored.user);
+    const read = vantrelGoalUserFromMap(data);
+    if (!read) return; // the reader has logged why
+    if (read.stored.user) this.pipeline.addRemote(read.stored.user);
   }
 
   private async loadDefaultColors(): Promise<void> {
