@@ -44,6 +44,11 @@ function isEmpty(map: ReadonlyMap<string, unknown> | undefined): boolean {
   return map === undefined || map.size === 0;
 }
 
+/** True when the record holds no goal, accomplishment, mindset or habit. */
+export function holdsNoItems(record: UserInfoV1): boolean {
+  return isEmpty(record.goals) && isEmpty(record.accomplishments) && isEmpty(record.mindsets) && isEmpty(record.habits);
+}
+
 /** Classifies one snapshot of the user document (also used for its live snapshots). */
 export function readUserDocument(snapshot: DocumentSnapshot | null | undefined): ProfileRead {
   if (snapshot == null || !snapshot.exists) return { kind: 'none' };
@@ -52,10 +57,7 @@ export function readUserDocument(snapshot: DocumentSnapshot | null | undefined):
   const read = vantrelGoalUserFromMap(data);
   if (read === undefined) return { kind: 'failed', error: new Error('Error deserializing VantrelGoalUser') };
   const record = read.stored.user;
-  if (
-    record === undefined ||
-    (isEmpty(record.goals) && isEmpty(record.accomplishments) && isEmpty(record.mindsets) && isEmpty(record.habits))
-  ) {
+  if (record === undefined || holdsNoItems(record)) {
     // Nothing left once the items that cannot be read are left out is not an account without a
     // record: taking it for one would start the onboarding and overwrite it.
     if (read.leftOut.length > 0) return { kind: 'failed', error: new Error('No item of the user document can be read') };
