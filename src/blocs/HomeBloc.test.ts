@@ -748,6 +748,23 @@ describe('closing', () => {
     expect(cache.written).toEqual([2]);
   });
 
+  test('a machine closed in the turn it was made never begins the weeks of its record; its successor does', async () => {
+    const begun: number[] = [];
+    const deps = {
+      computeWeeks: async (rec: UserInfoV1) => {
+        begun.push(rec.updatedAt as number);
+        return [] as Week[];
+      },
+    };
+    // As the app root does at start: every update replaces the machine at once.
+    const first = setup({ cached: record(1), online: false, deps });
+    void first.home.close();
+    const second = setup({ cached: record(2), online: false, deps });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(begun).toEqual([2, 2]);
+    expect(second.home.calendarWeeksStream.getValue()).toEqual([]);
+  });
+
   test('nothing is published, subscribed or played after close; the check-in it accepted is still written', async () => {
     const { home, api, sound, cache } = setup({ cached: record(1) });
     home.add(new HomeEventLoad());
