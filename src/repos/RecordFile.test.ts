@@ -131,6 +131,27 @@ describe('a damaged record file', () => {
   test('the checksum is the usual CRC-32', () => {
     expect(crc32(new TextEncoder().encode('123456789')).toString(16)).toBe('cbf43926');
   });
+
+  test('the checksum taken eight bytes at a time matches a bit-by-bit CRC-32 at every length', () => {
+    const bitwise = (bytes: Uint8Array): number => {
+      let c = 0xffffffff;
+      for (const byte of bytes) {
+        c ^= byte;
+        for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      }
+      return (c ^ 0xffffffff) >>> 0;
+    };
+    // Bytes with the high bit set in every position of an eight-byte step, and lengths around it.
+    let seed = 7;
+    const bytes = Uint8Array.from({ length: 70 }, () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) >>> 16 & 0xff);
+    for (let length = 0; length <= bytes.length; length++) {
+      for (const start of [0, 1, 3]) {
+        const part = bytes.subarray(start, start + length);
+        expect(crc32(part)).toBe(bitwise(part));
+      }
+    }
+    expect(crc32(new Uint8Array(9).fill(0xff))).toBe(bitwise(new Uint8Array(9).fill(0xff)));
+  });
 });
 
 describe('a text sealed and checked piece by piece (the phone)', () => {

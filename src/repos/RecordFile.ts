@@ -27,25 +27,50 @@ import { randomUUID } from '../platform/random';
 
 const CHECK_LINE = /^#crc32:([0-9a-f]{8}) length:(\d+)$/;
 
-let crcTable: Uint32Array | undefined;
+let crcTables: Uint32Array[] | undefined;
 
-function table(): Uint32Array {
-  if (crcTable) return crcTable;
-  crcTable = new Uint32Array(256);
+/**
+ * Eight lookup tables: the first is the usual byte-at-a-time table, table k gives a byte's share
+ * of the CRC k bytes further on, so eight bytes are taken in one step.
+ */
+function tables(): Uint32Array[] {
+  if (crcTables) return crcTables;
+  const first = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    crcTable[n] = c >>> 0;
+    first[n] = c >>> 0;
   }
-  return crcTable;
+  const all = [first];
+  for (let k = 1; k < 8; k++) {
+    const previous = all[k - 1];
+    const next = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) next[n] = (previous[n] >>> 8) ^ first[previous[n] & 0xff];
+    all.push(next);
+  }
+  crcTables = all;
+  return all;
 }
 
 const CRC_START = 0xffffffff;
 
 /** The running CRC-32 carried over bytes[from..to). */
 function crcOver(crc: number, bytes: Uint8Array, from: number, to: number): number {
-  const t = table();
-  for (let i = from; i < to; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  const [t0, t1, t2, t3, t4, t5, t6, t7] = tables();
+  let i = from;
+  for (; i + 8 <= to; i += 8) {
+    const a = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
+    crc =
+      t7[a & 0xff] ^
+      t6[(a >>> 8) & 0xff] ^
+      t5[(a >>> 16) & 0xff] ^
+      t4[a >>> 24] ^
+      t3[bytes[i + 4]] ^
+      t2[bytes[i + 5]] ^
+      t1[bytes[i + 6]] ^
+      t0[bytes[i + 7]];
+  }
+  for (; i < to; i++) crc = t0[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
   return crc;
 }
 
