@@ -3,7 +3,9 @@
 // first screen in Chromium, and, on the heavy record of the statistics benchmark, a check-in tap's
 // interaction-to-next-paint and the longest main-thread task around it, and the font bytes
 // fetched before the first screen. Printed figures only; targets: at most 550 KB, a ratio of 3 to the blank app,
-// at most 250 KB of fonts, INP at most 100 ms.
+// at most 250 KB of fonts, INP at most 100 ms. The second test times the first screen by record size
+// (3,000 habits draw, at most 10 times the 300 figure); it alone runs with
+// `node scripts/bench.mjs src/home/webApp.bench.ts -t 'record size'`.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import http from 'http';
@@ -11,6 +13,8 @@ import path from 'path';
 import zlib from 'zlib';
 
 import { userInfoV1ToJson } from '../models';
+import { LONGEST_STRING_VALUE } from '../platform/filesPlatform.web';
+import { sealText } from '../repos/RecordFile';
 import { buildRecord, HEAVY_RECORD } from '../testing/heavyRecord';
 import { projectRoot } from '../testing/compileForNode';
 
@@ -32,6 +36,16 @@ function exportWeb(outDir: string, env: Record<string, string> = {}): void {
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`web export failed: ${result.stdout}\n${result.stderr}`);
+}
+
+const appDir = path.join(projectRoot, 'dist', 'bench-app');
+let appExported = false;
+
+/** The app's web export, made once per run of this file. */
+function exportApp(): void {
+  if (appExported) return;
+  exportWeb(appDir);
+  appExported = true;
 }
 
 /** The gzipped bytes of the scripts index.html loads. */
@@ -90,7 +104,10 @@ function seedScript(text: string): string {
     sessionStorage.setItem('seeded', '1'); } })();`;
 }
 
-/** Writes the served record text into the web build's file store (IndexedDB), as a saved record. */
+/**
+ * Writes the served record text into the web build's file store (IndexedDB) as the app saves it:
+ * sealed with its checksum line, and as a Blob when it is longer than one string value may be.
+ */
 const SEED_FILE_STORE = `(async () => {
   const text = await (await fetch('/seed-record.txt')).text();
   const db = await new Promise((resolve, reject) => {
@@ -103,7 +120,8 @@ const SEED_FILE_STORE = `(async () => {
   });
   await new Promise((resolve, reject) => {
     const transaction = db.transaction('files', 'readwrite');
-    transaction.objectStore('files').put(text, '/documents/user_info_v1.json');
+    const value = text.length > ${LONGEST_STRING_VALUE} ? new Blob([text], { type: 'text/plain;charset=utf-8' }) : text;
+    transaction.objectStore('files').put(value, '/documents/user_info_v1.json');
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error);
   });
@@ -139,7 +157,6 @@ function heavyRecordText(): { text: string; subject: string } {
   first.captureMoment = false;
   return { text: userInfoV1ToJson(record), subject: first.subject ?? '' };
 }
-
 
 type Browser = import('playwright-core').Browser;
 
@@ -189,8 +206,8 @@ const firstScreenOnly = process.env.WEB_BENCH === 'first-screen';
   const rounds = Number(process.env.WEB_BENCH_RUNS ?? 15);
   const listed: string = process.env.WEB_BENCH_APPS ?? '';
   const named = listed.split(',').filter((dir) => dir !== '').map((dir) => path.resolve(projectRoot, dir));
-  const apps = named.length ? named : [path.join(projectRoot, 'dist', 'bench-app')];
-  if (!named.length) exportWeb(apps[0]);
+  const apps = named.length ? named : [appDir];
+  if (!named.length) exportApp();
   const blankDir = path.join(projectRoot, 'dist', 'bench-blank');
   // WEB_BENCH_KEEP_BLANK=1 reuses the blank app's last export.
   if (!process.env.WEB_BENCH_KEEP_BLANK || !fs.existsSync(path.join(blankDir, 'index.html'))) exportWeb(blankDir, { VANTREL_BLANK_APP: '1' });
@@ -233,9 +250,8 @@ const firstScreenOnly = process.env.WEB_BENCH === 'first-screen';
 });
 
 (firstScreenOnly ? test.skip : test)('web app: first bundle, time to first screen and a check-in tap on the heavy record', async () => {
-  const appDir = path.join(projectRoot, 'dist', 'bench-app');
   const blankDir = path.join(projectRoot, 'dist', 'bench-blank');
-  exportWeb(appDir);
+  exportApp();
   exportWeb(blankDir, { VANTREL_BLANK_APP: '1' });
   const appBytes = initialScriptBytes(appDir);
   const blankBytes = initialScriptBytes(blankDir);
@@ -301,12 +317,33 @@ const firstScreenOnly = process.env.WEB_BENCH === 'first-screen';
       `check-in tap on the heavy record without photo addresses (${(heavy.text.length / 1e6).toFixed(1)} million characters, median of 3): INP ${median(inp).toFixed(0)} ms (target at most 100), longest main-thread task within 3 s ${median(longest).toFixed(0)} ms`,
     );
 
+  } finally {
+    await app.close();
+    await blank.close();
+    await browser.close();
+    console.log(lines.join('\n'));
+  }
+});
+
+(firstScreenOnly ? test.skip : test)('web app: time to the first screen by record size', async () => {
+  const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => fs.existsSync(p));
+  if (!chromiumPath) {
+    console.log('Chromium not found: the first screen by record size is skipped');
+    return;
+  }
+  exportApp();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { chromium } = require('playwright-core') as typeof import('playwright-core');
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const app = await serve(appDir);
+  const lines: string[] = [];
+  try {
     // Scale: the time to the first screen for records of 30, 300 and 3,000 habits, each with a
     // tenth as many goals and a year of daily check-ins (without photos), kept in the file store.
     const scale: string[] = [];
     let previous: number | undefined;
     for (const habits of [30, 300, 3000]) {
-      seedRecordText = userInfoV1ToJson(buildRecord({ habits, days: 365, goals: habits / 10, photoEvery: 0, now: Date.now() }));
+      seedRecordText = sealText(userInfoV1ToJson(buildRecord({ habits, days: 365, goals: habits / 10, photoEvery: 0, now: Date.now() })));
       const size = `${habits} habits (${(seedRecordText.length / 1e6).toFixed(1)} million characters)`;
       const times: number[] = [];
       try {
@@ -346,7 +383,6 @@ const firstScreenOnly = process.env.WEB_BENCH === 'first-screen';
     lines.push(`time to first screen by record size (median of 3): ${scale.join('; ')} (target: 3,000 habits draw, at most 10 times 300)`);
   } finally {
     await app.close();
-    await blank.close();
     await browser.close();
     console.log(lines.join('\n'));
   }
