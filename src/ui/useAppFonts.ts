@@ -2,9 +2,9 @@
 // view's handwriting) once the home view is up (loadLaterFonts). A font that cannot be loaded (or a load that takes too long)
 // does not keep the app from starting: its texts are drawn in the system face.
 
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { loadFonts } from '../platform/fontLoader';
 import { logError } from '../utils';
 import { FONT_SOURCES } from './fontSources';
 
@@ -15,7 +15,7 @@ type FaceName = keyof typeof FONT_SOURCES;
 /** The faces no first screen draws (the photo capture's motto), loaded after the first screen. */
 export const LATER_FACES: readonly FaceName[] = ['Caveat_400Regular', 'Caveat_700Bold'];
 
-function sourcesOf(names: readonly FaceName[]): Partial<typeof FONT_SOURCES> {
+function sourcesOf(names: readonly FaceName[]): Record<string, (typeof FONT_SOURCES)[FaceName]> {
   return Object.fromEntries(names.map((name) => [name, FONT_SOURCES[name]]));
 }
 
@@ -39,7 +39,7 @@ let firstScreenFonts: FirstScreenFonts | undefined;
 export function loadFirstScreenFonts(): Promise<void> {
   if (!firstScreenFonts) {
     const load: FirstScreenFonts = { promise: Promise.resolve() };
-    load.promise = loadAsync(FIRST_SCREEN_SOURCES).then(
+    load.promise = loadFonts(FIRST_SCREEN_SOURCES).then(
       () => {
         load.settled = { error: null };
       },
@@ -83,7 +83,7 @@ let laterFonts: Promise<void> | undefined;
 
 /** Loads the faces no first screen draws (once; a failure is logged and tried again next time). */
 export function loadLaterFonts(): Promise<void> {
-  laterFonts ??= loadAsync(LATER_SOURCES).catch((failure: unknown) => {
+  laterFonts ??= loadFonts(LATER_SOURCES).catch((failure: unknown) => {
     laterFonts = undefined;
     logError(`Fonts could not be loaded, the system face is used: ${String(failure)}`);
   });
