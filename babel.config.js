@@ -11,7 +11,10 @@ module.exports = function (api) {
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     plugins,
     overrides: isWeb
-      ? [{ test: /node_modules[\\/]react-native-reanimated-carousel[\\/]/, plugins: [require.resolve('./scripts/stripPrebuiltWorkletData')] }]
+      ? [
+          { test: /node_modules[\\/]react-native-reanimated-carousel[\\/]/, plugins: [require.resolve('./scripts/stripPrebuiltWorkletData')] },
+          { test: /node_modules[\\/]expo-sqlite[\\/]web[\\/]/, plugins: [require.resolve('./scripts/resolveWorkerEntries')] },
+        ]
       : [],
   };
 };

@@ -63,6 +63,24 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   },
 });
 
+// A web export leaves out the exports no module uses (tree shaking; experimentalImportSupport above
+// is part of it). Expo reads the switch from the environment of the export as each bundle is built,
+// which is after this file is loaded, so every web export gets it from here: the shipped build,
+// the browser tests' build, the benchmark's and CI's. An export that includes Android or iOS keeps
+// the plain graph. A variable set by the caller wins (EXPO_UNSTABLE_TREE_SHAKING=0 turns it off).
+function exportPlatforms(args) {
+  if (!args.includes('export')) return [];
+  return args.flatMap((arg, index) => {
+    if (arg === '--platform' || arg === '-p') return args[index + 1] ? [args[index + 1]] : [];
+    return arg.startsWith('--platform=') ? [arg.slice('--platform='.length)] : [];
+  });
+}
+const exported = exportPlatforms(process.argv.slice(2));
+if (exported.length > 0 && exported.every((platform) => platform === 'web') && process.env.EXPO_UNSTABLE_TREE_SHAKING === undefined) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+}
+
 // Browser tests of pieces the app's own start cannot reach build web exports of their own test
 // pages: with VANTREL_TOOLKIT_PAGE=1 (the shared components) or VANTREL_CAPTURE_PAGE=1 (the photo
 // check-in) the app's root module is replaced by that page. The app's own exports never set them,
