@@ -10,7 +10,7 @@ import { Themed } from './Themed';
 import type { BottomSheetContext } from './vantrelBottomSheetModal';
 
 // The sheet library arrives with ./SheetLayer, loaded when the first sheet opens. The hosts' module
-// is required inside the test, so that the lazily loaded views loaded before each file's tests
+// is imported inside the test, so that the lazily loaded views loaded before each file's tests
 // (jest/lazyViews.js) do not include it: the first opening here is the app's first one.
 
 const logged = captureLoggedMessages();
@@ -28,8 +28,7 @@ test('a sheet opened before the sheet library is there waits for it; one it coul
   jest.doMock('./SheetLayer', () => {
     throw new Error('Loading chunk SheetLayer failed');
   });
-  const { BottomSheetHost, useBottomSheetContext, vantrelBottomSheetModal } =
-    require('./vantrelBottomSheetModal') as typeof import('./vantrelBottomSheetModal');
+  const { BottomSheetHost, useBottomSheetContext, vantrelBottomSheetModal } = await import('./vantrelBottomSheetModal');
 
   function Opener({ onContext }: { onContext: (context: BottomSheetContext) => void }) {
     const context = useBottomSheetContext();
