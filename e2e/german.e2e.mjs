@@ -1,7 +1,8 @@
 // The app in German, the longest of its languages, in both looks: the dashboard, the check-in and
-// undo sheets, both editors, the Journey and the Me tab, each looked at for text that does not fit
-// (cut off, out of its button or against the screen's edge). Labels come from the German
-// translations, so the walk reads what a German user reads.
+// undo sheets (of a weekly and a daily habit), both editors, the Journey and the Me tab, each
+// looked at for text that does not fit (cut off, out of its button or broken over lines in it,
+// against the screen's edge). Labels come from the German translations, so the walk reads what a
+// German user reads.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -42,6 +43,12 @@ async function walk(page, url, { resultsDir, light }) {
   await shot('03-undo-sheet');
   await page.getByRole('button', { name: de('button.undo_check_in') }).click();
   await page.getByText(de('check_in_modal.title_when_done')).waitFor({ state: 'hidden' });
+  // A daily habit checked in today: its sheet offers another check-in and the undo.
+  await page.getByRole('button', { name: 'Drink water' }).click();
+  await page.getByRole('button', { name: de('button.check_in_again') }).waitFor();
+  await shot('03-daily-undo-sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: de('button.check_in_again') }).waitFor({ state: 'hidden' });
 
   // The goal editor for a new goal (its steps header), then the habit editor.
   await page.getByRole('button', { name: de('goal_tile.add_goal') }).first().click();

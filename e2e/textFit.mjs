@@ -1,6 +1,7 @@
 // Texts that do not fit, found in the page as drawn: a text cut off inside its own box without an
-// ellipsis, a text running out of the filled button that holds it or touching its rounded ends,
-// and a text touching the screen's left or right edge. One line each: what and where.
+// ellipsis, a text running out of the filled button that holds it, touching its rounded ends or
+// broken over lines inside it, and a text touching the screen's left or right edge. One line
+// each: what and where.
 
 /** Runs in the page. */
 function findFaults() {
@@ -41,6 +42,9 @@ function findFaults() {
       const b = button.getBoundingClientRect();
       const inset = Math.min(12, b.height / 4);
       if (t.left < b.left + inset - 0.5 || t.right > b.right - inset + 0.5) faults.push(`"${text}" touches the edge of its button (text ${Math.round(t.left)}-${Math.round(t.right)}, button ${Math.round(b.left)}-${Math.round(b.right)})`);
+      // A pill's label is one line.
+      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      if (lines > 1) faults.push(`"${text}" breaks over ${lines} lines in its button`);
     }
     if (t.left < EDGE || t.right > width - EDGE) faults.push(`"${text}" touches the screen's edge`);
   }

@@ -242,6 +242,53 @@ describe('AuthenticationBloc', () => {
     });
   });
 
+  // Two confirmations of an e-mail code (a second tap, or the page opened again) both got a
+  // token; the second reaches the machine while Firebase still works on the first.
+  describe('a second custom token while the first sign-in runs', () => {
+    it.each<[string, boolean, boolean, string[], string, string | null, [number, number]]>([
+      ['first refused, second accepted: signed in with the second', false, true, ['tok1', 'tok2'], 'LoggedIn', 'e2', [1, 0]],
+      ['first accepted, second refused: signed in with the first', true, false, ['tok1'], 'LoggedIn', 'e1', [0, 0]],
+      ['both accepted: the first signs in, the second is not needed', true, true, ['tok1'], 'LoggedIn', 'e1', [0, 0]],
+      ['both refused: each page hears of its failure', false, false, ['tok1', 'tok2'], 'LoggedOut', null, [1, 1]],
+    ])('%s', async (_name, firstAccepted, secondAccepted, tried, end, uid, failures) => {
+      const h = setup();
+      await h.send();
+      if (firstAccepted) h.auth.customTokens.set('tok1', new MemoryUser('e1'));
+      if (secondAccepted) h.auth.customTokens.set('tok2', new MemoryUser('e2'));
+      const release = h.auth.holdSignIns();
+      const first = jest.fn();
+      const second = jest.fn();
+      h.bloc.add(new AuthenticationEventLoginWithCustomToken('tok1', first));
+      await flush();
+      h.bloc.add(new AuthenticationEventLoginWithCustomToken('tok2', second));
+      await flush();
+      release();
+      await h.send();
+      expect(h.auth.calls.map((c) => (c.kind === 'customToken' ? c.token : c.kind))).toEqual(tried);
+      expect(h.states.at(-1)).toBe(end);
+      expect(h.bloc.user?.uid ?? null).toBe(uid);
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual(failures);
+    });
+
+    it('a third replaces the waiting second, which hears of its failure', async () => {
+      const h = setup();
+      await h.send();
+      h.auth.customTokens.set('tok3', new MemoryUser('e3'));
+      const release = h.auth.holdSignIns();
+      const failures = [jest.fn(), jest.fn(), jest.fn()];
+      h.bloc.add(new AuthenticationEventLoginWithCustomToken('tok1', failures[0]));
+      await flush();
+      h.bloc.add(new AuthenticationEventLoginWithCustomToken('tok2', failures[1]));
+      h.bloc.add(new AuthenticationEventLoginWithCustomToken('tok3', failures[2]));
+      await flush();
+      release();
+      await h.send();
+      expect(h.auth.calls.map((c) => (c.kind === 'customToken' ? c.token : c.kind))).toEqual(['tok1', 'tok3']);
+      expect(h.bloc.state).toBeInstanceOf(AuthenticationStateLoggedIn);
+      expect(failures.map((f) => f.mock.calls.length)).toEqual([1, 1, 0]);
+    });
+  });
+
   describe('logout', () => {
     it('signs out, deletes the stored id and record file, and stops following Firebase', async () => {
       const h = setup({ user: new MemoryUser('u1') });

@@ -116,6 +116,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   readonly firebaseAuth: AuthAdapter;
   readonly emailCodeApi: EmailCodeApi;
   private authSubscription: (() => void) | null;
+  /**
+   * A custom-token sign-in that came while another sign-in had not yet ended: it is tried once
+   * that one ends without a signed-in user, and dropped once a user is signed in. Only the newest
+   * waits; one it replaces is told of its failure.
+   */
+  private waitingCustomToken: AuthenticationEventLoginWithCustomToken | null = null;
 
   constructor(
     readonly analytics: Analytics,
@@ -154,6 +160,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   protected async mapEventToState(event: AuthenticationEvent): Promise<void> {
+    await this.handle(event);
+    this.takeUpWaitingCustomToken();
+  }
+
+  private async handle(event: AuthenticationEvent): Promise<void> {
     if (event instanceof AuthenticationEventInit) {
       this.emit(new AuthenticationStateLoading());
       this.add(new AuthenticationEventGotUser(this.firebaseAuth.currentUser()));
@@ -170,13 +181,30 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
       await this.signIn('Apple', () => this.signInWithApple());
     } else if (event instanceof AuthenticationEventLoginWithCustomToken) {
-      if (isSigningInOrIn(this.state)) return;
+      if (this.state instanceof AuthenticationStateLoggedIn) return;
+      if (this.state instanceof AuthenticationStateLoggingIn) {
+        // The sign-in before it has ended, but its outcome is still on its way here.
+        this.waitingCustomToken?.onFailure();
+        this.waitingCustomToken = event;
+        return;
+      }
       await this.signIn('EmailCode', () => this.signInWithCustomToken(event.token), event.onFailure);
     } else if (event instanceof AuthenticationEventLogout) {
       await this.logout();
     } else if (event instanceof AuthenticationEventLoginFailed) {
       this.emit(new AuthenticationStateLoggedOut());
     }
+  }
+
+  /**
+   * Once no sign-in is under way any more: signed in, the waiting custom token is not needed (the
+   * sign-in pages close); otherwise it is tried now, so that its page does not wait for ever.
+   */
+  private takeUpWaitingCustomToken(): void {
+    const waiting = this.waitingCustomToken;
+    if (!waiting || this.state instanceof AuthenticationStateLoggingIn) return;
+    this.waitingCustomToken = null;
+    if (!(this.state instanceof AuthenticationStateLoggedIn)) this.add(waiting);
   }
 
   private authChanged(user: SignedInUser | null): void {

@@ -7,6 +7,7 @@ import { MemoryGoogleSignIn } from '../platform/googleSignIn';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
 import { CacheRepo, PREF_LOGIN_EMAIL } from '../repos/CacheRepo';
 import { StandInApiServer } from '../testing/standInApiServer';
+import { flushMicrotasks } from '../testing/settle';
 import * as utils from '../utils';
 import { AuthenticationBloc, AuthenticationEventInit, AuthenticationStateLoggedIn } from './AuthenticationBloc';
 import {
@@ -158,5 +159,52 @@ describe('LoginWithEmailBloc against the stand-in API', () => {
     await h.send(new LoginWithEmailEventSendAgain());
     expect(h.states).toEqual(['SendingEmail', 'EnterCode', 'Ready']);
     expect(server.requests).toEqual([]);
+  });
+});
+
+// Two confirmations that both get a token, the second while Firebase still signs in with the
+// first: the page ends signed in, or with the failure shown and the code field usable again;
+// never on "verifying" for ever.
+describe('LoginWithEmailBloc with two confirmations under way', () => {
+  let logSpy: jest.SpyInstance;
+  beforeEach(() => {
+    logSpy = jest.spyOn(utils, 'logError').mockImplementation(() => undefined);
+  });
+  afterEach(() => logSpy.mockRestore());
+
+  it.each<[string, string[], string | null, string]>([
+    ['the first sign-in gets no user, the second one does', ['222222'], 'e2', 'VerifyingCode'],
+    ['the first sign-in gets a user, the second would not', ['111111'], 'e1', 'VerifyingCode'],
+    ['neither sign-in gets a user', [], null, 'VerifyCodeFailed'],
+  ])('%s', async (_name, accepted, uid, last) => {
+    const auth = new MemoryAuth();
+    for (const code of accepted) auth.customTokens.set(`token-${code}`, new MemoryUser(code === '111111' ? 'e1' : 'e2'));
+    const cacheRepo = new CacheRepo({ preferences: new BackendPreferenceStore(new MemoryKeyValueBackend()), files: new MemoryFileSystem() });
+    const authentication = new AuthenticationBloc(new MemoryAnalytics(), cacheRepo, {
+      auth,
+      googleSignIn: new MemoryGoogleSignIn(),
+      appleSignIn: new MemoryAppleSignIn(),
+      emailCodeApi: { sendEmailCode: async () => true, verifyEmailCode: async (code) => `token-${code}` },
+    });
+    authentication.add(new AuthenticationEventInit());
+    await authentication.settled();
+    const bloc = new LoginWithEmailBloc(authentication, cacheRepo);
+    const states: string[] = [];
+    bloc.stream.subscribe((s) => states.push(s.constructor.name.replace('LoginWithEmailState', '')));
+
+    const release = auth.holdSignIns();
+    bloc.add(verify('111111'));
+    await flushMicrotasks();
+    expect(auth.calls).toEqual([{ kind: 'customToken', token: 'token-111111' }]);
+    bloc.add(verify('222222'));
+    await bloc.settled();
+    release();
+    for (let round = 0; round < 3; round++) {
+      await authentication.settled();
+      await bloc.settled();
+    }
+    expect(authentication.user?.uid ?? null).toBe(uid);
+    expect(authentication.state instanceof AuthenticationStateLoggedIn).toBe(uid !== null);
+    expect(states.at(-1)).toBe(last);
   });
 });

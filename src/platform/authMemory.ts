@@ -49,6 +49,7 @@ export class MemoryAuth implements AuthAdapter {
   /** Custom tokens the stand-in accepts, each with its account. */
   readonly customTokens = new Map<string, MemoryUser>();
   signOutError: Error | null = null;
+  private held: Promise<void> | null = null;
 
   constructor(user: MemoryUser | null = null) {
     this.user = user;
@@ -81,18 +82,36 @@ export class MemoryAuth implements AuthAdapter {
     for (const listener of [...this.listeners]) listener(user);
   }
 
+  /**
+   * Sign-ins started from now on wait, as on a slow network, until the returned release is
+   * called; then they end with the outcome set at that moment.
+   */
+  holdSignIns(): () => void {
+    let release = (): void => undefined;
+    this.held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      this.held = null;
+      release();
+    };
+  }
+
   async signInWithGoogle(credential: GoogleCredential): Promise<SignedInUser> {
     this.calls.push({ kind: 'google', credential });
+    if (this.held) await this.held;
     return this.finishSignIn(this.googleOutcome);
   }
 
   async signInWithApple(credential: AppleCredential): Promise<SignedInUser> {
     this.calls.push({ kind: 'apple', credential });
+    if (this.held) await this.held;
     return this.finishSignIn(this.appleOutcome);
   }
 
   async signInWithCustomToken(token: string): Promise<SignedInUser> {
     this.calls.push({ kind: 'customToken', token });
+    if (this.held) await this.held;
     return this.finishSignIn(this.customTokens.get(token) ?? new Error('invalid custom token'));
   }
 

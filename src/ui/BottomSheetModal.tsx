@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, textAlign: 'left' },
   buttonRow: { justifyContent: 'space-between', alignItems: 'center' },
-  // A label that needs two lines (German "Check-in zurücknehmen") keeps clear of the rounded ends.
+  // The label keeps clear of the rounded ends.
   button: { paddingVertical: 16, paddingHorizontal: 12, borderRadius: 30, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center' },
 });

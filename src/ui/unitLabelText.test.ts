@@ -114,7 +114,7 @@ describe('the unit and the hint', () => {
 
   it.each<[GoalUnit | HabitUnit | undefined, string | undefined, number | undefined, string]>([
     [GoalUnit.HOUR, undefined, 2.7, 'hours'],
-    [GoalUnit.HOUR, undefined, 1.9, 'hour'],
+    [GoalUnit.HOUR, undefined, 1.9, 'hours'],
     [GoalUnit.HOUR, undefined, undefined, 'hour'],
     [GoalUnit.PAGE, 'chapters', 3, 'chapters'],
     [HabitUnit.TIME, undefined, 3, 'times'],
@@ -122,6 +122,27 @@ describe('the unit and the hint', () => {
   ])('%s with custom %s and value %s reads %j', (unit, custom, value, expected) => {
     const key = unit === HabitUnit.TIME ? unitKeyOf(unit, habitUnitValues) : unitKeyOf(unit as GoalUnit, goalUnitValues);
     expect(unitLabelUnitText(translator, key, value, custom)).toBe(expected);
+  });
+
+  // The unit's name agrees with the number the field shows: its value as written, or the
+  // placeholder's number while it is empty; an amount with a fraction takes the plural.
+  it.each<[string, number | undefined, string, string]>([
+    ['en', undefined, '0', 'hours'],
+    ['en', undefined, '1', 'hour'],
+    ['en', 0, '0', 'hours'],
+    ['en', 1, '0', 'hour'],
+    ['en', 2, '0', 'hours'],
+    ['en', 1.5, '0', 'hours'],
+    ['en', 0.5, '0', 'hours'],
+    ['en', 1.04, '0', 'hour'],
+    ['de', undefined, '0', 'Stunden'],
+    ['de', 0, '0', 'Stunden'],
+    ['de', 1, '0', 'Stunde'],
+    ['de', 2, '0', 'Stunden'],
+    ['de', 1.5, '0', 'Stunden'],
+  ])('in %s, hours with value %s and placeholder %j read %j', (language, value, placeholder, expected) => {
+    const key = unitKeyOf(GoalUnit.HOUR, goalUnitValues);
+    expect(unitLabelUnitText(Translator.forLocale(language), key, value, undefined, placeholder)).toBe(expected);
   });
 
   it('a unit missing from the table falls back to the default unit', () => {

@@ -5,6 +5,7 @@
 
 import type { EnumValues } from '../models/enums';
 import type { Translator } from '../platform/translations';
+import { unitPluralCount } from '../utils';
 
 /** The most characters the field accepts. */
 export const UNIT_LABEL_MAX_LENGTH = 10;
@@ -112,16 +113,21 @@ export function unitKeyOf<T>(unit: T | null | undefined, unitValues: EnumValues<
   return unitValues.reverse.get(unit) ?? defaultUnit;
 }
 
-/** The text after the number: the custom unit, or the unit's plural name for floor(value) (1 when unset). */
+/**
+ * The text after the number: the custom unit, or the unit's name in the plural form for the
+ * number the field shows: the value as written (at most one decimal), or the placeholder's number
+ * while the field is empty ("0 hours", "1 time").
+ */
 export function unitLabelUnitText(
   translator: Pick<Translator, 'plural'>,
   unitKey: string,
   value: number | null | undefined,
   customUnit?: string | null,
+  placeholder = '1',
 ): string {
   if (customUnit != null) return customUnit;
-  const count = value == null ? 1 : Math.floor(value);
-  return translator.plural(`plural.units.${unitKey}`, count);
+  const shown = value == null || !Number.isFinite(value) ? Number(unitLabelPlaceholder(placeholder)) : Math.round(value * 10) / 10;
+  return translator.plural(`plural.units.${unitKey}`, unitPluralCount(shown));
 }
 
 /** The hint: the placeholder read as a whole number, 0 when it is not one. */

@@ -2,8 +2,8 @@
 
 import { GoalUnit, goalUnitValues, type GoalV1, type StepV1 } from '../models';
 import { wholeLocalDaysBetween } from '../startEndOf';
-import { safePercent, intOrDouble } from './formats';
-import { toKeyVal, UIString, type I18nContext } from './translation';
+import { intOrDouble, roundedIfNeeded, safePercent } from './formats';
+import { toKeyVal, UIString, unitPluralCount, type I18nContext } from './translation';
 
 /** Whole percent of a goal: complete steps of all steps for a step goal, else progress of the estimate. */
 export function goalPercentCompletion(goal: GoalV1 | null | undefined): number {
@@ -31,11 +31,21 @@ export function displayGoalUnits(context: I18nContext, unit: GoalUnit | null | u
   return UIString.unitDisplay(context, goalUnitValues.stringOf(unit) ?? '', true);
 }
 
-/** "3 / 5 steps done". */
+/**
+ * A unit's name as it stands inside a sentence: in lower case ("3 / 5 steps done", "3 de 5
+ * pasos"), except in German, whose nouns keep their capital wherever they stand ("3 / 5 Schritte
+ * erledigt"). Korean has no letter case.
+ */
+function unitNameInSentence(context: I18nContext, unitName: string): string {
+  const language = UIString.languageCode(context);
+  return language === 'de' ? unitName : unitName.toLocaleLowerCase(language);
+}
+
+/** "3 / 5 steps done": done of total, with the unit's name (as a title shows it) in the sentence. */
 export function stepsSummary(context: I18nContext, unitName: string, done: number, total: number): string {
   return UIString.i18nWithArgs(context, toKeyVal('x_of_total_done', '{x} / {totalWithUnit} done'), {
     x: String(done),
-    totalWithUnit: `${total} ${unitName}`,
+    totalWithUnit: `${total} ${unitNameInSentence(context, unitName)}`,
   });
 }
 
@@ -43,25 +53,25 @@ export function stepsSummary(context: I18nContext, unitName: string, done: numbe
 export function goalUpdateSummary(context: I18nContext, goal: GoalV1, progress: number, added: number): string {
   if (isEnumeratableUnit(goal.unit)) {
     const steps = goal.steps ?? [];
-    return stepsSummary(
-      context,
-      displayGoalUnits(context, goal.unit).toLowerCase(),
-      steps.filter((s) => s.complete === true).length,
-      steps.length,
-    );
+    return stepsSummary(context, displayGoalUnits(context, goal.unit), steps.filter((s) => s.complete === true).length, steps.length);
   }
   const unit = goalUnitValues.stringOf(goal.unit ?? GoalUnit.HOUR) as string;
+  const language = UIString.languageCode(context);
+  // Amounts as the number fields write them: at most one decimal, in the language's notation.
+  const shown = (n: number) => Math.round(n * 10) / 10;
+  const written = (n: number) => roundedIfNeeded(shown(n), language);
   const p = intOrDouble(progress);
   const a = intOrDouble(Math.max(added, 0));
   const t = intOrDouble(goal.totalEstimate ?? 0);
-  const unitText = UIString.plural(context, `plural.units.${unit}`, Math.floor(p + a));
-  const x = a === 0 ? String(p) : `${p} + ${a}`;
+  // The unit's name follows the estimate when there is one ("1 / 10 hours"), else the progress.
+  const unitFor = (amount: number) => UIString.plural(context, `plural.units.${unit}`, unitPluralCount(shown(amount)));
+  const x = a === 0 ? written(p) : `${written(p)} + ${written(a)}`;
   if (t === 0) {
-    return UIString.i18nWithArgs(context, toKeyVal('x_done', '{x} {unit} done'), { x, unit: unitText });
+    return UIString.i18nWithArgs(context, toKeyVal('x_done', '{x} {unit} done'), { x, unit: unitFor(p + a) });
   }
   return UIString.i18nWithArgs(context, toKeyVal('x_of_total_done', '{x} / {totalWithUnit} done'), {
     x,
-    totalWithUnit: `${t} ${unitText}`,
+    totalWithUnit: `${written(t)} ${unitFor(t)}`,
   });
 }
 

@@ -9,6 +9,7 @@ import {
   contrastingTextColorForBackground,
   defaultFormatDate,
   defaultFormatMonthDate,
+  displayGoalUnits,
   formatTimeOfDay,
   getDatePickerLocale,
   getPresetBackgroundThumbnailURL,
@@ -26,6 +27,7 @@ import {
   safeGoalColor,
   safeHabitColor,
   safePercent,
+  stepsSummary,
 } from '.';
 import { config } from '../config';
 
@@ -254,6 +256,55 @@ describe('goal summary texts', () => {
     ],
   ])('%s', (_name, goal, progress, added, text) => {
     expect(goalUpdateSummary(en, goal, progress, added)).toBe(text);
+  });
+
+  // The unit's name agrees with the amount it follows: the estimate when there is one, else the
+  // progress; an amount with a fraction takes the plural. Amounts are written as the language does.
+  test.each([
+    ['en', 0, 0, 0, '0 hours done'],
+    ['en', 1, 0, 0, '1 hour done'],
+    ['en', 2, 0, 0, '2 hours done'],
+    ['en', 1.5, 0, 0, '1.5 hours done'],
+    ['en', 1, 0.5, 0, '1 + 0.5 hours done'],
+    ['en', 0, 0, 1, '0 / 1 hour done'],
+    ['en', 1, 0, 10, '1 / 10 hours done'],
+    ['en', 0.5, 0, 1.5, '0.5 / 1.5 hours done'],
+    ['en', 0.1 + 0.2, 0, 2, '0.3 / 2 hours done'],
+    ['de', 0, 0, 0, '0 Stunden erledigt'],
+    ['de', 1, 0, 0, '1 Stunde erledigt'],
+    ['de', 2, 0, 0, '2 Stunden erledigt'],
+    ['de', 1.5, 0, 0, '1,5 Stunden erledigt'],
+    ['de', 1, 0, 10, '1 / 10 Stunden erledigt'],
+    ['de', 2.5, 1, 1.5, '2,5 + 1 / 1,5 Stunden erledigt'],
+  ])('in %s, progress %s with %s added and an estimate of %s reads %j', (language, progress, added, estimate, text) => {
+    const goal = new GoalV1({ unit: GoalUnit.HOUR, totalEstimate: estimate });
+    expect(goalUpdateSummary(Translator.forLocale(language), goal, progress, added)).toBe(text);
+  });
+
+  // The step unit's name as the steps' title shows it, and the summary sentence that takes it in:
+  // lower case inside the sentence, except for German nouns, which keep their capital.
+  test.each([
+    ['en', 'steps', '1 / 2 steps done'],
+    ['de', 'Schritte', '1 / 2 Schritte erledigt'],
+    ['es', 'pasos', '1 de 2 pasos'],
+    ['it', 'passi', '1 su 2 passi'],
+    ['ko', '단계', '1 / 2 단계 완료'],
+  ])('in %s the steps title %j and the summary %j', (language, title, summary) => {
+    const t = Translator.forLocale(language);
+    const goal = new GoalV1({ unit: GoalUnit.STEP, steps: [new StepV1({ complete: true }), new StepV1({ complete: false })] });
+    expect(displayGoalUnits(t, GoalUnit.STEP)).toBe(title);
+    expect(stepsSummary(t, displayGoalUnits(t, GoalUnit.STEP), 1, 2)).toBe(summary);
+    expect(goalUpdateSummary(t, goal, 0, 0)).toBe(summary);
+  });
+
+  test.each([
+    ['en', 'Steps', '0 / 0 steps done'],
+    ['es', 'Pasos', '0 de 0 pasos'],
+    ['it', 'Passi', '0 su 0 passi'],
+    ['de', 'Schritte', '0 / 0 Schritte erledigt'],
+    ['de', 'Etappen', '0 / 0 Etappen erledigt'],
+  ])('in %s a unit name written as a title, %j, reads %j in the sentence', (language, name, summary) => {
+    expect(stepsSummary(Translator.forLocale(language), name, 0, 0)).toBe(summary);
   });
 
   test.each([

@@ -14,6 +14,7 @@ export {
   setCurrentTranslator,
   toKeyVal,
   UIString,
+  unitPluralCount,
   type I18nContext,
   type KeyVal,
 } from './translation';

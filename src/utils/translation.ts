@@ -31,6 +31,16 @@ export function setCurrentTranslator(translator: Translator | undefined): void {
   currentTranslator = translator;
 }
 
+/**
+ * The count whose plural form a unit's name takes after an amount: the amount itself when it is
+ * whole; an amount with a fraction takes the plural in every language of the app ("1.5 hours",
+ * "1,5 Stunden", "0.5 hours"), which is the form for 2 and more.
+ */
+export function unitPluralCount(amount: number): number {
+  if (!Number.isFinite(amount) || amount < 0) return 0;
+  return Number.isInteger(amount) ? amount : Math.max(2, Math.floor(amount));
+}
+
 function translatorOf(context: I18nContext): Translator {
   return context ?? getCurrentTranslator();
 }
@@ -51,6 +61,11 @@ export class UIString {
   static i18nWithArgs(context: I18nContext, keyVal: KeyVal, args: Readonly<Record<string, string | number>>): string {
     UIString.keyCount += 1;
     return translatorOf(context).translate(keyVal.key, args);
+  }
+
+  /** The language of the translations ("en", "de"). */
+  static languageCode(context: I18nContext): string {
+    return translatorOf(context).languageCode;
   }
 
   /** The plural form of the key for a whole-number count, its placeholder replaced by the count. */

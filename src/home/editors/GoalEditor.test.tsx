@@ -79,7 +79,13 @@ describe('GoalEditor', () => {
     await settle();
     expect(screen.getByText('Health')).toBeTruthy();
     expect(flatStyle(screen.getByTestId('color-row-circle')).backgroundColor).toBe(colorString(colorThemeColors().map.get(ColorTheme.PINK)!.main));
-    expect(screen.getByText('hours')).toBeTruthy();
+    // The unit row, and after each empty effort field's hint 0 the unit's name, which agrees with it.
+    expect(screen.getAllByText('hours')).toHaveLength(3);
+    // The empty effort fields show their hint 0, and the unit's name agrees with it.
+    expect([field('goal-total'), field('goal-progress')].map((input) => [input.props.placeholder, input.props.accessibilityLabel])).toEqual([
+      ['0', 'hours'],
+      ['0', 'hours'],
+    ]);
   });
 
   test.each([

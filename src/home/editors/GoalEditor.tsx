@@ -262,7 +262,7 @@ export function GoalEditor({ goal, isNew, onSave, previousScreenName, homeBloc, 
             onPopButtons={frame.popBar}
             onChanged={(steps) => change(new GoalEditorEventUpdateSteps(steps))}
             title={stepGoal ? displayGoalUnits(translator, unit) : undefined}
-            unitName={stepGoal ? displayGoalUnits(translator, unit).toLowerCase() : undefined}
+            unitName={stepGoal ? displayGoalUnits(translator, unit) : undefined}
             continuousAdd={isNew}
           />
         </View>

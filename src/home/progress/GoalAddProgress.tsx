@@ -190,7 +190,7 @@ export function GoalAddProgress(props: GoalAddProgressProps) {
               <StepsEditor
                 steps={goal.steps}
                 title={stepUnit}
-                unitName={stepUnit?.toLowerCase()}
+                unitName={stepUnit}
                 onSetButtons={page.setButtons}
                 onPopButtons={page.popButtons}
                 onChanged={page.stepsChanged}

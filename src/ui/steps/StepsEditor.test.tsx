@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { BottomButtonConfig } from '../../blocs/BottomButtonsBloc';
 import { StepV1 } from '../../models';
+import { Translator } from '../../platform/translations';
+import { setCurrentTranslator } from '../../utils';
 import { StepsEditor } from './StepsEditor';
 
 interface Log {
@@ -46,6 +48,16 @@ describe('StepsEditor', () => {
     settle();
     expect(log.bars).toEqual(['pop']);
     expect(screen.getByText('1 / 3 steps done')).toBeTruthy();
+  });
+
+  it('keeps the capital of the German unit noun in its summary', () => {
+    setCurrentTranslator(Translator.forLocale('de'));
+    try {
+      renderEditor(steps('a', 'b'));
+      expect(screen.getByText('0 / 2 Schritte erledigt')).toBeTruthy();
+    } finally {
+      setCurrentTranslator(undefined);
+    }
   });
 
   it('adds typed steps one after the other, with the bar following the new-step text', () => {

@@ -262,6 +262,7 @@ export interface StepsEditorProps {
   onPopButtons: () => void;
   onChanged: (steps: StepV1[]) => void;
   title?: string;
+  /** The unit's name as a title shows it; the summary writes it as its sentence needs. */
   unitName?: string;
   continuousAdd?: boolean;
 }
@@ -343,7 +344,7 @@ export function StepsEditor({ steps, onSetButtons, onPopButtons, onChanged, titl
 
   const done = list.filter((step) => step.complete === true).length;
   const resolvedTitle = title ?? UIString.i18n(translator, toKeyVal('steps_editor.title', 'Steps'));
-  const unitWord = unitName ?? displayGoalUnits(translator, GoalUnit.STEP).toLowerCase();
+  const unitWord = unitName ?? displayGoalUnits(translator, GoalUnit.STEP);
   const editor = colors.style.editorStyles;
   const deleteAction = standardDeleteAction(UIString.i18n(translator, toKeyVal('button.delete', 'Delete')));
   const placeholder =
