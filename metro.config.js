@@ -53,6 +53,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveWithDevelopmentModules ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The gesture library's web build names its legacy implementation (built on Hammer.js) beside the
+// current one; the app never switches it on, so the web gets a stand-in for each of its modules.
+const gestureLibrary = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
+const legacyWebGestures = { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'stand-ins', 'legacyWebGestures.js') };
+const resolveWithLegacyGestures = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName.includes('web_hammer/') && context.originModulePath.includes(gestureLibrary)) return legacyWebGestures;
+  return (resolveWithLegacyGestures ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // Android and iOS bundles evaluate a module when it is first used rather than at start (inline
 // requires). The web keeps every module evaluated in order: there inline requires broke the
 // carousel's mouse swipe.
