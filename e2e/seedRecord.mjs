@@ -150,7 +150,10 @@ export async function storedRecord(page, path = RECORD_PATH) {
         request.onerror = () => reject(request.error);
       });
       db.close();
-      return value === undefined ? null : typeof value === 'string' ? value : new TextDecoder().decode(value);
+      if (value === undefined) return null;
+      // A text too long for one string value is kept as a Blob.
+      if (value instanceof Blob) return value.text();
+      return typeof value === 'string' ? value : new TextDecoder().decode(value);
     },
     { open: filesScript(), name: DATABASE, store: STORE, path },
   );

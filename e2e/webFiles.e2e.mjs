@@ -64,6 +64,22 @@ export const tests = [
         // Several files in one committed step.
         await files.writeTexts([['/documents/a.json', 'one'], ['/documents/b.json', 'two']]);
         out.together = [await files.readText('/documents/a.json'), await files.readText('/documents/b.json')];
+        // 140 million characters: more than one IndexedDB value may hold (about 127 MiB), as the
+        // record of thousands of habits is; written alone, in one step beside a small file, and
+        // renamed, it reads back as it was, its bytes as UTF-8.
+        const head = '{"subject":"Läufe ☀️ 달리기",';
+        const huge = head + 'x'.repeat(140 * 1000 * 1000 - head.length - 1) + '}';
+        await files.writeText('/documents/huge.json.tmp', huge);
+        await files.rename('/documents/huge.json.tmp', '/documents/huge.json');
+        const same = (text) => text.length === huge.length && text.slice(0, 64) === huge.slice(0, 64) && text.endsWith('x}');
+        out.hugeRead = same(await files.readText('/documents/huge.json'));
+        const bytes = await files.readBytes('/documents/huge.json');
+        out.hugeBytes = [bytes.length, bytes.subarray(0, 64).join() === new TextEncoder().encode(huge.slice(0, 64)).subarray(0, 64).join()];
+        await files.writeTexts([['/documents/huge.json', huge.slice(0, -1) + 'y'], ['/documents/small.json', 'small']]);
+        const again = await files.readText('/documents/huge.json');
+        out.hugeTogether = [again.length === huge.length && again.endsWith('xy'), await files.readText('/documents/small.json')];
+        await files.delete('/documents/huge.json');
+        out.hugeDeleted = !(await files.exists('/documents/huge.json'));
         return out;
       });
       const expect = (label, actual, expected) => {
@@ -82,6 +98,10 @@ export const tests = [
       expect('deleted', result.deleted, true);
       expect('delete of a missing file', /No such file/.test(result.deleteMissing), true);
       expect('files written in one step', result.together, ['one', 'two']);
+      expect('140 million characters read back', result.hugeRead, true);
+      expect('their bytes', result.hugeBytes, [140 * 1000 * 1000 + new TextEncoder().encode('Läufe ☀️ 달리기').length - 'Läufe ☀️ 달리기'.length, true]);
+      expect('written in one step beside a small file', result.hugeTogether, [true, 'small']);
+      expect('deleted', result.hugeDeleted, true);
 
       // After a reload the files are still there, and nothing is moved again.
       await page.reload();

@@ -30,6 +30,7 @@ import {
 import { HomeView } from './home/HomeView';
 import { LoadingDashboard } from './home/dashboard/LoadingDashboard';
 import { createAnalytics, type Analytics } from './platform/analytics';
+import { initialWindowMetrics } from './platform/windowMetrics';
 import type { Translator } from './platform/translations';
 import { CacheRepo } from './repos/CacheRepo';
 import { firstScreenFor, isLongPause, routesKeptFor } from './rootNavigation';
@@ -73,6 +74,8 @@ function startMainBloc(bloc: MainBloc): MainBloc {
 
 export default function App({ translator, createMainBloc = defaultCreateMainBloc, now = Date.now }: AppProps) {
   const [cacheRepo] = useState(() => new CacheRepo());
+  // Known before the first frame on the web, which then draws the first screen at once.
+  const [windowMetrics] = useState(initialWindowMetrics);
   const [analytics] = useState(() => createAnalytics());
   const [mainBloc, setMainBloc] = useState(() => startMainBloc(createMainBloc(analytics, cacheRepo)));
   const pausedAt = useRef(now());
@@ -106,11 +109,11 @@ export default function App({ translator, createMainBloc = defaultCreateMainBloc
   return (
     <GestureHandlerRootView style={styles.fill}>
       {/*
-        Attached with the machine's first frame (outside the safe-area provider, which draws its
-        children only once it has measured the screen), so no state after it goes unseen.
+        Attached with the machine's first frame (outside the safe-area provider, which on the phone
+        draws its children only once it has measured the screen), so no state after it goes unseen.
       */}
       <RootListeners key={blocId(mainBloc)} mainBloc={mainBloc} />
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         <BlocProvider blocs={blocs}>
           <ThemedShell mainBloc={mainBloc} analytics={analytics} />
         </BlocProvider>

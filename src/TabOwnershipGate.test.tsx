@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MemoryTabOwnership, type TabOwnership } from './platform/tabOwnership';
-import { TabOwnershipGate } from './TabOwnershipGate';
+import { claimTab, TabOwnershipGate } from './TabOwnershipGate';
 import { changeLanguage } from './ui/useTranslator';
 
 const app = <Text>the app</Text>;
@@ -34,6 +34,27 @@ describe('the tab that holds the data', () => {
   test('the device\'s only copy starts the app in its first frame', () => {
     render(<TabOwnershipGate ownership={{ alwaysOwner: true, claim: () => new Promise(() => undefined), takeOver: jest.fn() }}>{app}</TabOwnershipGate>);
     expect(screen.getByText('the app')).toBeTruthy();
+  });
+
+  test.each<['owner' | 'elsewhere', string]>([
+    ['owner', 'the app'],
+    ['elsewhere', 'The app is open in another tab'],
+  ])('a claim answered before the first frame (%s) is drawn in that frame and not asked again', (claimed, shown) => {
+    const ownership = { claim: jest.fn(() => new Promise<never>(() => undefined)), takeOver: jest.fn() };
+    render(<TabOwnershipGate ownership={ownership} claimed={claimed}>{app}</TabOwnershipGate>);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(ownership.claim).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, TabOwnership, 'owner' | 'elsewhere']>([
+    ['holds the data', new MemoryTabOwnership(), 'owner'],
+    ['is the device', { alwaysOwner: true, claim: () => Promise.reject(new Error('never asked')), takeOver: jest.fn() }, 'owner'],
+    ['cannot tell', { claim: () => Promise.reject(new Error('SecurityError')), takeOver: () => Promise.resolve() }, 'owner'],
+    ['is another tab', { claim: async () => 'elsewhere', takeOver: () => Promise.resolve() }, 'elsewhere'],
+  ])('the entry point\'s claim when the copy %s', async (_label, ownership, expected) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(claimTab(ownership)).resolves.toBe(expected);
+    log.mockRestore();
   });
 
   test.each<[string, TabOwnership]>([

@@ -5,32 +5,38 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTabOwnership, type TabOwnership } from './platform/tabOwnership';
+import { getTabOwnership, type TabOwnership, type TabOwnershipClaim } from './platform/tabOwnership';
 import { colorString, darkTheme } from './theme';
 import { useTranslator } from './ui/useTranslator';
 import { logError, toKeyVal, UIString } from './utils';
 
 export type TabOwnershipState = 'claiming' | 'owner' | 'elsewhere' | 'taking';
 
-/** Whether this copy may run the app, and the hand-over asked for from the page. */
-export function useTabOwnership(ownership: TabOwnership): { state: TabOwnershipState; useHere(): void } {
-  // The device's only copy starts the app in its first frame.
-  const [state, setState] = useState<TabOwnershipState>(ownership.alwaysOwner ? 'owner' : 'claiming');
+/** Asks whether this copy holds the data; without an answer it does, as before tabs were told apart. */
+export function claimTab(ownership: TabOwnership): Promise<TabOwnershipClaim> {
+  if (ownership.alwaysOwner) return Promise.resolve('owner');
+  return ownership.claim().catch((error: unknown) => {
+    logError(`Cannot tell whether the app is open in another tab: ${String(error)}`);
+    return 'owner';
+  });
+}
+
+/**
+ * Whether this copy may run the app, and the hand-over asked for from the page. `claimed` is the
+ * answer of a claim made before the first frame (the entry point asks while it loads the texts).
+ */
+export function useTabOwnership(ownership: TabOwnership, claimed?: TabOwnershipClaim): { state: TabOwnershipState; useHere(): void } {
+  // The device's only copy, or one that knows its answer, starts in its first frame.
+  const known = claimed ?? (ownership.alwaysOwner ? 'owner' : undefined);
+  const [state, setState] = useState<TabOwnershipState>(known ?? 'claiming');
   useEffect(() => {
-    if (ownership.alwaysOwner) return undefined;
+    if (known) return undefined;
     let live = true;
-    ownership.claim().then(
-      (claim) => live && setState(claim),
-      (error: unknown) => {
-        // Without an answer the app runs here, as it did before tabs were told apart.
-        logError(`Cannot tell whether the app is open in another tab: ${String(error)}`);
-        if (live) setState('owner');
-      },
-    );
+    void claimTab(ownership).then((claim) => live && setState(claim));
     return () => {
       live = false;
     };
-  }, [ownership]);
+  }, [ownership, known]);
   const useHere = useCallback(() => {
     setState('taking');
     ownership.takeOver().then(
@@ -80,10 +86,12 @@ export interface TabOwnershipGateProps {
   children: ReactNode;
   /** The platform's unless given (tests). */
   ownership?: TabOwnership;
+  /** The answer of `claimTab(ownership)`, when it was asked before the first frame. */
+  claimed?: TabOwnershipClaim;
 }
 
-export function TabOwnershipGate({ children, ownership = getTabOwnership() }: TabOwnershipGateProps) {
-  const { state, useHere } = useTabOwnership(ownership);
+export function TabOwnershipGate({ children, ownership = getTabOwnership(), claimed }: TabOwnershipGateProps) {
+  const { state, useHere } = useTabOwnership(ownership, claimed);
   if (state === 'owner') return <>{children}</>;
   if (state === 'claiming') return <View style={styles.page} />;
   return <OpenElsewhere onUseHere={state === 'elsewhere' ? useHere : null} />;

@@ -157,7 +157,7 @@ describe('document readers', () => {
     ['goalFromMap', goalFromMap, goalText, 'Error deserializing goal'],
     ['habitFromMap', habitFromMap, habitText, 'Error deserializing habit'],
     ['activityFromMap', activityFromMap, activityText, 'Error deserializing activity'],
-    ['vantrelGoalUserFromMap', vantrelGoalUserFromMap, storedUserText, 'Error deserializing VantrelGoalUser'],
+    ['vantrelGoalUserFromMap', (data) => vantrelGoalUserFromMap(data)?.stored, storedUserText, 'Error deserializing VantrelGoalUser'],
   ];
 
   test.each(readers)('%s reads a good document', (_name, read, text) => {
@@ -172,8 +172,11 @@ describe('document readers', () => {
     ['a wrong member type', { created_at: 'yesterday' }],
     ['a non-finite number', { created_at: NaN }],
   ];
+  // The stored user document reads a wrong member as absent (see below).
   const badCases = readers.flatMap(([name, read, , message]) =>
-    bad.map(([what, data]) => [name, what, read, message, data] as const),
+    bad
+      .filter(([what]) => !(name === 'vantrelGoalUserFromMap' && what === 'a wrong member type'))
+      .map(([what, data]) => [name, what, read, message, data] as const),
   );
 
   test.each(badCases)('%s on %s gives none and logs its message only', (_name, _what, read, message, data) => {
@@ -188,9 +191,59 @@ describe('document readers', () => {
   });
 
   test('a stored document with an unknown version still gives its user', () => {
-    const stored = vantrelGoalUserFromMap({ version: 'v9', user: { habit_ordering: ['h'] } });
+    const stored = vantrelGoalUserFromMap({ version: 'v9', user: { habit_ordering: ['h'] } })?.stored;
     expect(stored?.version).toBeUndefined();
     expect(stored?.user?.habitOrdering).toEqual(['h']);
+  });
+
+  describe('a stored document with items that cannot be read', () => {
+    type Json = Record<string, any>;
+    const document = (): Json => ({
+      id: 'u1',
+      version: 'v1',
+      created_at: 1.0,
+      user: {
+        habit_ordering: ['h1', 'h2'],
+        habits: { h1: { id: 'h1', subject: 'Run' }, h2: { id: 'h2', subject: 'Read' } },
+        goal_ordering: ['g1'],
+        goals: { g1: { id: 'g1', subject: 'Book', steps: [{ id: 's1' }, { id: 's2' }] } },
+        mindsets: { m1: { id: 'm1', content: 'Keep going' } },
+      },
+    });
+    const shape = (stored: { id?: string; createdAt?: number; user?: UserInfoV1 } | undefined) => ({
+      id: stored?.id,
+      createdAt: stored?.createdAt,
+      habits: [...(stored?.user?.habits?.keys() ?? [])],
+      habitOrdering: stored?.user?.habitOrdering,
+      steps: stored?.user?.goals?.get('g1')?.steps?.map((step) => step.id),
+      mindsets: [...(stored?.user?.mindsets?.keys() ?? [])],
+    });
+    const whole = { id: 'u1', createdAt: 1, habits: ['h1', 'h2'], habitOrdering: ['h1', 'h2'], steps: ['s1', 's2'], mindsets: ['m1'] };
+
+    test.each<[string, (json: Json) => void, Partial<typeof whole>, string]>([
+      ['a habit whose subject is a number', (j) => (j.user.habits.h2.subject = 5), { habits: ['h1'] }, 'user.habits.h2: "subject"'],
+      ['a null habit', (j) => (j.user.habits.h2 = null), { habits: ['h1'] }, 'user.habits.h2'],
+      ['a null among the steps', (j) => j.user.goals.g1.steps.splice(1, 0, null), {}, 'user.goals.g1.steps[1]'],
+      ['the mindsets as a list', (j) => (j.user.mindsets = [j.user.mindsets.m1]), { mindsets: [] }, 'user.mindsets:'],
+      ['a text as the document\'s time', (j) => (j.created_at = 'yesterday'), { createdAt: undefined }, 'created_at:'],
+    ])('%s: that item is left out with a log line naming it, the rest is read', (_label, damage, changed, named) => {
+      const json = document();
+      damage(json);
+      const read = vantrelGoalUserFromMap(json);
+      expect(shape(read?.stored)).toEqual({ ...whole, ...changed });
+      expect(read?.leftOut).toHaveLength(1);
+      expect(read?.leftOut[0]).toContain(named);
+      const lines = log.mock.calls.map(([line]) => (JSON.parse(String(line)) as { message: string }).message);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`Left out of the user document, as it cannot be read: ${named}`);
+    });
+
+    test('a user member that is not a record reads as absent', () => {
+      const read = vantrelGoalUserFromMap({ id: 'u1', user: 'nobody' });
+      expect(read?.stored.id).toBe('u1');
+      expect(read?.stored.user).toBeUndefined();
+      expect(read?.leftOut).toEqual([expect.stringContaining('user:')]);
+    });
   });
 });
 

@@ -38,6 +38,7 @@ import {
   userInfoV1FromJson,
   userInfoV1ToJson,
   VantrelGoalUser,
+  vantrelGoalUserFromJsonLeavingOut,
   type JsonMap,
 } from './models';
 import { timestampDouble } from './startEndOf';
@@ -134,8 +135,17 @@ export function activityFromMap(data: unknown): ActivityV1 | undefined {
   return fromDocument(data, ActivityV1.fromJson, 'Error deserializing activity');
 }
 
-export function vantrelGoalUserFromMap(data: unknown): VantrelGoalUser | undefined {
-  return fromDocument(data, VantrelGoalUser.fromJson, 'Error deserializing VantrelGoalUser');
+/**
+ * The stored user document, read as the record file is: an item of its user record that cannot
+ * be read (a habit whose subject is a number, a null goal) is left out with a log line naming its
+ * path, and the rest is read, so that one wrong item does not hide the whole record. `leftOut`
+ * names what was left out. A document with no JSON form (a document-store timestamp in it) or one
+ * that is not an object gives none.
+ */
+export function vantrelGoalUserFromMap(data: unknown): { stored: VantrelGoalUser; leftOut: string[] } | undefined {
+  const read = fromDocument(data, vantrelGoalUserFromJsonLeavingOut, 'Error deserializing VantrelGoalUser');
+  for (const line of read?.leftOut ?? []) logError(`Left out of the user document, as it cannot be read: ${line}`);
+  return read;
 }
 
 /**

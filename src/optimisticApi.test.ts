@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { AnonymousUser, VantrelGoalApi } from './api/VantrelGoalApi';
+import { vantrelGoalUserFromMap } from './clone';
 import {
   CheckInV1,
   GoalV1,
@@ -199,6 +200,22 @@ describe('archive, delete, unarchive, orderings, progress', () => {
     expect(read(latest())).toEqual(expected);
     await settle();
     expect((await requests()).map(([p]) => p)).toEqual([path]);
+  });
+
+  test('a new order keeps the items that could not be read where they stood, on the server and in the record', async () => {
+    // The server's document as this device reads it: "h2" cannot be read and is left out.
+    const read = vantrelGoalUserFromMap({
+      user: {
+        habit_ordering: ['h1', 'h2', 'h3'],
+        habits: { h1: { id: 'h1' }, h2: { id: 'h2', subject: 5 }, h3: { id: 'h3' } },
+      },
+    });
+    stream.next(read!.stored.user!);
+    // The list shows h1 and h3; the person drags h3 up.
+    await optimistic.updateHabitOrdering(['h3', 'h1']);
+    expect(latest().habitOrdering).toEqual(['h3', 'h2', 'h1']);
+    await settle();
+    expect(await requests()).toEqual([['/updateHabitOrdering', expect.objectContaining({ newOrdering: ['h3', 'h2', 'h1'] })]]);
   });
 
   test('an id that stands twice in an ordering leaves it entirely', async () => {

@@ -380,21 +380,47 @@ export class OptimisticApi {
     return true;
   }
 
-  async updateHabitOrdering(ids: readonly (string | null)[]): Promise<boolean> {
-    this.start(() => this.api.updateHabitOrdering(ids));
-    await this.publish({ kind: 'ordering', of: 'habit', ids: [...ids] }, '');
+  /**
+   * The new ordering a list sends, with the ids it could not show kept at their places: those of
+   * the current ordering without an entry in the record (an item this device could not read is
+   * left out of its record, but stays the server's); an ordering without them would take those
+   * items out of the ordering on the server too.
+   */
+  private withUnshownIds(of: 'goal' | 'habit' | 'mindset', ids: readonly (string | null)[]): (string | null)[] {
+    const current = this.optimisticStream.getValue();
+    const ordering = current ? getOrdering(current, of) : undefined;
+    const items = current ? itemMap(current, of) : undefined;
+    const result = [...ids];
+    if (!ordering) return result;
+    const given = new Set(ids);
+    ordering.forEach((id, at) => {
+      if (id === null || given.has(id) || items?.has(id)) return;
+      result.splice(Math.min(at, result.length), 0, id);
+      given.add(id);
+    });
+    return result;
+  }
+
+  private async ordering(
+    of: 'goal' | 'habit' | 'mindset',
+    ids: readonly (string | null)[],
+    send: (ids: (string | null)[]) => Promise<unknown>,
+  ): Promise<boolean> {
+    const all = this.withUnshownIds(of, ids);
+    this.start(() => send(all));
+    await this.publish({ kind: 'ordering', of, ids: all }, '');
     return true;
   }
 
-  async updateGoalOrdering(ids: readonly (string | null)[]): Promise<boolean> {
-    this.start(() => this.api.updateGoalOrdering(ids));
-    await this.publish({ kind: 'ordering', of: 'goal', ids: [...ids] }, '');
-    return true;
+  updateHabitOrdering(ids: readonly (string | null)[]): Promise<boolean> {
+    return this.ordering('habit', ids, (all) => this.api.updateHabitOrdering(all));
   }
 
-  async updateMindsetOrdering(ids: readonly (string | null)[]): Promise<boolean> {
-    this.start(() => this.api.updateMindsetOrdering(ids));
-    await this.publish({ kind: 'ordering', of: 'mindset', ids: [...ids] }, '');
-    return true;
+  updateGoalOrdering(ids: readonly (string | null)[]): Promise<boolean> {
+    return this.ordering('goal', ids, (all) => this.api.updateGoalOrdering(all));
+  }
+
+  updateMindsetOrdering(ids: readonly (string | null)[]): Promise<boolean> {
+    return this.ordering('mindset', ids, (all) => this.api.updateMindsetOrdering(all));
   }
 }

@@ -51,6 +51,10 @@ describe('loadProfile', () => {
     ['a document without a user record', 'none', { id: UID, version: 'v1' }],
     ['an empty document', 'none', {}],
     ['a user record of the wrong shape', 'failed', { user: { goals: { g1: null } } }],
+    // What can be read is the record; left with nothing, it is no account without a record.
+    ['a document with one habit that cannot be read', 'record', { ...withMindset, user: { ...withMindset.user, habits: { h1: { subject: 5 } } } }],
+    ['a document whose only habit cannot be read', 'failed', { id: UID, user: { habits: { h1: { subject: 5 } } } }],
+    ['a document whose maps are all of the wrong kind', 'failed', { id: UID, user: { goals: [], habits: 'none' } }],
     ['a timestamp object where a number belongs', 'failed', { user: { created_at: { seconds: 1, nanoseconds: 0 } } }],
   ])('%s answers %s', async (_name, kind, data) => {
     const store = new MemoryDocumentStore();

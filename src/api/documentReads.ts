@@ -44,18 +44,23 @@ function isEmpty(map: ReadonlyMap<string, unknown> | undefined): boolean {
   return map === undefined || map.size === 0;
 }
 
+/** True when the record holds no goal, accomplishment, mindset or habit. */
+export function holdsNoItems(record: UserInfoV1): boolean {
+  return isEmpty(record.goals) && isEmpty(record.accomplishments) && isEmpty(record.mindsets) && isEmpty(record.habits);
+}
+
 /** Classifies one snapshot of the user document (also used for its live snapshots). */
 export function readUserDocument(snapshot: DocumentSnapshot | null | undefined): ProfileRead {
   if (snapshot == null || !snapshot.exists) return { kind: 'none' };
   const data = snapshot.data();
   if (data === undefined) return { kind: 'none' };
-  const stored = vantrelGoalUserFromMap(data);
-  if (stored === undefined) return { kind: 'failed', error: new Error('Error deserializing VantrelGoalUser') };
-  const record = stored.user;
-  if (
-    record === undefined ||
-    (isEmpty(record.goals) && isEmpty(record.accomplishments) && isEmpty(record.mindsets) && isEmpty(record.habits))
-  ) {
+  const read = vantrelGoalUserFromMap(data);
+  if (read === undefined) return { kind: 'failed', error: new Error('Error deserializing VantrelGoalUser') };
+  const record = read.stored.user;
+  if (record === undefined || holdsNoItems(record)) {
+    // Nothing left once the items that cannot be read are left out is not an account without a
+    // record: taking it for one would start the onboarding and overwrite it.
+    if (read.leftOut.length > 0) return { kind: 'failed', error: new Error('No item of the user document can be read') };
     return { kind: 'none' };
   }
   return { kind: 'record', record };

@@ -1,7 +1,9 @@
-// Replaying 1,000 queued writes to the stand-in API against the same 1,000 posts sent raw with
+// Replaying 500 queued writes to the stand-in API against the same 500 posts sent raw with
 // fetch, one after another, with the same headers (the token and each write's own key). The
 // replay adds reading the queue, checking each reply's status, decoding it and deleting each
-// answered row; the target is at most 1.1 times the raw time.
+// answered row; the target is at most 1.1 times the raw time. On a shared machine the load
+// changes from second to second, so the two are timed in rounds, back to back, in turns first,
+// and the figure is the median of the ratios of pairs of rounds, printed with its spread.
 
 import { CheckInPayloadV2, encodeJson } from '../models';
 import { randomUUID } from '../platform/random';
@@ -9,20 +11,36 @@ import { OfflineRepo } from '../repos/OfflineRepo';
 import { freshDirectory, makeApi } from '../testing/apiTestSupport';
 import { StandInApiServer } from '../testing/standInApiServer';
 
-const WRITES = 1000;
-const ROUNDS = 21;
+const WRITES = 500;
+/** Timed rounds (an even number: pairs of both orders), each a replay and the same posts raw back to back; a round before them warms up. */
+const ROUNDS = 40;
 
-jest.setTimeout(300_000);
+jest.setTimeout(600_000);
 
 /** Starts each timed part on a clean heap when node runs with --expose-gc (as `npm run bench` does). */
 function collectGarbage(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
-function median(values: number[]): number {
+/** The value below which the share `q` of the values lie (linear between neighbours). */
+function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
+}
+
+const median = (values: number[]): number => quantile(values, 0.5);
+
+/** Wall and CPU time of the task, in milliseconds (CPU of the whole process, the stand-in server's included). */
+async function timed(task: () => Promise<void>): Promise<{ wall: number; cpu: number }> {
+  collectGarbage();
+  const cpu = process.cpuUsage();
+  const started = performance.now();
+  await task();
+  const wall = performance.now() - started;
+  const used = process.cpuUsage(cpu);
+  return { wall, cpu: (used.user + used.system) / 1000 };
 }
 
 const bodies = Array.from({ length: WRITES }, (_, i) =>
@@ -39,75 +57,98 @@ test('queue replay against raw posts', async () => {
   const url = `${server.url}/checkInHabitV2`;
   const texts = bodies.map((body) => encodeJson(body));
 
-  async function raw(): Promise<number> {
+  /** The posts sent raw, each with a key of its own made beforehand. */
+  function raw(): () => Promise<void> {
     const keys = texts.map(() => randomUUID());
-    collectGarbage();
-    const started = performance.now();
-    for (let i = 0; i < texts.length; i++) {
-      const response = await fetch(url, {
-        method: 'POST',
-        body: texts[i],
-        headers: { 'X-Vantrel-Token': 'token-1', 'Idempotency-Key': keys[i] },
-      });
-      await response.text();
-    }
-    return performance.now() - started;
+    return async () => {
+      for (let i = 0; i < texts.length; i++) {
+        const response = await fetch(url, {
+          method: 'POST',
+          body: texts[i],
+          headers: { 'X-Vantrel-Token': 'token-1', 'Idempotency-Key': keys[i] },
+        });
+        await response.text();
+      }
+    };
   }
 
-  /** A queue of the 1,000 writes, stored as an offline user stores them. */
-  async function queued(): Promise<OfflineRepo> {
+  /** Time spent removing answered rows, in the replay under way (milliseconds). */
+  let removing = 0;
+
+  /** A replay of a queue of the writes, stored as an offline user stores them, with its token at hand. */
+  async function replay(): Promise<() => Promise<void>> {
     const repo = new OfflineRepo({ directory: freshDirectory('vantrel-bench-') });
     const { api: offline } = makeApi(repo, 'offline', server.url);
     for (const body of bodies) await offline._post(body, '/checkInHabitV2', true);
-    return repo;
-  }
-
-  async function replay(repo: OfflineRepo): Promise<number> {
     const { api } = makeApi(repo, 'online', server.url);
     await api.ensureIdToken();
-    collectGarbage();
-    const started = performance.now();
-    await api.flushOperations();
-    const elapsed = performance.now() - started;
-    const left = (await repo.getOperations('user-a')) ?? [];
-    if (left.length !== 0) throw new Error(`${left.length} rows left after the replay`);
-    return elapsed;
+    // Each removal is timed, to tell how much of the replay is the commit every answered row needs
+    // before the next is sent.
+    const whileReplaying = repo.whileReplaying.bind(repo);
+    repo.whileReplaying = (task) =>
+      whileReplaying((remove) =>
+        task(async (id) => {
+          const started = performance.now();
+          const removed = await remove(id);
+          removing += performance.now() - started;
+          return removed;
+        }),
+      );
+    return async () => {
+      removing = 0;
+      await api.flushOperations();
+      const left = (await repo.getOperations('user-a')) ?? [];
+      if (left.length !== 0) throw new Error(`${left.length} rows left after the replay`);
+    };
   }
 
   try {
-    await raw();
-    await replay(await queued());
-    server.clear();
-    const rawTimes: number[] = [];
-    const replayTimes: number[] = [];
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      // The queue is filled before either is timed, so that both run after the same work.
-      const repo = await queued();
-      let rawTime: number;
-      let replayTime: number;
+    const rounds: { raw: { wall: number; cpu: number }; replay: { wall: number; cpu: number }; removing: number }[] = [];
+    // Every queue is filled before any round, as the app's queue is filled long before it is
+    // replayed: a replay timed right after filling its queue came out slower (the file system
+    // still busy with the database's fresh writes).
+    const queues: (() => Promise<void>)[] = [];
+    for (let round = -1; round < ROUNDS; round++) queues.push(await replay());
+    for (let round = -1; round < ROUNDS; round++) {
+      // The two sides run back to back, in turns first, so that both meet the same load of this
+      // shared machine.
+      const sendRaw = raw();
+      const sendQueued = queues[round + 1];
+      let rawTime: { wall: number; cpu: number };
+      let replayTime: { wall: number; cpu: number };
       if (round % 2 === 0) {
-        rawTime = await raw();
-        replayTime = await replay(repo);
+        rawTime = await timed(sendRaw);
+        replayTime = await timed(sendQueued);
       } else {
-        replayTime = await replay(repo);
-        rawTime = await raw();
+        replayTime = await timed(sendQueued);
+        rawTime = await timed(sendRaw);
       }
-      rawTimes.push(rawTime);
-      replayTimes.push(replayTime);
-      ratios.push(replayTime / rawTime);
       server.clear();
+      if (round >= 0) rounds.push({ raw: rawTime, replay: replayTime, removing });
     }
-    const rawMedian = median(rawTimes);
-    const replayMedian = median(replayTimes);
+    // The part timed first in a round tends to come out slower, whichever it is; a pair of rounds,
+    // one in each order, cancels that: its ratio is the geometric mean of the two rounds' ratios.
+    const pairs = <T,>(values: T[], ratio: (value: T) => number): number[] =>
+      Array.from({ length: values.length >> 1 }, (_, k) => Math.sqrt(ratio(values[2 * k]) * ratio(values[2 * k + 1])));
+    const ratios = pairs(rounds, (r) => r.replay.wall / r.raw.wall);
+    const cpuRatios = pairs(rounds, (r) => r.replay.cpu / r.raw.cpu);
+    const withoutRemoving = pairs(rounds, (r) => (r.replay.wall - r.removing) / r.raw.wall);
+    const ordered = (first: 0 | 1) => median(rounds.filter((_, i) => i % 2 === first).map((r) => r.replay.wall / r.raw.wall));
+    const spread = (values: number[]) =>
+      `middle half ${quantile(values, 0.25).toFixed(2)}-${quantile(values, 0.75).toFixed(2)}, all ${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
+    const removingMedian = median(rounds.map((r) => r.removing));
+    const rawMedian = median(rounds.map((r) => r.raw.wall));
+    const replayMedian = median(rounds.map((r) => r.replay.wall));
     console.log(
       [
-        `offline queue replay of ${WRITES} writes, ${ROUNDS} rounds`,
+        `offline queue replay of ${WRITES} writes against the same posts raw, ${ROUNDS} rounds back to back in one process (after one round of warming up)`,
+        `  ratio replay / raw: ${median(ratios).toFixed(2)} (target at most 1.10), median of ${ratios.length} pairs of rounds (one raw first, one replay first); ${spread(ratios)}`,
+        `  the same in CPU time: ${median(cpuRatios).toFixed(2)}; ${spread(cpuRatios)}`,
+        `  by order: ${ordered(0).toFixed(2)} with the raw posts first, ${ordered(1).toFixed(2)} with the replay first`,
         `  raw posts:    median ${rawMedian.toFixed(1)} ms (${(rawMedian / WRITES).toFixed(3)} ms per post)`,
-        `  queue replay: median ${replayMedian.toFixed(1)} ms (${(replayMedian / WRITES).toFixed(3)} ms per write)`,
-        `  ratio replay / raw: ${(replayMedian / rawMedian).toFixed(2)} (target at most 1.10); median of the rounds' own ratios ${median(ratios).toFixed(2)}`,
-        `  rounds, raw:    ${rawTimes.map((t) => t.toFixed(0)).join(' ')}`,
-        `  rounds, replay: ${replayTimes.map((t) => t.toFixed(0)).join(' ')}`,
+        `  queue replay: median ${replayMedian.toFixed(1)} ms (${(replayMedian / WRITES).toFixed(3)} ms per write), of which removing the answered rows ${removingMedian.toFixed(1)} ms (${((removingMedian / WRITES) * 1000).toFixed(0)} µs per row)`,
+        `  ratio without the removals: ${median(withoutRemoving).toFixed(2)}; ${spread(withoutRemoving)}`,
+        `  pairs' ratios: ${ratios.map((r) => r.toFixed(2)).join(' ')}`,
       ].join('\n'),
     );
   } finally {

@@ -89,6 +89,11 @@ export abstract class Bloc<Event, State> {
     this.states.next(state);
   }
 
+  /** The event added last that has not begun yet (undefined when every added event has begun). */
+  protected get lastQueuedEvent(): Event | undefined {
+    return this.queued[this.queued.length - 1];
+  }
+
   /**
    * Takes the events added and not yet begun out of the queue; they will not be handled. For a
    * machine that is closing and must not lose what its queue still holds.

@@ -67,14 +67,21 @@ describe('GoalEditorBloc', () => {
     const original = sampleGoal();
     const bloc = new GoalEditorBloc(undefined, original);
     const states: GoalEditorState[] = [];
-    bloc.stream.subscribe((s) => states.push(s));
+    const published: string[] = [];
+    bloc.stream.subscribe((s) => {
+      states.push(s);
+      published.push(goalV1ToJson(s.goal));
+    });
     bloc.add(new GoalEditorEventUpdateDeadline(NOW));
     bloc.add(event);
     await bloc.settled();
     expect(states.map((s) => s.phase)).toEqual([GoalEditorPhase.updating, GoalEditorPhase.editing, GoalEditorPhase.updating, GoalEditorPhase.editing]);
-    // Every state is a new object carrying the edited copy, so a view drawn from it redraws on each.
+    // Every state is a new object, and a change a new copy of the goal: a state once published
+    // keeps the goal it was published with, so a view drawn from it neither changes nor misses a redraw.
     expect(new Set(states).size).toBe(4);
-    expect(states.every((s) => s.goal === bloc.goal)).toBe(true);
+    expect(states.map((s) => goalV1ToJson(s.goal))).toEqual(published);
+    expect(states[1].goal).not.toBe(states[3].goal);
+    expect(states[3].goal).toBe(bloc.goal);
     expect(bloc.goal).toMatchObject(expected);
     // The record the editor was opened with is never touched.
     expect(goalV1ToJson(original)).toEqual(goalV1ToJson(sampleGoal()));

@@ -131,19 +131,26 @@ export function newGoal(color?: ColorTheme | null, category?: MainCategory | nul
 }
 
 export class GoalEditorBloc extends Bloc<GoalEditorEvent, GoalEditorState> {
-  /** The edited copy, handed to the save callback; the screen draws it from the state. */
-  readonly goal: GoalV1;
+  /** The edited copy as it stands now, handed to the save callback; the screen draws it from the state. */
+  get goal(): GoalV1 {
+    return this.state.goal;
+  }
 
   /** `color` is the home machine's default goal colour; `category` the life area preset by the opening screen. */
   constructor(color?: ColorTheme | null, goal?: GoalV1 | null, category?: MainCategory | null) {
     const edited = goal ? cloneGoalV1(goal) : newGoal(color, category);
     super({ phase: GoalEditorPhase.editing, goal: edited });
-    this.goal = edited;
   }
 
+  /**
+   * Each change makes a new copy holding it: a state once published keeps the values it was
+   * drawn with (the copy shares the members no event changes in place).
+   */
   protected mapEventToState(event: GoalEditorEvent): void {
-    this.emit({ phase: GoalEditorPhase.updating, goal: this.goal });
-    event.apply(this.goal);
-    this.emit({ phase: GoalEditorPhase.editing, goal: this.goal });
+    const current = this.goal;
+    this.emit({ phase: GoalEditorPhase.updating, goal: current });
+    const next = Object.assign(new GoalV1(), current);
+    event.apply(next);
+    this.emit({ phase: GoalEditorPhase.editing, goal: next });
   }
 }

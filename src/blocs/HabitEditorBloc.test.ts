@@ -21,10 +21,15 @@ const NOW = Date.UTC(2025, 4, 6, 9, 15, 30, 250);
 async function edit(habit: HabitV1 | undefined, events: HabitEditorEvent[]) {
   const bloc = new HabitEditorBloc(undefined, habit);
   const states: HabitEditorState[] = [];
-  bloc.stream.subscribe((s) => states.push(s));
+  // The habit of each state as it was when the state was published.
+  const published: string[] = [];
+  bloc.stream.subscribe((s) => {
+    states.push(s);
+    published.push(habitV1ToJson(s.habit));
+  });
   for (const e of events) bloc.add(e);
   await bloc.settled();
-  return { habit: bloc.habit, states };
+  return { habit: bloc.habit, states, published };
 }
 
 const withFrequency = (frequency: number, period: PeriodUnit) => {
@@ -78,10 +83,13 @@ describe('HabitEditorBloc', () => {
     ['life area', sampleHabit(), [new HabitEditorEventUpdateCategory(MainCategory.FAMILY)], { category: MainCategory.FAMILY }],
   ])('%s', async (_name, habit, events, expected) => {
     const before = habitV1ToJson(habit);
-    const { habit: edited, states } = await edit(habit, events);
+    const { habit: edited, states, published } = await edit(habit, [new HabitEditorEventUpdateSubject('Stretch'), ...events]);
     expect(edited).toMatchObject(expected);
-    expect(states.map((s) => s.phase)).toEqual(events.flatMap(() => [HabitEditorPhase.updating, HabitEditorPhase.editing]));
+    expect(states.map((s) => s.phase)).toEqual([null, ...events].flatMap(() => [HabitEditorPhase.updating, HabitEditorPhase.editing]));
     expect(new Set(states).size).toBe(states.length);
+    // A state once published keeps the habit it was published with; the last one is the machine's.
+    expect(states.map((s) => habitV1ToJson(s.habit))).toEqual(published);
+    expect(states.at(-1)?.habit).toBe(edited);
     expect(habitV1ToJson(habit)).toEqual(before);
   });
 });

@@ -130,19 +130,26 @@ export function newHabit(color?: ColorTheme | null): HabitV1 {
 }
 
 export class HabitEditorBloc extends Bloc<HabitEditorEvent, HabitEditorState> {
-  /** The edited copy, handed to the save callback; the screen draws it from the state. */
-  readonly habit: HabitV1;
+  /** The edited copy as it stands now, handed to the save callback; the screen draws it from the state. */
+  get habit(): HabitV1 {
+    return this.state.habit;
+  }
 
   /** `color` is the home machine's default habit colour. */
   constructor(color?: ColorTheme | null, habit?: HabitV1 | null) {
     const edited = habit ? cloneHabitV1(habit) : newHabit(color);
     super({ phase: HabitEditorPhase.editing, habit: edited });
-    this.habit = edited;
   }
 
+  /**
+   * Each change makes a new copy holding it: a state once published keeps the values it was
+   * drawn with (the copy shares the members no event changes in place).
+   */
   protected mapEventToState(event: HabitEditorEvent): void {
-    this.emit({ phase: HabitEditorPhase.updating, habit: this.habit });
-    event.apply(this.habit);
-    this.emit({ phase: HabitEditorPhase.editing, habit: this.habit });
+    const current = this.habit;
+    this.emit({ phase: HabitEditorPhase.updating, habit: current });
+    const next = Object.assign(new HabitV1(), current);
+    event.apply(next);
+    this.emit({ phase: HabitEditorPhase.editing, habit: next });
   }
 }

@@ -341,6 +341,37 @@ describe('record streams on a virtual clock', () => {
     expect(home.userInfoStream.getValue()?.updatedAt).toBe(5);
   });
 
+  test('a snapshot with one habit that cannot be read publishes the rest of it, and the habit is logged by its path', async () => {
+    const { home, api } = setup({ cached: record(5) });
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(0);
+    const data = { id: 'u1', user: record(6, ['h1', 'h2']).toJson(), version: 'v1' };
+    ((data.user.habits as Record<string, Record<string, unknown>>).h2).subject = 7;
+    api.lastSubscription.next({ id: 'u1', path: 'vantrel_user_data/u1', exists: true, data: () => data });
+    await jest.advanceTimersByTimeAsync(500);
+    const shown = home.userInfoStream.getValue();
+    expect(shown?.updatedAt).toBe(6);
+    expect([...(shown?.habits?.keys() ?? [])]).toEqual(['h1']);
+    expect(logged.filter((m) => m.includes('Left out of the user document') && m.includes('user.habits.h2'))).toHaveLength(1);
+  });
+
+  test('a snapshot of which no item can be read keeps the record shown; one whose items were all removed shows none', async () => {
+    const { home, api } = setup({ cached: record(5) });
+    home.add(new HomeEventLoad());
+    await jest.advanceTimersByTimeAsync(0);
+    const data = { id: 'u1', user: record(6, ['h1']).toJson(), version: 'v1' };
+    ((data.user.habits as Record<string, Record<string, unknown>>).h1).subject = 7;
+    api.lastSubscription.next({ id: 'u1', path: 'vantrel_user_data/u1', exists: true, data: () => data });
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(home.userInfoStream.getValue()?.updatedAt).toBe(5);
+    expect(logged).toContain('No item of the user document can be read; the record shown is kept');
+
+    api.lastSubscription.next(snapshotOf(record(7, [])));
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(home.userInfoStream.getValue()?.updatedAt).toBe(7);
+    expect(home.userInfoStream.getValue()?.habits?.size).toBe(0);
+  });
+
   test('after a reload the new subscription first takes effect only after 6 s of quiet', async () => {
     const { home, api } = setup();
     const published = versions(home.userInfoStream);
@@ -715,6 +746,23 @@ describe('closing', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(closed).toBe(true);
     expect(cache.written).toEqual([2]);
+  });
+
+  test('a machine closed in the turn it was made never begins the weeks of its record; its successor does', async () => {
+    const begun: number[] = [];
+    const deps = {
+      computeWeeks: async (rec: UserInfoV1) => {
+        begun.push(rec.updatedAt as number);
+        return [] as Week[];
+      },
+    };
+    // As the app root does at start: every update replaces the machine at once.
+    const first = setup({ cached: record(1), online: false, deps });
+    void first.home.close();
+    const second = setup({ cached: record(2), online: false, deps });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(begun).toEqual([2, 2]);
+    expect(second.home.calendarWeeksStream.getValue()).toEqual([]);
   });
 
   test('nothing is published, subscribed or played after close; the check-in it accepted is still written', async () => {

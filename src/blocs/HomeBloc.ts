@@ -14,6 +14,7 @@ import { BehaviorSubject as Stream } from 'rxjs';
 
 import { CheckInToHabitParams } from '../api/CheckInToHabitParams';
 import type { VantrelGoalApi } from '../api/VantrelGoalApi';
+import { holdsNoItems } from '../api/documentReads';
 import { vantrelGoalUserFromMap } from '../clone';
 import { Week, type WeeksBasis } from '../home/day';
 import {
@@ -439,9 +440,15 @@ export class HomeBloc<Api extends HomeApi = VantrelGoalApi> extends Bloc<HomeEve
       logError('Received null from remote server');
       return;
     }
-    const stored = vantrelGoalUserFromMap(data);
-    if (!stored) return; // the reader has logged why
-    if (stored.user) this.pipeline.addRemote(stored.user);
+    const read = vantrelGoalUserFromMap(data);
+    if (!read) return; // the reader has logged why
+    const record = read.stored.user;
+    // A document of which no item can be read is not one whose items were all removed.
+    if (read.leftOut.length > 0 && (record === undefined || holdsNoItems(record))) {
+      logError('No item of the user document can be read; the record shown is kept');
+      return;
+    }
+    if (record) this.pipeline.addRemote(record);
   }
 
   private async loadDefaultColors(): Promise<void> {

@@ -392,6 +392,27 @@ describe('replacing the home machine', () => {
     expect(userInfoV1FromJson(s.fileText()!).createdAt).toBe(2);
   });
 
+  test('updates queued behind one that has not begun build one home; one added while an update runs is handled after it', async () => {
+    const s = setup();
+    await s.cacheRepo.cacheUserInfo(record(1));
+    s.main.add(new MainEventInitialize());
+    // The start's reports (sign-in state, connectivity checking, then connected) arrive together.
+    for (let i = 0; i < 4; i += 1) s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(s.main.state).toBeInstanceOf(MainStateAnonoymous);
+    expect(s.world.homes).toHaveLength(1);
+    const first = s.main.homeBloc;
+
+    // While an update runs (it has begun), a change of state still gets an update of its own.
+    s.main.add(new MainEventUpdated());
+    s.main.add(new MainEventUpdated());
+    s.main.internetBloc.add(InternetEvent.disconnected);
+    s.main.add(new MainEventUpdated());
+    await settle(s.main);
+    expect(s.world.homes).toHaveLength(3);
+    expect(s.main.homeBloc).not.toBe(first);
+  });
+
   test('a new MainBloc after a long pause starts from the change its predecessor had not yet cached', async () => {
     const files = new MemoryFileSystem();
     const prefs = new MemoryKeyValueBackend();
@@ -673,7 +694,8 @@ describe('onboarding', () => {
     s.main.internetBloc.add(InternetEvent.disconnected);
     s.main.add(new MainEventUpdated());
     await settle(s.main);
-    expect(s.world.clients.length).toBe(3);
+    // The last update waited behind the second, which had not begun: they were one update.
+    expect(s.world.clients.length).toBe(2);
     expect(s.main.state).toBeInstanceOf(MainStateOffline);
     expect(s.world.initialized).toEqual(['OnlineUser:once']);
   });

@@ -169,6 +169,16 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     });
   }
 
+  /**
+   * Queues an event. An update right behind another update that has not begun is the same update:
+   * the one queued reads the states as they are when it begins, so the second would only build the
+   * same home again (the connectivity and sign-in machines report several states at start).
+   */
+  override add(event: MainEvent): void {
+    if (event instanceof MainEventUpdated && this.lastQueuedEvent instanceof MainEventUpdated) return;
+    super.add(event);
+  }
+
   get api(): VantrelGoalApi | undefined {
     return this.currentApi;
   }

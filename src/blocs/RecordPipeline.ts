@@ -283,6 +283,11 @@ export class RecordPipeline<Stats extends RecordStats = RecordStats> {
     const weekUnit = this.weekUnit;
     const basis = fromNothing || this.weeksBasis?.weekUnit !== weekUnit ? undefined : this.weeksBasis;
     try {
+      // The weeks of a large record take long, and at start the app root may replace this
+      // machine several times within one turn (each update builds a new one): a machine closed
+      // before its weeks are begun never begins them.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.viewsClosed) return;
       const weeks = await this.deps.computeWeeks(record, weekUnit, basis);
       if (this.viewsClosed || run !== this.weeksRun) return;
       this.weeksBasis = { userInfo: record, weekUnit, weeks };

@@ -111,6 +111,59 @@ describe('placing check-ins', () => {
     expect(week.days[0].dailyHabits[0].checkIns.map((c) => c.createdAt)).toEqual([times[1]]);
   });
 
+  describe('every cut holds what a scan of the habit’s list finds in its range, in list order', () => {
+    // Lists as records hold them: in time order, and not (merged from two devices, edited by
+    // hand), with two check-ins at one moment, several on one day, untimed ones, some before the
+    // habit's creation or after now, and days of the clock changes (29 March and 25 October 2026,
+    // in this suite's zone).
+    const rand = seededRandom(11);
+    const DAY = 24 * 3600 * 1000;
+    const spread = (n: number, from: number, to: number) =>
+      Array.from({ length: n }, (_, i) => checkIn(Math.floor(from + rand() * (to - from)), `r${i}`));
+    const ascending = (list: CheckInV1[]) => [...list].sort((a, b) => a.createdAt! - b.createdAt!);
+    const base = spread(120, at(2026, 3, 1), now() + DAY);
+    const clockDays = [at(2026, 3, 29, 0, 0), at(2026, 3, 29, 1, 59), at(2026, 3, 29, 3, 0), at(2026, 10, 25, 0, 0), at(2026, 10, 25, 2, 30), at(2026, 10, 25, 23, 59), at(2026, 10, 26, 0, 0)];
+    const lists: [string, CheckInV1[]][] = [
+      ['in time order', ascending(base)],
+      ['newest first', ascending(base).reverse()],
+      ['shuffled', [...base].sort(() => rand() - 0.5)],
+      ['two at one moment and several a day', ascending([...base, checkIn(base[3].createdAt!, 'twin'), checkIn(base[3].createdAt! + 1, 'next'), ...spread(8, at(2026, 12, 15), at(2026, 12, 16))])],
+      ['untimed ones among them', [...ascending(base).slice(0, 40), new CheckInV1({ id: 'untimed' }), ...ascending(base).slice(40)]],
+      ['around the clock changes, out of order', [...clockDays.map((t, i) => checkIn(t, `dst${i}`)), ...clockDays.map((t, i) => checkIn(t - 1, `before${i}`))].reverse()],
+      ['one', [checkIn(at(2026, 12, 16, 9))]],
+      ['none', []],
+    ];
+
+    test.each(lists)('%s', (_name, list) => {
+      const habits = [
+        habit('d', PeriodUnit.DAY, at(2026, 6, 1), list.map((c) => new CheckInV1({ ...c }))),
+        habit('w', PeriodUnit.WEEK, at(2026, 6, 1), list.map((c) => new CheckInV1({ ...c })), 3),
+      ];
+      const inRange = (h: HabitV1, from: number, to: number) =>
+        (h.checkins ?? []).filter((c) => c.createdAt != null && from <= c.createdAt && c.createdAt < to).map((c) => c.id);
+      const weeks = weeksFor(habits);
+      for (const w of weeks) {
+        const y = w.start.getFullYear();
+        const m = w.start.getMonth();
+        const d = w.start.getDate();
+        w.days.forEach((day, i) => {
+          const [from, to] = [new Date(y, m, d + i).getTime(), new Date(y, m, d + i + 1).getTime()];
+          for (const entry of day.dailyHabits) expect(entry.checkIns.map((c) => c.id)).toEqual(inRange(habits[0], from, to));
+          for (const entry of day.weeklyHabits) expect(entry.checkIns.map((c) => c.id)).toEqual(inRange(habits[1], from, to));
+        });
+        for (const entry of w.weeklyHabits) expect(entry.checkIns.map((c) => c.id)).toEqual(inRange(habits[1], w.start.getTime(), new Date(y, m, d + 7).getTime()));
+      }
+      // The worker's form, which cuts from its own copies of the habits, gives the same weeks.
+      const userInfo = new UserInfoV1({ habits: new Map(habits.map((h) => [h.id as string, h])) });
+      return Week.computeWeeks({ userInfo, weekUnit: 'week', now: now() }).then((computed) => {
+        expect(computed).toEqual(weeks);
+        const originals = new Set(habits.flatMap((h) => h.checkins ?? []));
+        const held = computed.flatMap((w) => [...w.weeklyHabits, ...w.days.flatMap((d) => [...d.dailyHabits, ...d.weeklyHabits])]);
+        expect(held.some((e) => e.checkIns.some((c) => originals.has(c)) || habits.includes(e.habit))).toBe(false);
+      });
+    });
+  });
+
   test('the days hold copies, not the record’s check-ins', () => {
     const original = checkIn(at(2026, 12, 15), 'c1', 'p.png');
     const week = weeksFor([habit('h', PeriodUnit.DAY, at(2026, 12, 1), [original])]).pop()!;

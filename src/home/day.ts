@@ -76,33 +76,89 @@ function inRange(c: CheckInV1, start: number, end: number): boolean {
 }
 
 /**
- * A habit's check-ins prepared for many range cuts: when the list is in ascending time order
- * (as the optimistic layer keeps it) a cut is two binary searches; otherwise it is a scan.
+ * A habit's check-ins prepared for many range cuts. The times of the timed check-ins are kept in
+ * ascending order in a plain number list: the list itself when it is in ascending time order (as
+ * the optimistic layer keeps it), else the positions of its timed check-ins ordered by time (of
+ * equal times, in list order). A cut is two searches in that list, each starting where the last
+ * one ended, since the weeks cut day after day; it gives the check-ins in range in list order.
  */
 class CheckInIndex {
   private readonly list: CheckInV1[];
-  private readonly sorted: boolean;
+  /** Ascending times: of every check-in in list order, or of `byTime`'s positions. */
+  private readonly times: number[];
+  /** Null when the list is in ascending time order; else the positions of its timed check-ins by time. */
+  private readonly byTime: number[] | null;
   /** Copies made so far, by list position: a check-in in a day and in its week is copied once. */
-  private readonly copies: (CheckInV1 | undefined)[] = [];
+  private readonly copies: (CheckInV1 | undefined)[];
+  /** Where the last search ended. */
+  private hint = 0;
 
-  constructor(readonly habit: HabitV1) {
-    this.list = habit.checkins ?? [];
+  /**
+   * `copied`: the habit is a copy made for these weeks alone, with copies of its check-ins, which
+   * the cuts then hold as they are instead of copying them once more.
+   */
+  constructor(
+    readonly habit: HabitV1,
+    private readonly copied = false,
+  ) {
+    const list = habit.checkins ?? [];
+    this.list = list;
+    this.copies = copied ? list : new Array<CheckInV1 | undefined>(list.length);
+    const times: number[] = new Array<number>(list.length);
     let sorted = true;
-    for (let i = 0; i < this.list.length && sorted; i += 1) {
-      const t = this.list[i].createdAt;
-      if (t == null || (i > 0 && t < (this.list[i - 1].createdAt as number))) sorted = false;
+    for (let i = 0; i < list.length; i += 1) {
+      const t = list[i].createdAt;
+      // Untimed (and NaN) times are in no range: such a list takes the path that leaves them out.
+      if (t == null || !(t === t) || (i > 0 && t < times[i - 1])) {
+        sorted = false;
+        break;
+      }
+      times[i] = t;
     }
-    this.sorted = sorted;
+    if (sorted) {
+      this.times = times;
+      this.byTime = null;
+      return;
+    }
+    const byTime: number[] = [];
+    for (let i = 0; i < list.length; i += 1) {
+      const t = list[i].createdAt;
+      if (t != null && t === t) byTime.push(i);
+    }
+    byTime.sort((a, b) => (list[a].createdAt as number) - (list[b].createdAt as number) || a - b);
+    this.byTime = byTime;
+    this.times = byTime.map((i) => list[i].createdAt as number);
   }
 
+  /** The first place in `times` whose time is at or after `ms`. */
   private lowerBound(ms: number): number {
-    let lo = 0;
-    let hi = this.list.length;
+    const times = this.times;
+    const n = times.length;
+    const at = this.hint;
+    let lo: number;
+    let hi: number;
+    if (at === 0 || times[at - 1] < ms) {
+      // At or after the last place: gallop forward from it (the next day's start is this day's end).
+      lo = at;
+      hi = at;
+      let step = 1;
+      while (hi < n && times[hi] < ms) {
+        lo = hi + 1;
+        hi += step;
+        step *= 2;
+      }
+      if (hi > n) hi = n;
+    } else {
+      lo = 0;
+      hi = at - 1;
+    }
+    // The place is in [lo, hi]; at hi the time is at or after `ms`, or hi is the end.
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if ((this.list[mid].createdAt as number) < ms) lo = mid + 1;
+      if (times[mid] < ms) lo = mid + 1;
       else hi = mid;
     }
+    this.hint = lo;
     return lo;
   }
 
@@ -112,12 +168,15 @@ class CheckInIndex {
 
   cut(start: number, end: number): HabitAndPartialCheckIns {
     const checkIns: CheckInV1[] = [];
-    if (this.sorted) {
-      const from = this.lowerBound(start);
-      const to = Math.max(from, this.lowerBound(end));
+    if (!(start < end)) return { habit: this.habit, checkIns };
+    const from = this.lowerBound(start);
+    const to = this.lowerBound(end);
+    const byTime = this.byTime;
+    if (byTime === null) {
       for (let i = from; i < to; i += 1) checkIns.push(this.copyAt(i));
-    } else {
-      for (let i = 0; i < this.list.length; i += 1) if (inRange(this.list[i], start, end)) checkIns.push(this.copyAt(i));
+    } else if (to > from) {
+      const positions = byTime.slice(from, to).sort((a, b) => a - b);
+      for (const i of positions) checkIns.push(this.copyAt(i));
     }
     return { habit: this.habit, checkIns };
   }
@@ -137,6 +196,11 @@ function getWeeks(userInfo: UserInfoV1, weekUnit: WeekUnit, now: number = Date.n
 }
 
 function getWeeksForHabits(params: ComputeHabitWeeksParams): Week[] {
+  return weeksOfHabits(params, false);
+}
+
+/** The weeks of the habits; `copied`: the habits are copies made for these weeks alone (see CheckInIndex). */
+function weeksOfHabits(params: ComputeHabitWeeksParams, copied: boolean): Week[] {
   const { habits, weekUnit } = params;
   const now = params.now ?? Date.now();
   const thisWeek = startOfDateTime2Int(new Date(now), weekUnit);
@@ -157,7 +221,7 @@ function getWeeksForHabits(params: ComputeHabitWeeksParams): Week[] {
   const daily: { index: CheckInIndex; start: number }[] = [];
   const weekly: { index: CheckInIndex; start: number }[] = [];
   for (const habit of habits) {
-    const entry = { index: new CheckInIndex(habit), start: HabitStats.safeHabitStart(habit, now) };
+    const entry = { index: new CheckInIndex(habit, copied), start: HabitStats.safeHabitStart(habit, now) };
     if (habit.period === PeriodUnit.DAY) daily.push(entry);
     else if (habit.period === PeriodUnit.WEEK) weekly.push(entry);
   }
@@ -228,7 +292,7 @@ async function computeWeeks(params?: ComputeWeeksParams | null): Promise<Week[]>
   const now = params.now ?? Date.now();
   const { habits } = params.userInfo;
   const copies = habits ? [...habits.values()].filter((h): h is HabitV1 => h != null).map(copyHabit) : [];
-  return getWeeksForHabits({ habits: sortedByStart(copies, now), weekUnit: params.weekUnit, now });
+  return weeksOfHabits({ habits: sortedByStart(copies, now), weekUnit: params.weekUnit, now }, true);
 }
 
 /** The weeks of an earlier record, from which the weeks of a changed record are derived. */
@@ -316,7 +380,7 @@ function recutHabit(weeks: Week[], habit: HabitV1, rank: ReadonlyMap<string, num
   const id = habit.id as string;
   const daily = habit.period === PeriodUnit.DAY;
   if (!daily && habit.period !== PeriodUnit.WEEK) return weeks; // monthly habits have no place in the weeks
-  const index = new CheckInIndex(copyHabit(habit));
+  const index = new CheckInIndex(copyHabit(habit), true);
   const start = HabitStats.safeHabitStart(habit, now);
   return weeks.map((week) => {
     const w = week.start.getTime();

@@ -3,7 +3,9 @@
 // first screen in Chromium, and, on the heavy record of the statistics benchmark, a check-in tap's
 // interaction-to-next-paint and the longest main-thread task around it, and the font bytes
 // fetched before the first screen. Printed figures only; targets: at most 550 KB, a ratio of 3 to the blank app,
-// at most 250 KB of fonts, INP at most 100 ms.
+// at most 250 KB of fonts, INP at most 100 ms. The second test times the first screen by record size
+// (3,000 habits draw, at most 10 times the 300 figure); it alone runs with
+// `node scripts/bench.mjs src/home/webApp.bench.ts -t 'record size'`.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import http from 'http';
@@ -11,6 +13,8 @@ import path from 'path';
 import zlib from 'zlib';
 
 import { userInfoV1ToJson } from '../models';
+import { LONGEST_STRING_VALUE } from '../platform/filesPlatform.web';
+import { sealText } from '../repos/RecordFile';
 import { buildRecord, HEAVY_RECORD } from '../testing/heavyRecord';
 import { projectRoot } from '../testing/compileForNode';
 
@@ -32,6 +36,16 @@ function exportWeb(outDir: string, env: Record<string, string> = {}): void {
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`web export failed: ${result.stdout}\n${result.stderr}`);
+}
+
+const appDir = path.join(projectRoot, 'dist', 'bench-app');
+let appExported = false;
+
+/** The app's web export, made once per run of this file. */
+function exportApp(): void {
+  if (appExported) return;
+  exportWeb(appDir);
+  appExported = true;
 }
 
 /** The gzipped bytes of the scripts index.html loads. */
@@ -90,7 +104,10 @@ function seedScript(text: string): string {
     sessionStorage.setItem('seeded', '1'); } })();`;
 }
 
-/** Writes the served record text into the web build's file store (IndexedDB), as a saved record. */
+/**
+ * Writes the served record text into the web build's file store (IndexedDB) as the app saves it:
+ * sealed with its checksum line, and as a Blob when it is longer than one string value may be.
+ */
 const SEED_FILE_STORE = `(async () => {
   const text = await (await fetch('/seed-record.txt')).text();
   const db = await new Promise((resolve, reject) => {
@@ -103,7 +120,8 @@ const SEED_FILE_STORE = `(async () => {
   });
   await new Promise((resolve, reject) => {
     const transaction = db.transaction('files', 'readwrite');
-    transaction.objectStore('files').put(text, '/documents/user_info_v1.json');
+    const value = text.length > ${LONGEST_STRING_VALUE} ? new Blob([text], { type: 'text/plain;charset=utf-8' }) : text;
+    transaction.objectStore('files').put(value, '/documents/user_info_v1.json');
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error);
   });
@@ -140,24 +158,112 @@ function heavyRecordText(): { text: string; subject: string } {
   return { text: userInfoV1ToJson(record), subject: first.subject ?? '' };
 }
 
-test('web app: first bundle, time to first screen and a check-in tap on the heavy record', async () => {
+type Browser = import('playwright-core').Browser;
+
+/**
+ * One load of the page in a fresh context: when the element with the test id first appeared
+ * (performance.now()), and the font bytes whose fetch ended before it.
+ */
+async function loadFirstScreen(browser: Browser, url: string, testId: string, seed?: string): Promise<{ at: number; fonts: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    if (seed) await context.addInitScript(seedScript(seed));
+    await context.addInitScript(firstScreenProbe(testId));
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 30000 });
+    const at = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+    const fonts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd <= until)
+          .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0),
+      at,
+    );
+    return { at, fonts };
+  } finally {
+    await context.close();
+  }
+}
+
+function launchChromium(): Promise<Browser> | undefined {
   const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => fs.existsSync(p));
-  const appDir = path.join(projectRoot, 'dist', 'bench-app');
+  if (!chromiumPath) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { chromium } = require('playwright-core') as typeof import('playwright-core');
+  return chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+}
+
+// WEB_BENCH=first-screen runs only the time to the first screen: the exports named in
+// WEB_BENCH_APPS (comma-separated folders of `expo export --platform web`; the current sources
+// exported when none are named) against the blank app, loaded in turn round after round so that
+// every build sees the same load of the machine. WEB_BENCH_RUNS sets the rounds (default 15):
+//   WEB_BENCH=first-screen WEB_BENCH_APPS=dist/a,dist/b node scripts/bench.mjs src/home/webApp.bench.ts
+const firstScreenOnly = process.env.WEB_BENCH === 'first-screen';
+
+(firstScreenOnly ? test : test.skip)('web app: time to first screen, builds side by side', async () => {
+  const rounds = Number(process.env.WEB_BENCH_RUNS ?? 15);
+  const listed: string = process.env.WEB_BENCH_APPS ?? '';
+  const named = listed.split(',').filter((dir) => dir !== '').map((dir) => path.resolve(projectRoot, dir));
+  const apps = named.length ? named : [appDir];
+  if (!named.length) exportApp();
   const blankDir = path.join(projectRoot, 'dist', 'bench-blank');
-  exportWeb(appDir);
+  // WEB_BENCH_KEEP_BLANK=1 reuses the blank app's last export.
+  if (!process.env.WEB_BENCH_KEEP_BLANK || !fs.existsSync(path.join(blankDir, 'index.html'))) exportWeb(blankDir, { VANTREL_BLANK_APP: '1' });
+  const launching = launchChromium();
+  if (!launching) {
+    console.log('Chromium not found: first-screen figures skipped');
+    return;
+  }
+  const browser = await launching;
+  const servers = await Promise.all([...apps, blankDir].map((dir) => serve(dir)));
+  const seed = smallRecordText();
+  const times: number[][] = servers.map(() => []);
+  try {
+    for (let round = 0; round < rounds + 1; round += 1) {
+      for (const [index, server] of servers.entries()) {
+        const blank = index === servers.length - 1;
+        const { at } = await loadFirstScreen(browser, server.url, blank ? 'blank-app' : 'dashboard', blank ? undefined : seed);
+        if (round > 0) times[index].push(at);
+      }
+    }
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+    await browser.close();
+  }
+  const blankMs = median(times[times.length - 1]);
+  const spread = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `${sorted[Math.floor(sorted.length / 4)].toFixed(0)}-${sorted[Math.floor((sorted.length * 3) / 4)].toFixed(0)}`;
+  };
+  // Each build against the first one in the same rounds: the median of the differences, which a
+  // change in the machine's load during the run moves far less than the builds' own medians.
+  const lines = apps.map((dir, index) => {
+    const ms = median(times[index]);
+    const paired = index === 0 ? '' : `, against the first ${median(times[index].map((t, round) => t - times[0][round])).toFixed(0)} ms`;
+    return `${path.relative(projectRoot, dir)}: ${ms.toFixed(0)} ms (quartiles ${spread(times[index])}), ratio ${(ms / blankMs).toFixed(2)}${paired}`;
+  });
+  console.log(
+    [`time to first screen, median of ${rounds} interleaved rounds (target: ratio at most 3)`, ...lines, `blank app: ${blankMs.toFixed(0)} ms (quartiles ${spread(times[times.length - 1])})`].join('\n'),
+  );
+});
+
+(firstScreenOnly ? test.skip : test)('web app: first bundle, time to first screen and a check-in tap on the heavy record', async () => {
+  const blankDir = path.join(projectRoot, 'dist', 'bench-blank');
+  exportApp();
   exportWeb(blankDir, { VANTREL_BLANK_APP: '1' });
   const appBytes = initialScriptBytes(appDir);
   const blankBytes = initialScriptBytes(blankDir);
   const lines = [
     `web bundle (initial JavaScript, gzipped): app ${(appBytes / 1024).toFixed(0)} KB, blank app ${(blankBytes / 1024).toFixed(0)} KB, ratio ${(appBytes / blankBytes).toFixed(2)} (target: at most 550 KB)`,
   ];
-  if (!chromiumPath) {
+  const launching = launchChromium();
+  if (!launching) {
     console.log(`${lines.join('\n')}\nChromium not found: browser figures skipped`);
     return;
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { chromium } = require('playwright-core') as typeof import('playwright-core');
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launching;
   const app = await serve(appDir);
   const blank = await serve(blankDir);
   try {
@@ -165,27 +271,11 @@ test('web app: first bundle, time to first screen and a check-in tap on the heav
     const timeToFirstScreen = async (url: string, testId: string, seed?: string) => {
       const times: number[] = [];
       for (let run = 0; run < RUNS + 1; run += 1) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        if (seed) await context.addInitScript(seedScript(seed));
-        await context.addInitScript(firstScreenProbe(testId));
-        const page = await context.newPage();
-        await page.goto(url);
-        await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 30000 });
-        const at = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
-        // The font files whose fetch ended before the first screen.
-        const fonts = await page.evaluate(
-          (until) =>
-            performance
-              .getEntriesByType('resource')
-              .filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd <= until)
-              .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0),
-          at,
-        );
+        const { at, fonts } = await loadFirstScreen(browser, url, testId, seed);
         if (run > 0) {
           times.push(at);
           if (testId === 'dashboard') fontBytes.push(fonts);
         }
-        await context.close();
       }
       return median(times);
     };
@@ -227,12 +317,33 @@ test('web app: first bundle, time to first screen and a check-in tap on the heav
       `check-in tap on the heavy record without photo addresses (${(heavy.text.length / 1e6).toFixed(1)} million characters, median of 3): INP ${median(inp).toFixed(0)} ms (target at most 100), longest main-thread task within 3 s ${median(longest).toFixed(0)} ms`,
     );
 
+  } finally {
+    await app.close();
+    await blank.close();
+    await browser.close();
+    console.log(lines.join('\n'));
+  }
+});
+
+(firstScreenOnly ? test.skip : test)('web app: time to the first screen by record size', async () => {
+  const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => fs.existsSync(p));
+  if (!chromiumPath) {
+    console.log('Chromium not found: the first screen by record size is skipped');
+    return;
+  }
+  exportApp();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { chromium } = require('playwright-core') as typeof import('playwright-core');
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const app = await serve(appDir);
+  const lines: string[] = [];
+  try {
     // Scale: the time to the first screen for records of 30, 300 and 3,000 habits, each with a
     // tenth as many goals and a year of daily check-ins (without photos), kept in the file store.
     const scale: string[] = [];
     let previous: number | undefined;
     for (const habits of [30, 300, 3000]) {
-      seedRecordText = userInfoV1ToJson(buildRecord({ habits, days: 365, goals: habits / 10, photoEvery: 0, now: Date.now() }));
+      seedRecordText = sealText(userInfoV1ToJson(buildRecord({ habits, days: 365, goals: habits / 10, photoEvery: 0, now: Date.now() })));
       const size = `${habits} habits (${(seedRecordText.length / 1e6).toFixed(1)} million characters)`;
       const times: number[] = [];
       try {
@@ -272,7 +383,6 @@ test('web app: first bundle, time to first screen and a check-in tap on the heav
     lines.push(`time to first screen by record size (median of 3): ${scale.join('; ')} (target: 3,000 habits draw, at most 10 times 300)`);
   } finally {
     await app.close();
-    await blank.close();
     await browser.close();
     console.log(lines.join('\n'));
   }

@@ -72,6 +72,68 @@ export function readLeavingOut<T>(read: () => T): { value: T; leftOut: string[] 
   }
 }
 
+/** How a member holding a record is read as far as it can be (see `readRecordLeavingOut`). */
+export interface NestedLeavingOut {
+  /** The record's own name of the member. */
+  readonly member: string;
+  read(json: JsonMap): { value: unknown; leftOut: string[] };
+}
+
+/**
+ * The record of `json` as far as it can be read: whole when it can be (the quick way, and only a
+ * record with a wrong item needs more); else member by member inside `readLeavingOut`, where a
+ * member that cannot be read reads as absent and an item of a list or map that cannot be read is
+ * left out. The members named in `nested` (by JSON key) hold records that are read the same way,
+ * through their own reader. Gives a line for each member and item left out, with its path. A
+ * value that is not an object still raises.
+ */
+export function readRecordLeavingOut<T extends object>(
+  map: unknown,
+  fromJson: (map: JsonMap) => T,
+  nested: { readonly [key: string]: NestedLeavingOut } = {},
+): { value: T; leftOut: string[] } {
+  const json = requireObject(map, 'record');
+  try {
+    return { value: fromJson(json), leftOut: [] };
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+  }
+  const record = fromJson({});
+  const members = record as Record<string, unknown>;
+  const wrong: string[] = [];
+  const inner: string[] = [];
+  const rest: string[] = [];
+  // Each nested record is read by its own reader, with its own paths (outside the read below).
+  for (const key of ownKeys(json)) {
+    const value = json[key];
+    const within = hasOwnProperty.call(nested, key) ? nested[key] : undefined;
+    if (within === undefined || !isPlainObject(value)) {
+      rest.push(key);
+      continue;
+    }
+    const read = within.read(value);
+    members[within.member] = read.value;
+    for (const line of read.leftOut) inner.push(`${key}.${line}`);
+  }
+  const { leftOut } = readLeavingOut(() => {
+    for (const key of rest) {
+      const value = json[key];
+      let part: T;
+      try {
+        part = fromJson({ [key]: value });
+      } catch (error) {
+        if (!(error instanceof RecordReadError)) throw error;
+        wrong.push(`${key}: ${error.message}`);
+        continue;
+      }
+      for (const [member, memberValue] of Object.entries(part)) {
+        if (memberValue !== undefined) members[member] = memberValue;
+      }
+    }
+  });
+  return { value: record, leftOut: [...wrong, ...leftOut, ...inner] };
+}
+
 /**
  * One item of a list or map: its value, or, inside `readLeavingOut`, `skip` when it cannot be
  * read (noted with its path).

@@ -1,6 +1,6 @@
 import { buildRecord } from '../testing/heavyRecord';
 import { HabitV1 } from './habit';
-import { userInfoV1ToJsonInSlices } from './recordTextInSlices';
+import { userInfoV1PartsInSlices, userInfoV1ToJsonInSlices } from './recordTextInSlices';
 import { userInfoV1ToJson } from './user';
 
 /** A clock that moves 3 ms on every reading, and a pause that counts. */
@@ -19,6 +19,10 @@ test('the text is the one-piece text, made with pauses between slices', async ()
   await expect(userInfoV1ToJsonInSlices(record, slicing)).resolves.toBe(userInfoV1ToJson(record));
   // 17 goals and habits, one clock reading each: a pause every third reading.
   expect(pauses.count).toBeGreaterThanOrEqual(5);
+  // Handed over in parts, never put together: at least one per goal and habit.
+  const parts = await userInfoV1PartsInSlices(record, steppingSlicing().slicing);
+  expect(parts.length).toBeGreaterThan(17);
+  expect(parts.join('')).toBe(userInfoV1ToJson(record));
 });
 
 test.each([

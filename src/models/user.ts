@@ -16,7 +16,7 @@ import {
   plain,
   plainText,
   readBool,
-  readLeavingOut,
+  readRecordLeavingOut,
   readEnum,
   readNumber,
   readRecord,
@@ -28,7 +28,6 @@ import {
   recordMapText,
   recordText,
   recordToText,
-  RecordReadError,
   requireObject,
   writeEnum,
   writeList,
@@ -380,32 +379,20 @@ export function userInfoV1FromJson(text: string): UserInfoV1 {
  * Gives a line for each item left out. A text that is not a JSON object still raises.
  */
 export function userInfoV1FromJsonLeavingOut(text: string): { record: UserInfoV1; leftOut: string[] } {
-  const json = decodeJsonObject(text);
-  // Read whole first: item by item takes longer, and only a record with a wrong item needs it.
-  try {
-    return { record: UserInfoV1.fromJson(json), leftOut: [] };
-  } catch (error) {
-    if (!(error instanceof RecordReadError)) throw error;
-  }
-  const { value, leftOut } = readLeavingOut(() => {
-    const record = new UserInfoV1();
-    const wrong: string[] = [];
-    for (const key of Object.keys(json)) {
-      let part: UserInfoV1;
-      try {
-        part = UserInfoV1.fromJson({ [key]: json[key] });
-      } catch (error) {
-        if (!(error instanceof RecordReadError)) throw error;
-        wrong.push(`${key}: ${error.message}`);
-        continue;
-      }
-      for (const [member, memberValue] of Object.entries(part)) {
-        if (memberValue !== undefined) (record as unknown as Record<string, unknown>)[member] = memberValue;
-      }
-    }
-    return { record, wrong };
+  const { value, leftOut } = readRecordLeavingOut(decodeJsonObject(text), UserInfoV1.fromJson);
+  return { record: value, leftOut };
+}
+
+/**
+ * The stored user document (a document's data map) read as far as it can be, its user record as
+ * `userInfoV1FromJsonLeavingOut` reads it: an item of the record that cannot be read is left out,
+ * a member that cannot be read reads as absent. Gives a line for each, with its path ("user.habits.h2").
+ */
+export function vantrelGoalUserFromJsonLeavingOut(json: JsonMap): { stored: VantrelGoalUser; leftOut: string[] } {
+  const { value, leftOut } = readRecordLeavingOut(json, VantrelGoalUser.fromJson, {
+    user: { member: 'user', read: (user) => readRecordLeavingOut(user, UserInfoV1.fromJson) },
   });
-  return { record: value.record, leftOut: [...value.wrong, ...leftOut] };
+  return { stored: value, leftOut };
 }
 
 export function userInfoV1ToJson(userInfo: UserInfoV1): string {

@@ -11,6 +11,11 @@ export interface FileSystem {
   /** Replaces the file's whole content. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Where the platform can: adds the bytes at the end of the file, which must be there. A large
+   * file is written in parts this way so that no single call holds the JavaScript thread long.
+   */
+  appendBytes?(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes the file; rejects when there is none. */
   delete(path: string): Promise<void>;
   /** Moves a file to another path of the same volume, replacing a file already there. */

@@ -1,7 +1,8 @@
 // An in-memory file system for tests, with failures that can be switched on: a write that fails
 // before touching the file, a write cut off half-way (the file keeps only part of the new content),
-// failing renames and deletes. Made with `atomicWrites`, it also writes several files in one step,
-// as the web's file system does.
+// failing renames and deletes. It adds to the end of a file as the phone's does (unless made with
+// `appends: false`); made with `atomicWrites`, it also writes several files in one step, as the
+// web's file system does.
 import type { FileSystem } from './files';
 
 export type WriteFailure = 'error' | 'cutOff';
@@ -13,12 +14,14 @@ export class MemoryFileSystem implements FileSystem {
   failDeletes = false;
 
   writeTexts?: (entries: readonly (readonly [string, string])[]) => Promise<void>;
+  appendBytes?: (path: string, bytes: Uint8Array) => Promise<void>;
 
   constructor(
     private readonly documents = '/data/documents',
-    { atomicWrites = false }: { atomicWrites?: boolean } = {},
+    { atomicWrites = false, appends = true }: { atomicWrites?: boolean; appends?: boolean } = {},
   ) {
     if (atomicWrites) this.writeTexts = (entries) => this.writeAll(entries);
+    if (appends) this.appendBytes = (path, bytes) => this.append(path, bytes);
   }
 
   /** All the files or none: a failing or cut-off write leaves every file as it was. */
@@ -69,6 +72,19 @@ export class MemoryFileSystem implements FileSystem {
       throw new Error(`Write of ${path} cut off`);
     }
     this.files.set(path, Uint8Array.from(bytes));
+  }
+
+  /** A failing append adds nothing; one cut off adds half of the bytes. */
+  private async append(path: string, bytes: Uint8Array): Promise<void> {
+    const before = this.get(path);
+    const failure = this.writeFailures.shift();
+    if (failure === 'error') throw new Error(`Cannot write ${path}`);
+    const added = failure === 'cutOff' ? bytes.subarray(0, Math.floor(bytes.length / 2)) : bytes;
+    const after = new Uint8Array(before.length + added.length);
+    after.set(before);
+    after.set(added, before.length);
+    this.files.set(path, after);
+    if (failure === 'cutOff') throw new Error(`Write of ${path} cut off`);
   }
 
   async delete(path: string): Promise<void> {

@@ -37,6 +37,10 @@ class ExpoFileSystem implements FileSystem {
     new this.fs.File(path).write(bytes);
   }
 
+  async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
+    new this.fs.File(path).write(bytes, { append: true });
+  }
+
   async delete(path: string): Promise<void> {
     new this.fs.File(path).delete();
   }

@@ -3,6 +3,11 @@
 // grants the origin (a share of the disk), where localStorage stops at a few megabytes: a heavy
 // user record alone is larger. A rename is one transaction, so it is whole or not at all.
 //
+// One value of IndexedDB is bounded too: Chromium refuses one whose serialized form is over about
+// 127 MiB (a record of 3,000 habits with a year of check-ins is 143 million characters). A text
+// longer than `LONGEST_STRING_VALUE` is therefore kept as a Blob of its UTF-8 bytes, which the
+// database stores beside itself without that bound; reads give the same text either way.
+//
 // Earlier builds kept files in localStorage under "vantrel_file:" and their path; they are moved
 // here when the database is opened (a file already here is newer and stays).
 import type { FileSystem } from './files';
@@ -11,7 +16,19 @@ const DATABASE = 'vantrel_files';
 const STORE = 'files';
 const LEGACY_PREFIX = 'vantrel_file:';
 
-type Stored = string | Uint8Array;
+type Stored = string | Uint8Array | Blob;
+
+/**
+ * The longest text kept as a string value. A string of characters beyond Latin-1 serializes to two
+ * bytes per character, so up to this length every text stays well within the bound above; as the
+ * texts earlier builds wrote were strings, a file of ordinary size is stored as they stored it.
+ */
+export const LONGEST_STRING_VALUE = 48 * 1024 * 1024;
+
+/** The value a text is stored as. The texts written are well-formed UTF-16 (JSON text escapes lone surrogates). */
+function storedText(text: string): Stored {
+  return text.length > LONGEST_STRING_VALUE ? new Blob([text], { type: 'text/plain;charset=utf-8' }) : text;
+}
 
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -114,16 +131,18 @@ class WebFileSystem implements FileSystem {
 
   async readText(path: string): Promise<string> {
     const value = await get(path);
-    return typeof value === 'string' ? value : new TextDecoder().decode(value);
+    if (typeof value === 'string') return value;
+    return value instanceof Blob ? value.text() : new TextDecoder().decode(value);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
     const value = await get(path);
-    return typeof value === 'string' ? new TextEncoder().encode(value) : Uint8Array.from(value);
+    if (typeof value === 'string') return new TextEncoder().encode(value);
+    return value instanceof Blob ? new Uint8Array(await value.arrayBuffer()) : Uint8Array.from(value);
   }
 
   writeText(path: string, text: string): Promise<void> {
-    return put(path, text);
+    return put(path, storedText(text));
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
@@ -131,7 +150,7 @@ class WebFileSystem implements FileSystem {
   }
 
   writeTexts(entries: readonly (readonly [string, string])[]): Promise<void> {
-    return putAll(entries);
+    return putAll(entries.map(([path, text]) => [path, storedText(text)] as const));
   }
 
   async delete(path: string): Promise<void> {

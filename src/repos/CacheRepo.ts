@@ -2,7 +2,7 @@
 // "user_info_v1.json" in the documents directory. Each setting is an option object that knows its
 // key, its default and the last value passed through it.
 import { initialUserDataV1FromJson, initialUserDataV1ToJson, userInfoV1FromJsonLeavingOut, userInfoV1ToJson } from '../models';
-import { userInfoV1ToJsonInSlices } from '../models/recordTextInSlices';
+import { userInfoV1PartsInSlices } from '../models/recordTextInSlices';
 import type { InitialUserDataV1, UserInfoV1 } from '../models';
 import { getFileSystem, joinPath, type FileSystem } from '../platform/files';
 import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
@@ -344,7 +344,7 @@ export class CacheRepo {
     try {
       record.updatedAt = Math.trunc(this.now());
       const text = recordText(record, this.files());
-      await this.recordFile().write(typeof text === 'string' ? text : await text);
+      await this.recordFile().write(text instanceof Promise ? await text : text);
       return true;
     } catch (error) {
       logError(`Cannot write the user record file. ${String(error)}`);
@@ -396,8 +396,9 @@ export class CacheRepo {
  * The text a record write stores (userInfoV1ToJson's). Where the file system writes in one step
  * (the web) the write must be under way in the turn it was asked for, as a page being left keeps
  * only such writes: the text is made at once there. Elsewhere (the phone) it is made in slices,
- * so that a large record does not hold the JavaScript thread for its whole encoding.
+ * and handed over in parts, so that a large record does not hold the JavaScript thread for its
+ * whole encoding.
  */
-function recordText(record: UserInfoV1, files: FileSystem): Promise<string> | string {
-  return files.writeTexts ? userInfoV1ToJson(record) : userInfoV1ToJsonInSlices(record);
+function recordText(record: UserInfoV1, files: FileSystem): Promise<string[]> | string {
+  return files.writeTexts ? userInfoV1ToJson(record) : userInfoV1PartsInSlices(record);
 }

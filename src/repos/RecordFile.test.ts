@@ -6,7 +6,7 @@ import { MemoryFileSystem } from '../platform/filesMemory';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
 import { seededRandom } from '../testing/seededRandom';
 import { CacheRepo, USER_INFO_FILE } from './CacheRepo';
-import { crc32, sealText, unsealText } from './RecordFile';
+import { crc32, RecordFile, sealText, sealTextInSlices, unsealText, unsealTextInSlices } from './RecordFile';
 import { checkInAt, goalOf, habitOf, recordOf } from '../testing/records';
 
 const DOCS = '/data/documents';
@@ -123,12 +123,134 @@ describe('a damaged record file', () => {
     ['sealed with non-ASCII text', sealText('{"s":"ü😀"}'), '{"s":"ü😀"}'],
     ['not sealed', '{"a":1}', '{"a":1}'],
     ['a check line of another length', '{"a":1}\n#crc32:00000000 length:7', null],
-  ])('unsealing a %s text', (_label, content, text) => {
+  ])('unsealing a %s text, in one piece and piece by piece', async (_label, content, text) => {
     expect(unsealText(content)).toBe(text);
+    await expect(unsealTextInSlices(content, { pieceChars: 2 })).resolves.toBe(text);
   });
 
   test('the checksum is the usual CRC-32', () => {
     expect(crc32(new TextEncoder().encode('123456789')).toString(16)).toBe('cbf43926');
+  });
+
+  test('the checksum taken eight bytes at a time matches a bit-by-bit CRC-32 at every length', () => {
+    const bitwise = (bytes: Uint8Array): number => {
+      let c = 0xffffffff;
+      for (const byte of bytes) {
+        c ^= byte;
+        for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      }
+      return (c ^ 0xffffffff) >>> 0;
+    };
+    // Bytes with the high bit set in every position of an eight-byte step, and lengths around it.
+    let seed = 7;
+    const bytes = Uint8Array.from({ length: 70 }, () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) >>> 16 & 0xff);
+    for (let length = 0; length <= bytes.length; length++) {
+      for (const start of [0, 1, 3]) {
+        const part = bytes.subarray(start, start + length);
+        expect(crc32(part)).toBe(bitwise(part));
+      }
+    }
+    expect(crc32(new Uint8Array(9).fill(0xff))).toBe(bitwise(new Uint8Array(9).fill(0xff)));
+  });
+});
+
+describe('a text sealed and checked piece by piece (the phone)', () => {
+  /** A clock that moves 1 ms on every reading, and a pause that counts. */
+  const stepping = (pieceChars: number, writeBytes: number) => {
+    let t = 0;
+    const pauses = { count: 0 };
+    return { pauses, slicing: { pieceChars, writeBytes, sliceMs: 2, now: () => (t += 1), pause: async () => void (pauses.count += 1) } };
+  };
+
+  const joined = (parts: Uint8Array[]): Uint8Array => {
+    const all = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+    let at = 0;
+    for (const part of parts) {
+      all.set(part, at);
+      at += part.length;
+    }
+    return all;
+  };
+
+  const texts: [string, string][] = [
+    ['empty', ''],
+    ['one character', 'a'],
+    ['ASCII exactly two pieces of 4 long', 'abcdefgh'],
+    ['two-byte and three-byte characters', 'ä€ü€ßé'],
+    ['surrogate pairs at every offset', 'a😀😀b😀cd😀😀😀'],
+    ['a surrogate pair right on a piece boundary', 'abc😀efg😀'],
+    ['a lone high surrogate inside and at the end', 'ab\ud83dcd\ud83d'],
+    ['a lone low surrogate', 'ab\ude00cd'],
+    ['a record text with emoji and umlauts', `{"s":"ü😀","t":"${'Grüße 😀 '.repeat(40)}"}`],
+  ];
+  const sizes: [pieceChars: number, writeBytes: number][] = [
+    [1, 1],
+    [2, 1],
+    [3, 5],
+    [4, 8],
+    [7, 64],
+    [32 * 1024, 1024 * 1024],
+  ];
+
+  const withoutEncodeInto = async (run: () => Promise<void>) => {
+    const own = Object.getOwnPropertyDescriptor(TextEncoder.prototype, 'encodeInto')!;
+    delete (TextEncoder.prototype as Partial<TextEncoder>).encodeInto;
+    try {
+      await run();
+    } finally {
+      Object.defineProperty(TextEncoder.prototype, 'encodeInto', own);
+    }
+  };
+
+  test.each(
+    texts.flatMap(([label, text]): [string, boolean, string][] => [
+      [label, true, text],
+      [label, false, text],
+    ]),
+  )('%s: the bytes written are the one-piece content, and they unseal to the text (encodeInto: %s)', async (_label, encodeInto, text) => {
+    if (!encodeInto) return withoutEncodeInto(() => sealedAlike(text));
+    return sealedAlike(text);
+  });
+
+  async function sealedAlike(text: string): Promise<void> {
+    const whole = new TextEncoder().encode(sealText(text));
+    for (const [pieceChars, writeBytes] of sizes) {
+      const parts: Uint8Array[] = [];
+      // Each part is copied as it comes: the writer may reuse nothing it has handed over.
+      await sealTextInSlices(text, async (bytes) => void parts.push(Uint8Array.from(bytes)), stepping(pieceChars, writeBytes).slicing);
+      expect({ pieceChars, writeBytes, bytes: Buffer.from(joined(parts)).toString('hex') }).toEqual({ pieceChars, writeBytes, bytes: Buffer.from(whole).toString('hex') });
+      const content = sealText(text);
+      await expect(unsealTextInSlices(content, stepping(pieceChars, writeBytes).slicing)).resolves.toBe(unsealText(content));
+      const damaged = content.replace(/^./u, (c) => (c === 'x' ? 'y' : 'x'));
+      if (text !== '') await expect(unsealTextInSlices(damaged, stepping(pieceChars, writeBytes).slicing)).resolves.toBeNull();
+    }
+    // Given as parts split anywhere, also between the halves of a surrogate pair, with empty parts.
+    for (let k = 0; k <= text.length; k++) {
+      const parts: Uint8Array[] = [];
+      const split = [text.slice(0, k), '', text.slice(k, k + 3), text.slice(k + 3)];
+      await sealTextInSlices(split, async (bytes) => void parts.push(Uint8Array.from(bytes)), stepping(3, 5).slicing);
+      expect({ k, bytes: Buffer.from(joined(parts)).toString('hex') }).toEqual({ k, bytes: Buffer.from(whole).toString('hex') });
+    }
+  }
+
+  test.each<[string, string]>([
+    ['{"s":"ü😀"}', '#crc32:bcc387a5 length:14'],
+    ['😀€ä', '#crc32:b082f09d length:9'],
+  ])('the checksum line of %s is the one files already hold', async (text, line) => {
+    expect(sealText(text)).toBe(`${text}\n${line}`);
+    const parts: Uint8Array[] = [];
+    await sealTextInSlices(text, async (bytes) => void parts.push(Uint8Array.from(bytes)), stepping(2, 3).slicing);
+    expect(new TextDecoder().decode(joined(parts))).toBe(`${text}\n${line}`);
+  });
+
+  test('a long text gives the thread back between slices, and is written in parts', async () => {
+    const text = 'Grüße 😀 '.repeat(5000);
+    const { pauses, slicing } = stepping(256, 4096);
+    const sizes: number[] = [];
+    await sealTextInSlices(text, async (bytes) => void sizes.push(bytes.length), slicing);
+    expect(pauses.count).toBeGreaterThan(50);
+    expect(sizes.length).toBeGreaterThan(10);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(4096 + 3 * 256 + 64);
   });
 });
 
@@ -137,6 +259,11 @@ class DyingFileSystem extends MemoryFileSystem {
   changes = 0;
   constructor(private readonly dieAt: number) {
     super(DOCS);
+    const append = this.appendBytes!;
+    this.appendBytes = async (path, bytes) => {
+      this.step();
+      return append(path, bytes);
+    };
   }
 
   private step(): void {
@@ -219,6 +346,29 @@ describe('an interrupted write', () => {
       expect([11, 12]).toContain(back);
     }
     expect(seen).toEqual(new Set([11, 12]));
+  });
+
+  test('killed between the parts of a large write (the phone), the device keeps the old text or the new one', async () => {
+    const slicing = { pieceChars: 8, writeBytes: 32 };
+    const old = `{"old":"${'Grüße 😀 '.repeat(20)}"}`;
+    const next = `{"new":"${'Grüße 😀 '.repeat(30)}"}`;
+    const files = new DyingFileSystem(Number.MAX_SAFE_INTEGER);
+    await new RecordFile(() => files, PATH, () => undefined, slicing).write(old);
+    const seen: string[] = [];
+    for (let dieAt = 1; !seen.includes(next); dieAt++) {
+      const dying = new DyingFileSystem(files.changes + dieAt);
+      for (const [path, bytes] of files.files) dying.files.set(path, bytes);
+      dying.changes = files.changes;
+      await new RecordFile(() => dying, PATH, () => undefined, slicing).write(next).catch(() => undefined);
+      // What is left on the disk, read by the app's next start.
+      const after = new MemoryFileSystem(DOCS);
+      for (const [path, bytes] of dying.files) after.files.set(path, bytes);
+      const back = await new RecordFile(() => after, PATH, () => undefined).read((text) => ({ value: text }));
+      expect({ dieAt, back: back === old ? 'old' : back === next ? 'new' : back }).toEqual({ dieAt, back: expect.stringMatching(/^(old|new)$/) });
+      seen.push(back!);
+    }
+    // The new text took many parts, each a point where the app could die.
+    expect(seen.filter((text) => text === old).length).toBeGreaterThan(10);
   });
 
   test('two writes at once each use a file of their own and both succeed; the later one stays', async () => {

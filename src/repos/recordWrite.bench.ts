@@ -1,7 +1,8 @@
 // A record save of the heavy record (about 5 million characters, with photo addresses) on an
 // in-memory file system: how long the write takes in all, and the longest stretch in which the
 // JavaScript thread did nothing else (timed by a chain of zero timers running beside the write),
-// against the same save with the record's text made in one piece. Figures only.
+// for the phone's save (text, checksum and file in slices), the save with its checksum and file
+// write in one piece, and the save with everything in one piece. Figures only.
 import { userInfoV1ToJson, type UserInfoV1 } from '../models';
 import { MemoryFileSystem } from '../platform/filesMemory';
 import { BackendPreferenceStore, MemoryKeyValueBackend } from '../platform/preferences';
@@ -11,7 +12,7 @@ import { RecordFile } from './RecordFile';
 
 jest.setTimeout(10 * 60 * 1000);
 
-const RUNS = 5;
+const RUNS = 7;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,24 +44,40 @@ async function longestBlock(task: () => Promise<unknown>): Promise<{ total: numb
 
 test('record save: the longest block of the JavaScript thread', async () => {
   const record: UserInfoV1 = buildRecord({ ...HEAVY_RECORD, now: Date.UTC(2026, 5, 1) });
-  const files = new MemoryFileSystem();
-  const repo = new CacheRepo({ preferences: new BackendPreferenceStore(new MemoryKeyValueBackend()), files, now: () => Date.UTC(2026, 5, 1) });
-  const onePiece = new RecordFile(() => files, '/documents/one-piece.json', () => undefined);
-  const sliced = { total: [] as number[], block: [] as number[] };
-  const whole = { total: [] as number[], block: [] as number[] };
+  const preferences = () => new BackendPreferenceStore(new MemoryKeyValueBackend());
+  const now = () => Date.UTC(2026, 5, 1);
+  // The phone's save: text, checksum and file written in slices.
+  const sliced = new CacheRepo({ preferences: preferences(), files: new MemoryFileSystem(), now });
+  // As before: the text made in slices, its checksum and the file write each in one piece.
+  const checksumInOnePiece = new CacheRepo({ preferences: preferences(), files: new MemoryFileSystem('/data/documents', { appends: false }), now });
+  const onePieceFiles = new MemoryFileSystem('/data/documents', { appends: false });
+  const onePiece = new RecordFile(() => onePieceFiles, '/documents/one-piece.json', () => undefined);
+  const ways: [string, () => Promise<unknown>][] = [
+    ['text, checksum and write in slices', () => sliced.cacheUserInfo(record)],
+    ['text in slices, checksum and write in one piece', () => checksumInOnePiece.cacheUserInfo(record)],
+    ['all in one piece', () => onePiece.write(userInfoV1ToJson(record))],
+  ];
+  const figures = ways.map(() => ({ total: [] as number[], block: [] as number[] }));
   for (let run = 0; run < RUNS + 1; run += 1) {
-    global.gc?.();
-    const a = await longestBlock(() => repo.cacheUserInfo(record));
-    global.gc?.();
-    const b = await longestBlock(() => onePiece.write(userInfoV1ToJson(record)));
-    if (run === 0) continue;
-    sliced.total.push(a.total);
-    sliced.block.push(a.block);
-    whole.total.push(b.total);
-    whole.block.push(b.block);
+    // Interleaved, in an order that turns each run, so that a busy moment of the machine does
+    // not fall on one way only.
+    for (let k = 0; k < ways.length; k += 1) {
+      const i = (k + run) % ways.length;
+      global.gc?.();
+      const { total, block } = await longestBlock(ways[i][1]);
+      if (run === 0) continue;
+      figures[i].total.push(total);
+      figures[i].block.push(block);
+    }
   }
   const chars = userInfoV1ToJson(record).length;
   console.log(
-    `record save of the heavy record (${(chars / 1e6).toFixed(1)} million characters, median of ${RUNS}): longest block ${median(sliced.block).toFixed(0)} ms in ${median(sliced.total).toFixed(0)} ms; with the text made in one piece: longest block ${median(whole.block).toFixed(0)} ms in ${median(whole.total).toFixed(0)} ms`,
+    [
+      `record save of the heavy record (${(chars / 1e6).toFixed(1)} million characters), median of ${RUNS} interleaved runs; target: the longest block short (under a 16 ms frame)`,
+      ...ways.map(
+        ([name], i) =>
+          `  ${name}: longest block ${median(figures[i].block).toFixed(0)} ms (runs ${figures[i].block.map((b) => b.toFixed(0)).join(' ')}) in ${median(figures[i].total).toFixed(0)} ms`,
+      ),
+    ].join('\n'),
   );
 });

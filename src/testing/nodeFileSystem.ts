@@ -31,6 +31,10 @@ export class NodeFileSystem implements FileSystem {
     await fs.writeFile(file, bytes);
   }
 
+  appendBytes(file: string, bytes: Uint8Array): Promise<void> {
+    return fs.appendFile(file, bytes);
+  }
+
   delete(file: string): Promise<void> {
     return fs.unlink(file);
   }

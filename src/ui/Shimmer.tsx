@@ -5,12 +5,11 @@
 // the highlight colour sweeping across inside it; around the shape nothing is painted. The
 // animation stops when the shimmer goes.
 
-import { LinearGradient } from 'expo-linear-gradient';
-import { cloneElement, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { colorString, colorValue, darken, withAlpha } from '../theme';
+import { ShimmerSweep } from './ShimmerSweep';
 import { useThemeData } from './Themed';
 
 /** One sweep of the band across the placeholder. */
@@ -31,31 +30,13 @@ export interface ShimmerProps {
 export function Shimmer({ children, inverted = false }: ShimmerProps) {
   const theme = useThemeData();
   const { base, highlight } = shimmerColors(colorValue(theme.scaffoldBackground) ?? 0xffffffff, inverted);
-  const [width, setWidth] = useState(0);
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration: SHIMMER_PERIOD_MS, easing: Easing.inOut(Easing.quad) }), -1, false);
-    return () => cancelAnimation(progress);
-  }, [progress]);
-  const band = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.value * 2 - 1) * width }] }));
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const sweep = (
-    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, band]}>
-      <LinearGradient
-        style={StyleSheet.absoluteFill}
-        start={{ x: 0, y: 0.4 }}
-        end={{ x: 1, y: 0.6 }}
-        colors={[colorString(withAlpha(highlight, 0)), colorString(withAlpha(highlight, 0xb0)), colorString(withAlpha(highlight, 0))]}
-      />
-    </Animated.View>
-  );
+  const band = [colorString(withAlpha(highlight, 0)), colorString(withAlpha(highlight, 0xb0)), colorString(withAlpha(highlight, 0))] as const;
   if (!isValidElement<ShapeProps>(children)) return <View testID="shimmer" />;
   // The shape keeps its own size and corners; the shimmer's colours fill it, the sweep stays inside it.
   return cloneElement(children as ReactElement<ShapeProps>, {
     style: [children.props.style, { backgroundColor: colorString(base) }, styles.clip],
-    onLayout,
     testID: 'shimmer',
-    children: sweep,
+    children: <ShimmerSweep colors={band} periodMs={SHIMMER_PERIOD_MS} />,
   });
 }
 

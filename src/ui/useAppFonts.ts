@@ -2,7 +2,7 @@
 // view's handwriting) once the home view is up (loadLaterFonts). A font that cannot be loaded (or a load that takes too long)
 // does not keep the app from starting: its texts are drawn in the system face.
 
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { logError } from '../utils';
@@ -25,19 +25,58 @@ const LATER_SOURCES = sourcesOf(LATER_FACES);
 /** How long the first screen waits for the fonts at most. */
 export const FONT_WAIT_MS = 4000;
 
-/** True once the first screen's faces are loaded, have failed to load, or `waitMs` has passed. */
+/** The load of the first screen's faces, started once; `settled` is set when it has ended. */
+interface FirstScreenFonts {
+  promise: Promise<void>;
+  settled?: { error: unknown };
+}
+let firstScreenFonts: FirstScreenFonts | undefined;
+
+/**
+ * Starts loading the faces a first screen draws (once), so that the entry point can start them
+ * beside its other work before the first frame.
+ */
+export function loadFirstScreenFonts(): Promise<void> {
+  if (!firstScreenFonts) {
+    const load: FirstScreenFonts = { promise: Promise.resolve() };
+    load.promise = loadAsync(FIRST_SCREEN_SOURCES).then(
+      () => {
+        load.settled = { error: null };
+      },
+      (error: unknown) => {
+        load.settled = { error: error ?? new Error('font load failed') };
+      },
+    );
+    firstScreenFonts = load;
+  }
+  return firstScreenFonts.promise;
+}
+
+/**
+ * True once the first screen's faces are loaded, have failed to load, or `waitMs` has passed; true
+ * in the first frame when their load, started earlier, has already ended.
+ */
 export function useAppFonts(waitMs: number = FONT_WAIT_MS): boolean {
-  const [loaded, error] = useFonts(FIRST_SCREEN_SOURCES);
+  const [settled, setSettled] = useState(() => firstScreenFonts?.settled);
   const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    if (settled) return undefined;
+    let live = true;
+    void loadFirstScreenFonts().then(() => live && setSettled(firstScreenFonts?.settled));
+    return () => {
+      live = false;
+    };
+  }, [settled]);
+  const error = settled?.error;
   useEffect(() => {
     if (error) logError(`Fonts could not be loaded, the system face is used: ${String(error)}`);
   }, [error]);
   useEffect(() => {
-    if (loaded || error) return;
+    if (settled) return undefined;
     const timer = setTimeout(() => setWaited(true), waitMs);
     return () => clearTimeout(timer);
-  }, [loaded, error, waitMs]);
-  return loaded || error != null || waited;
+  }, [settled, waitMs]);
+  return settled !== undefined || waited;
 }
 
 let laterFonts: Promise<void> | undefined;

@@ -1,6 +1,6 @@
 // A goal section: its header (the life area's icon and name, or "Goals"), then the goals' tiles in
 // one or two columns, or one large add tile when the section has no goal.
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/HomeBloc';
@@ -23,11 +23,17 @@ export interface GoalsProps {
   category?: MainCategory;
 }
 
+/**
+ * A goal's tile, drawn again only when its goal or a setting changed: a long goal list reveals its
+ * goals frame after frame, and each frame then costs the tiles it adds.
+ */
+const ShownGoalTile = memo(GoalTile);
+
 export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
   const theme = useHomeColors();
   const t = useTranslator();
   const { width } = useWindowDimensions();
-  const onSave = (goal: GoalV1) => homeBloc.optimisticApi.createOrUpdateGoal(goal);
+  const onSave = useCallback((goal: GoalV1) => homeBloc.optimisticApi.createOrUpdateGoal(goal), [homeBloc]);
   const newGoal = (preset: MainCategory | undefined) =>
     modalBloc.add(
       presentRoute(
@@ -39,7 +45,7 @@ export function Goals({ goals, homeBloc, modalBloc, category }: GoalsProps) {
   const categoryJson = category ? mainCategoryValues.reverse.get(category) : undefined;
   const two = isTwoColumn(width);
   const tile = (goal: GoalV1, cellHeight?: number) => (
-    <GoalTile goal={goal} onSave={onSave} currentCategory={category} homeBloc={homeBloc} modalBloc={modalBloc} cellHeight={cellHeight} />
+    <ShownGoalTile goal={goal} onSave={onSave} currentCategory={category} homeBloc={homeBloc} modalBloc={modalBloc} cellHeight={cellHeight} />
   );
 
   let list: React.ReactNode;

@@ -1,8 +1,8 @@
 // The habit section: the "Habits" header with its add button (two habits or more), then the
 // tiles in one scrolling row or in rows across the screen, with an add tile while there are
 // fewer than two habits.
-import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import type { HomeModalBloc } from '../../blocs/HomeModalBloc';
@@ -17,7 +17,7 @@ import { useRevealed } from '../../ui/useRevealed';
 import { presentRoute } from '../presentRoute';
 import { DashboardAddButton, PlusIcon } from './DashboardAddButton';
 import { HabitTileCircular } from './HabitTileCircular';
-import { calcTileWidth, habitRows, showsAddTile } from './habitGrid';
+import { calcTileWidth, habitRows, showsAddTile, type HabitCell } from './habitGrid';
 
 export interface HabitsProps {
   stats: readonly HabitStats[];
@@ -56,19 +56,71 @@ export function AddHabitTileCircular({ width, onPress }: { width: number; onPres
 /** The grid rows of the first frame (more than a tall screen holds). */
 const GRID_ROWS_FIRST = 6;
 
-export function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreaks }: HabitsProps) {
+interface HabitGridRowProps {
+  cells: readonly HabitCell[];
+  /** The statistics of the row's habit cells, which come first in a row, in cell order. */
+  rowStats: readonly HabitStats[];
+  first: boolean;
+  tileWidth: number;
+  homeBloc: HomeBloc;
+  modalBloc: HomeModalBloc;
+  onSave: (habit: HabitV1) => Promise<unknown>;
+  onAdd: () => void;
+  useWeeklyStreaks: boolean;
+}
+
+/**
+ * On the web, a row off the screen is left out of the browser's layout and painting until it comes
+ * near (it stays in the page, so keyboard and screen reader still reach it): with thousands of
+ * habits, every frame would otherwise lay out and prepare the paint of every row drawn so far.
+ */
+function offScreenSkipped(height: number): ViewStyle | null {
+  if (Platform.OS !== 'web') return null;
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.ceil(height)}px` } as ViewStyle;
+}
+
+/** One row of the grid; drawn again only when one of its habits' statistics or a setting changed. */
+const HabitGridRow = memo(
+  function HabitGridRow({ cells, rowStats, first, tileWidth, homeBloc, modalBloc, onSave, onAdd, useWeeklyStreaks }: HabitGridRowProps) {
+    return (
+      <View style={[first ? styles.gridRow : rowWithGap, offScreenSkipped(tileWidth)]}>
+        {cells.map((cell, c) => {
+          if (cell.kind === 'habit') {
+            return (
+              <View key={c}>
+                <HabitTileCircular stats={rowStats[c]} homeBloc={homeBloc} modalBloc={modalBloc} onSave={onSave} width={tileWidth} useWeeklyStreaks={useWeeklyStreaks} />
+              </View>
+            );
+          }
+          if (cell.kind === 'add') return <AddHabitTileCircular key={c} width={tileWidth} onPress={onAdd} />;
+          return <View key={c} style={{ width: tileWidth, height: tileWidth }} />;
+        })}
+      </View>
+    );
+  },
+  (a, b) => {
+    const { rowStats: sa, ...restA } = a;
+    const { rowStats: sb, ...restB } = b;
+    if (sa.length !== sb.length || sa.some((s, i) => s !== sb[i])) return false;
+    return (Object.keys(restA) as (keyof typeof restA)[]).every((key) => restA[key] === restB[key]);
+  },
+);
+
+/**
+ * The habit section. It is drawn again as a long grid reveals its rows frame after frame, and as
+ * the goals below reveal theirs; every row drawn before stays as it was, so a frame costs the rows
+ * it adds, not all the rows shown so far.
+ */
+export const Habits = memo(function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreaks }: HabitsProps) {
   const theme = useHomeColors();
   const t = useTranslator();
   const { width: screenWidth } = useWindowDimensions();
   const n = stats.length;
-  const onSave = (habit: HabitV1) => homeBloc.optimisticApi.createOrUpdateHabit(habit);
-  const addHabit = () => presentNewHabitEditor(modalBloc, homeBloc, onSave);
-  const tile = (s: HabitStats, width: number) => (
-    <HabitTileCircular stats={s} homeBloc={homeBloc} modalBloc={modalBloc} onSave={onSave} width={width} useWeeklyStreaks={useWeeklyStreaks} />
-  );
+  const onSave = useCallback((habit: HabitV1) => homeBloc.optimisticApi.createOrUpdateHabit(habit), [homeBloc]);
+  const addHabit = useCallback(() => presentNewHabitEditor(modalBloc, homeBloc, onSave), [modalBloc, homeBloc, onSave]);
 
   // Every habit as a grid: the rows a screen shows first, the others in the frames after it.
-  const grid = habitRows(n, screenWidth);
+  const grid = useMemo(() => habitRows(n, screenWidth), [n, screenWidth]);
   const rowsShown = useRevealed(horizontal ? 0 : grid.rows.length, GRID_ROWS_FIRST);
 
   let body: React.ReactNode;
@@ -83,7 +135,13 @@ export function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreak
           keyExtractor={(item, i) => (item === 'add' ? 'add' : (item.habit.id ?? String(i)))}
           contentContainerStyle={styles.rowPadding}
           showsHorizontalScrollIndicator={false}
-          renderItem={({ item }) => (item === 'add' ? <AddHabitTileCircular width={width} onPress={addHabit} /> : tile(item, width))}
+          renderItem={({ item }) =>
+            item === 'add' ? (
+              <AddHabitTileCircular width={width} onPress={addHabit} />
+            ) : (
+              <HabitTileCircular stats={item} homeBloc={homeBloc} modalBloc={modalBloc} onSave={onSave} width={width} useWeeklyStreaks={useWeeklyStreaks} />
+            )
+          }
         />
       </View>
     );
@@ -91,13 +149,18 @@ export function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreak
     body = (
       <View style={styles.rowPadding}>
         {grid.rows.slice(0, rowsShown).map((row, r) => (
-          <View key={r} style={[styles.gridRow, r > 0 ? styles.gridGap : null]}>
-            {row.map((cell, c) => {
-              if (cell.kind === 'habit') return <View key={c}>{tile(stats[cell.index], grid.tileWidth)}</View>;
-              if (cell.kind === 'add') return <AddHabitTileCircular key={c} width={grid.tileWidth} onPress={addHabit} />;
-              return <View key={c} style={{ width: grid.tileWidth, height: grid.tileWidth }} />;
-            })}
-          </View>
+          <HabitGridRow
+            key={r}
+            cells={row}
+            rowStats={row.flatMap((cell) => (cell.kind === 'habit' ? [stats[cell.index]] : []))}
+            first={r === 0}
+            tileWidth={grid.tileWidth}
+            homeBloc={homeBloc}
+            modalBloc={modalBloc}
+            onSave={onSave}
+            onAdd={addHabit}
+            useWeeklyStreaks={useWeeklyStreaks}
+          />
         ))}
       </View>
     );
@@ -114,7 +177,7 @@ export function Habits({ stats, homeBloc, modalBloc, horizontal, useWeeklyStreak
       {body}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, minHeight: 40 },
@@ -123,3 +186,5 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   gridGap: { marginTop: 16 },
 });
+
+const rowWithGap = [styles.gridRow, styles.gridGap];

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closePage, pushRoute } from '../../AppNavigator';
 import type { HomeBloc } from '../../blocs/HomeBloc';
+import { cloneAccomplishmentV1, cloneMindsetV1 } from '../../clone';
 import { AccomplishmentV1, MindsetV1, type MediaV1 } from '../../models';
 import { getGallery } from '../../platform/gallery';
 import { getViewRender } from '../../platform/viewRender';
@@ -70,13 +71,25 @@ function backgroundWriter(api: unknown): BackgroundWriter | undefined {
     : undefined;
 }
 
-/** Stores a chosen background: the cache shows it at once, the record goes through the optimistic writes. */
+/**
+ * Stores a chosen background: the cache shows it at once, and a copy of the record holding it goes
+ * through the optimistic writes, which publish the new record. The given record (one of the
+ * published record's) is left as it is: views holding it still draw what they were given.
+ */
 export function applyBackground(record: AccomplishmentV1 | MindsetV1, media: MediaV1, cache: Map<string, string>, optimisticApi: unknown): void {
   if (record.id && media.url) cache.set(record.id, media.url);
-  record.background = media;
   const writer = backgroundWriter(optimisticApi);
   if (!writer) return;
-  const write = record instanceof AccomplishmentV1 ? writer.createOrUpdateAccomplishment(record) : writer.createOrUpdateMindset(record as MindsetV1);
+  let write: Promise<unknown>;
+  if (record instanceof AccomplishmentV1) {
+    const copy = cloneAccomplishmentV1(record);
+    copy.background = media;
+    write = writer.createOrUpdateAccomplishment(copy);
+  } else {
+    const copy = cloneMindsetV1(record);
+    copy.background = media;
+    write = writer.createOrUpdateMindset(copy);
+  }
   write.catch(logError);
 }
 

@@ -3,8 +3,10 @@ import React from 'react';
 import { BehaviorSubject } from 'rxjs';
 
 import * as navigator from '../../AppNavigator';
+import type { VantrelGoalApi } from '../../api/VantrelGoalApi';
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import { AccomplishmentV1, MediaType, MediaV1, MindsetV1, UserInfoV1 } from '../../models';
+import { OptimisticApi } from '../../optimisticApi';
 import { MemoryNotifications, setLocalNotifications } from '../../platform/notifications';
 import { nestedButtons } from '../../testing/nestedButtons';
 import { AUTO_ADVANCE_MS, AutoAdvance, Mindsets } from './Mindsets';
@@ -91,26 +93,46 @@ describe('carousel pages and dots', () => {
     expect(screen.getAllByRole('button', { name: 'Show full screen' }).length).toBeGreaterThan(0);
   });
 
-  test('a background picked for a page shows on it at once, and the record holds it', async () => {
-    const pushed: React.ReactElement[] = [];
-    const push = jest.spyOn(navigator, 'pushRoute').mockImplementation((_name, options) => {
-      pushed.push((options as { element: (id: string) => React.ReactElement }).element('picker'));
-      return 'picker';
-    });
-    try {
-      const rec = record(true, 2);
-      render(<Mindsets homeBloc={home} page={new BehaviorSubject(2)} record={rec} onTap={() => undefined} height={240} />);
-      await act(async () => undefined);
-      const pictureOf = () =>
-        screen.getByTestId('carousel-page-2').findAll((n) => typeof n.props.source === 'object' && n.props.source !== null && 'uri' in n.props.source)[0]?.props.source.uri;
-      expect(pictureOf()).not.toBe('https://static/bcg/bg-sun.jpg');
-      fireEvent.press(screen.getByTestId('carousel-page-2').findAll((n) => n.props.accessibilityLabel === 'Change background' && n.props.onPress)[0]);
-      const media = new MediaV1({ type: MediaType.PHOTO, url: 'https://static/bcg/bg-sun.jpg' });
-      act(() => (pushed[0].props as { onPicked: (m: MediaV1) => void }).onPicked(media));
-      expect(pictureOf()).toBe('https://static/bcg/bg-sun.jpg');
-      expect(rec.mindsets?.get('m0')?.background?.url).toBe('https://static/bcg/bg-sun.jpg');
-    } finally {
-      push.mockRestore();
-    }
-  });
+  test.each([
+    ['a mindset', 2, (r: UserInfoV1) => r.mindsets?.get('m0'), 'updateMindset'],
+    ['the North Star', 1, (r: UserInfoV1) => r.accomplishments?.get('n'), 'updateAccomplishment'],
+  ] as const)(
+    'a background picked for %s shows on its page at once and reaches a new record; the published one stays as it was',
+    async (_what, pageIndex, itemOf, call) => {
+      jest.useFakeTimers();
+      const pushed: React.ReactElement[] = [];
+      const push = jest.spyOn(navigator, 'pushRoute').mockImplementation((_name, options) => {
+        pushed.push((options as { element: (id: string) => React.ReactElement }).element('picker'));
+        return 'picker';
+      });
+      try {
+        const published = record(true, 2);
+        const stream = new BehaviorSubject<UserInfoV1>(published);
+        const calls: [string, unknown][] = [];
+        const api = new Proxy({}, { get: (_t, name: string) => async (arg: unknown) => void calls.push([name, arg]) }) as VantrelGoalApi;
+        const writing = { ...home, optimisticApi: new OptimisticApi(stream, api) } as unknown as HomeBloc;
+        render(<Mindsets homeBloc={writing} page={new BehaviorSubject<number>(pageIndex)} record={published} onTap={() => undefined} height={240} />);
+        await act(async () => undefined);
+        const page = () => screen.getByTestId(`carousel-page-${pageIndex}`);
+        const pictureOf = () =>
+          page().findAll((n) => typeof n.props.source === 'object' && n.props.source !== null && 'uri' in n.props.source)[0]?.props.source.uri;
+        expect(pictureOf()).not.toBe('https://static/bcg/bg-sun.jpg');
+        fireEvent.press(page().findAll((n) => n.props.accessibilityLabel === 'Change background' && n.props.onPress)[0]);
+        const media = new MediaV1({ type: MediaType.PHOTO, url: 'https://static/bcg/bg-sun.jpg' });
+        act(() => (pushed[0].props as { onPicked: (m: MediaV1) => void }).onPicked(media));
+        expect(pictureOf()).toBe('https://static/bcg/bg-sun.jpg');
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(20);
+        });
+        // The published record and its item are as they were drawn; the new record holds the background.
+        expect(itemOf(published)?.background).toBeUndefined();
+        expect(stream.getValue()).not.toBe(published);
+        expect(itemOf(stream.getValue())?.background?.url).toBe('https://static/bcg/bg-sun.jpg');
+        expect(calls.map(([name]) => name)).toEqual([call]);
+      } finally {
+        push.mockRestore();
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -39,10 +39,29 @@ export const GREETING_PICTURES: Record<GreetingPicture, ImageSourcePropType> = {
 };
  
 
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The date line's format for a language, made once. */
+function dateFormat(languageCode: string): Intl.DateTimeFormat {
+  let format = dateFormats.get(languageCode);
+  if (!format) {
+    format = new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'short', day: 'numeric' });
+    dateFormats.set(languageCode, format);
+  }
+  return format;
+}
+
+/**
+ * Makes the date line's format ahead of the first screen: the first date format a page makes
+ * loads the browser's calendar data, about 20 ms, which the entry point spends while it waits.
+ */
+export function prepareDateLine(languageCode: string): void {
+  dateFormat(languageCode);
+}
+
 /** The placeholders of "banner.day_and_week_of_year": the date ("yMMMd", upper case) and the week number. */
 export function dateLineArgs(now: Date, languageCode: string): { date: string; weekNumber: number } {
-  const date = new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'short', day: 'numeric' }).format(now).toUpperCase();
-  return { date, weekNumber: weekNumber(now) };
+  return { date: dateFormat(languageCode).format(now).toUpperCase(), weekNumber: weekNumber(now) };
 }
 
 export type NotificationRow = 'body' | 'request' | 'openSettings';

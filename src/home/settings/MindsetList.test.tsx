@@ -149,16 +149,17 @@ describe('the mindset list', () => {
     expect(stream.getValue()?.mindsets?.get('m1')).toMatchObject({ content: 'Breathe slowly', background });
   });
 
-  test('a drag that ends sends the new order once, with the ids', async () => {
+  test('a drag that ends sends the new order once, with the ids (one without a mindset here stays where it stood)', async () => {
     const { server, stream } = setUp();
     const grid = screen.UNSAFE_root.findAll((node) => typeof node.props.onDragEnd === 'function')[0];
     await act(async () => {
       grid.props.onDragEnd({ key: 'm1', fromIndex: 1, toIndex: 0, indexToKey: ['m1', 'm2'], keyToIndex: { m1: 0, m2: 1 }, data: [] });
     });
     await published();
-    expect(server.calls).toEqual([{ name: 'updateMindsetOrdering', arg: ['m1', 'm2'] }]);
+    // "ghost" may name a mindset this device could not read: the server keeps it in its place.
+    expect(server.calls).toEqual([{ name: 'updateMindsetOrdering', arg: ['m1', 'ghost', 'm2'] }]);
     expect(rows()).toEqual(['Breathe', 'Be kind']);
-    expect(stream.getValue()?.mindsetOrdering).toEqual(['m1', 'm2']);
+    expect(stream.getValue()?.mindsetOrdering).toEqual(['m1', 'ghost', 'm2']);
   });
 
   test('the delete action is offered only while connected, and follows the connection', async () => {
