@@ -16,6 +16,8 @@ module.exports = function (api) {
     overrides: isWeb
       ? [
           { test: /node_modules[\\/]react-native-reanimated-carousel[\\/]/, plugins: [require.resolve('./scripts/stripPrebuiltWorkletData')] },
+          // SQLite's web worker stays in the build when it is tree shaken (see the step's file).
+          { test: /node_modules[\\/]expo-sqlite[\\/]web[\\/]/, plugins: [require.resolve('./scripts/resolveWorkerEntries')] },
           // No layout forced by the navigators' frame-size listener while React commits.
           { test: FRAME_SIZE_MODULE, plugins: [require.resolve('./scripts/frameSizeWithoutForcedLayout')] },
         ]

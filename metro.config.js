@@ -53,6 +53,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveWithDevelopmentModules ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The gesture library's web build names its legacy implementation (built on Hammer.js) beside the
+// current one; the app never switches it on, so the web gets a stand-in for each of its modules.
+const gestureLibrary = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
+const legacyWebGestures = { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'stand-ins', 'legacyWebGestures.js') };
+const resolveWithLegacyGestures = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName.includes('web_hammer/') && context.originModulePath.includes(gestureLibrary)) return legacyWebGestures;
+  return (resolveWithLegacyGestures ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // Android and iOS bundles evaluate a module when it is first used rather than at start (inline
 // requires). The web keeps every module evaluated in order: there inline requires broke the
 // carousel's mouse swipe.
@@ -62,6 +72,24 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
     inlineRequires: platform === 'android' || platform === 'ios',
   },
 });
+
+// A web export leaves out the exports no module uses (tree shaking; experimentalImportSupport above
+// is part of it). Expo reads the switch from the environment of the export as each bundle is built,
+// which is after this file is loaded, so every web export gets it from here: the shipped build,
+// the browser tests' build, the benchmark's and CI's. An export that includes Android or iOS keeps
+// the plain graph. A variable set by the caller wins (EXPO_UNSTABLE_TREE_SHAKING=0 turns it off).
+function exportPlatforms(args) {
+  if (!args.includes('export')) return [];
+  return args.flatMap((arg, index) => {
+    if (arg === '--platform' || arg === '-p') return args[index + 1] ? [args[index + 1]] : [];
+    return arg.startsWith('--platform=') ? [arg.slice('--platform='.length)] : [];
+  });
+}
+const exported = exportPlatforms(process.argv.slice(2));
+if (exported.length > 0 && exported.every((platform) => platform === 'web') && process.env.EXPO_UNSTABLE_TREE_SHAKING === undefined) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+}
 
 // Browser tests of pieces the app's own start cannot reach build web exports of their own test
 // pages: with VANTREL_TOOLKIT_PAGE=1 (the shared components) or VANTREL_CAPTURE_PAGE=1 (the photo

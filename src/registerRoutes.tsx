@@ -1,7 +1,8 @@
 // The app's one route registration: the view of every page drawn by name, the home view's tab
 // views and the app root's first screens. The app root installs it once; tests that draw
 // registered pages install it too. Every page and tab is loaded when first shown (or preloaded
-// once the home view is up); the launch screen, the onboarding's first question and the sign-in
+// once the home view is up), those that share much of their code as one piece (editingScreens,
+// historyScreens); the launch screen, the onboarding's first question and the sign-in
 // pages come as one piece (introductionScreens), which a returning user's start never loads, with
 // the neon background standing in until it is there.
 import { createElement, type ComponentType } from 'react';
@@ -13,6 +14,8 @@ import { setRouteRegistration, type RouteRegistration } from './routes';
 import { NeonBackground } from './widgets/NeonBackground';
 
 const introductionScreens = () => import('./introduction/introductionScreens');
+const editingScreens = () => import('./home/editingScreens');
+const historyScreens = () => import('./home/historyScreens');
 
 /** The launch screen's background, without the blobs that move in over it. */
 function Background() {
@@ -40,30 +43,30 @@ function introductionPage(pick: (m: Awaited<ReturnType<typeof introductionScreen
 
 export const routeViews: RouteRegistration = {
   pages: {
-    goal_editor: lazyView(() => import('./home/editors/GoalEditor').then((m) => m.GoalEditorRoute)),
-    habit_editor: lazyView(() => import('./home/editors/HabitEditor').then((m) => m.HabitEditorRoute)),
-    goal_add_progress: lazyView(() => import('./home/progress/GoalAddProgress').then((m) => m.GoalAddProgressRoute)),
+    goal_editor: lazyView(() => editingScreens().then((m) => m.GoalEditorRoute)),
+    habit_editor: lazyView(() => editingScreens().then((m) => m.HabitEditorRoute)),
+    goal_add_progress: lazyView(() => editingScreens().then((m) => m.GoalAddProgressRoute)),
     habit_analytics: lazyView(() =>
-      import('./home/dashboard/analytics/HabitAnalytics').then(({ HabitAnalytics }) => {
+      historyScreens().then(({ HabitAnalytics }) => {
         return function HabitAnalyticsRoute({ args }: { args: { habitId: string; homeBloc: HomeBloc } }) {
           return createElement(HabitAnalytics, { habitId: args.habitId, homeBloc: args.homeBloc });
         };
       }),
     ),
     modal_habit_capture: lazyView(() => import('./home/capture/habitCaptureRoute').then((m) => m.HabitCaptureRoute)),
-    modal_goal_unit_picker: lazyView(() => import('./ui/UnitPicker').then((m) => m.UnitPickerRoute)),
+    modal_goal_unit_picker: lazyView(() => editingScreens().then((m) => m.UnitPickerRoute)),
     // The management pages come with the Me tab's code.
-    goal_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.GoalPage))),
-    habit_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.HabitPage))),
-    mindset_list: lazyView(() => import('./home/settings/SettingsTab').then((m) => homePage(m.MindsetList))),
+    goal_list: lazyView(() => editingScreens().then((m) => homePage(m.GoalPage))),
+    habit_list: lazyView(() => editingScreens().then((m) => homePage(m.HabitPage))),
+    mindset_list: lazyView(() => editingScreens().then((m) => homePage(m.MindsetList))),
     sign_in: introductionPage((m) => m.SignInScreen),
     login_with_email: introductionPage((m) => m.LoginWithEmailScreen),
     intro_terms: introductionPage((m) => m.TermsPage),
     intro_privacy: introductionPage((m) => m.PrivacyPage),
   },
   tabs: {
-    settings: lazyView(() => import('./home/settings/SettingsTab').then((m) => m.SettingsTab)),
-    activity: lazyView(() => import('./home/calendar/Calendar').then((m) => m.Calendar)),
+    settings: lazyView(() => editingScreens().then((m) => m.SettingsTab)),
+    activity: lazyView(() => historyScreens().then((m) => m.Calendar)),
   },
   firstScreens: {
     launch: lazyView(() => introductionScreens().then((m) => m.IntroLaunchScreen), Background),

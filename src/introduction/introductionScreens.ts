@@ -4,3 +4,7 @@
 export { IntroLaunchScreen } from './IntroLaunchScreen';
 export { OnboardingQuestion } from './onboardingSteps';
 export { LoginWithEmailScreen, PrivacyPage, SignInScreen, TermsPage } from './useSignIn';
+// The North Star and mindset questions also serve as the Me tab's editors, and the web page view
+// as its help pages; the tab loads them from here (src/home/settings/introductionPages.ts).
+export { IntroInputMindset, IntroInputNorthStar } from './IntroQuestions';
+export { Webview } from '../ui/Webview';

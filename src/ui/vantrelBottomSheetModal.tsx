@@ -12,24 +12,19 @@
 //
 // The sheet's view is drawn where its host is, so it sees the providers above the host, not those
 // around the view that opened it: a sheet is handed what it needs through its builder.
+//
+// The sheet library is loaded when a sheet first opens, or once the home view is up (it is one of
+// the lazily loaded views, src/lazyView.tsx): a first screen that opens no sheet does without it.
 
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal as LibrarySheetModal,
-  BottomSheetModalProvider,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { dialogProps, focusedControl, holdFocusIn, returnFocusTo, sheetIsOneElement } from '../platform/sheetFocus';
-import { colorString, type VantrelTheme } from '../theme';
+import { lazyView } from '../lazyView';
+import { focusedControl, returnFocusTo } from '../platform/sheetFocus';
+import type { VantrelTheme } from '../theme';
 import { logError } from '../utils';
 import { sheetClosed, sheetOpened } from './openSheets';
+import type { SheetLayerProps } from './SheetLayer';
 import { useColors } from './Themed';
-import { useTranslator } from './useTranslator';
 
 /** What a sheet's view is given. */
 export interface SheetContext {
@@ -78,7 +73,7 @@ export async function vantrelBottomSheetModal(builder: SheetBuilder, context: Bo
 let nextSheetId = 1;
 
 /** One open sheet: its context for the builder and its one-time close. */
-class HostedSheet {
+export class HostedSheet {
   private closed = false;
   private dismiss: (() => void) | null = null;
   readonly context: SheetContext;
@@ -115,78 +110,18 @@ class HostedSheet {
   }
 }
 
-const HANDLE_COLOR = colorString(0xffd6d6d6);
+// Called when the sheet library could not be loaded (a lost connection on the web).
+const layerFailures = new Set<() => void>();
 
-function GrabHandle() {
-  return (
-    <View style={styles.handleBox} testID="sheet-grab-handle">
-      <View style={styles.handle} />
-    </View>
-  );
-}
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  const t = useTranslator();
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-      accessibilityLabel={t.translate('bottom_sheet.close')}
-      accessibilityHint={t.translate('bottom_sheet.close_hint')}
-    />
-  );
-}
-
-function OpenSheet({ entry, onGone }: { entry: HostedSheet; onGone(id: string): void }) {
-  const t = useTranslator();
-  const ref = useRef<LibrarySheetModal>(null);
-  useEffect(() => {
-    ref.current?.present();
-    entry.attach(() => ref.current?.dismiss());
-    return () => {
-      entry.attach(null);
-      // The host went (its page was closed): the sheet went with it.
-      entry.settle();
-    };
-  }, [entry]);
-  const background = entry.background;
-  const Background = useCallback(
-    ({ style }: BottomSheetBackgroundProps) => (
-      <View testID="sheet-background" pointerEvents="none" style={[style, styles.background, { backgroundColor: background }]} />
-    ),
-    [background],
-  );
-  // The content takes the focus while it is drawn (the library draws it once the sheet is presented).
-  const holdFocus = useCallback((node: View | null) => (node ? holdFocusIn(node) : undefined), []);
-  const label = t.translate('bottom_sheet.label');
-  return (
-    <LibrarySheetModal
-      ref={ref}
-      name={entry.id}
-      stackBehavior="push"
-      enableDynamicSizing
-      enablePanDownToClose
-      keyboardBehavior="extend"
-      onDismiss={() => {
-        entry.settle();
-        onGone(entry.id);
-      }}
-      handleComponent={GrabHandle}
-      backdropComponent={Backdrop}
-      backgroundComponent={Background}
-      accessible={sheetIsOneElement}
-      accessibilityLabel={label}
-    >
-      <BottomSheetView style={styles.content} testID="sheet-content">
-        <View ref={holdFocus} testID={entry.id} {...dialogProps(label)}>
-          {entry.builder(entry.context)}
-        </View>
-      </BottomSheetView>
-    </LibrarySheetModal>
-  );
-}
+const SheetLayer = lazyView<SheetLayerProps>(() =>
+  import('./SheetLayer').then(
+    (module) => module.SheetLayer,
+    (error: unknown) => {
+      for (const failed of [...layerFailures]) failed();
+      throw error;
+    },
+  ),
+);
 
 /** Holds the open sheets above `children`. */
 export function BottomSheetHost({ children }: { children?: ReactNode }) {
@@ -210,21 +145,23 @@ export function BottomSheetHost({ children }: { children?: ReactNode }) {
     [onGone],
   );
 
+  // Sheets waiting for a library that could not be loaded close (a sheet that never shows does not
+  // count as open); the next opening tries the load again.
+  useEffect(() => {
+    if (sheets.length === 0) return;
+    const failed = () => {
+      for (const entry of sheets) entry.close();
+    };
+    layerFailures.add(failed);
+    return () => {
+      layerFailures.delete(failed);
+    };
+  }, [sheets]);
+
   return (
     <BottomSheetHostContext.Provider value={handle}>
-      <BottomSheetModalProvider>
-        {children}
-        {sheets.map((entry) => (
-          <OpenSheet key={entry.id} entry={entry} onGone={onGone} />
-        ))}
-      </BottomSheetModalProvider>
+      {children}
+      {sheets.length > 0 ? <SheetLayer sheets={sheets} onGone={onGone} /> : null}
     </BottomSheetHostContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  background: { borderTopLeftRadius: 24, borderTopRightRadius: 24, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  handleBox: { paddingVertical: 8, alignItems: 'center' },
-  handle: { width: 40, height: 6, borderRadius: 4, backgroundColor: HANDLE_COLOR },
-  content: { paddingLeft: 24, paddingTop: 16, paddingRight: 24, paddingBottom: 36 },
-});

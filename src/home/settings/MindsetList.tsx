@@ -12,12 +12,12 @@ import { useStream } from '../../blocs/useStream';
 import type { HomeBloc } from '../../blocs/HomeBloc';
 import { HomeModalBloc, HomeModalEventDismissWidget } from '../../blocs/HomeModalBloc';
 import { InternetBloc } from '../../blocs/InternetBloc';
-import { IntroInputMindset } from '../../introduction/IntroQuestions';
 import type { MindsetV1 } from '../../models';
 import { GenericList } from '../../ui/list/GenericList';
 import { useColors, useStyle } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { AddIcon, BackChevronIcon } from '../../widgets/icons';
+import { MindsetQuestion } from './introductionPages';
 import { PresentedIdContext } from '../homeSheets';
 import { MindsetListModel, type MindsetWrites } from './mindsetListModel';
 
@@ -65,7 +65,7 @@ export function MindsetList({ homeBloc }: { homeBloc: HomeBloc }) {
     pushRoute('mindset_editor', {
       sliding: true,
       element: (pageId) => (
-        <IntroInputMindset
+        <MindsetQuestion
           text={mindset?.content}
           mindset={mindset}
           homeBloc={homeBloc}

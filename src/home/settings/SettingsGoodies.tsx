@@ -11,12 +11,12 @@ import { BottomSheetModal } from '../../ui/BottomSheetModal';
 import { useColors } from '../../ui/Themed';
 import { useTranslator } from '../../ui/useTranslator';
 import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrelBottomSheetModal';
-import { Webview } from '../../ui/Webview';
 import { haptic } from '../../utils/feedback';
 import { showToast, useToastHost } from '../../widgets/showToast';
 import { deleteAccount } from './accountDeletion';
 import { helpAddress, helpLinks, iosReviewUrl, openLink, openStorePage, sendFeedback, shareApp } from './goodies';
 import { config } from '../../config';
+import { WebPage } from './introductionPages';
 import { SettingsRow, SettingsSection, settingsTextStyles } from './SettingsSection';
 
 export function ConfirmReviewModal({ onLove, onProblems }: { onLove: () => void; onProblems: () => void }) {
@@ -112,7 +112,7 @@ export function SettingsMiscSection() {
             onPress={() =>
               modal?.add(
                 new HomeModalEventPresentWidget({
-                  page: <Webview url={helpAddress(link.path)} title={label} />,
+                  page: <WebPage url={helpAddress(link.path)} title={label} />,
                   fullScreen: false,
                   routeName: link.routeName,
                   sliding: true,

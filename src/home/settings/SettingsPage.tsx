@@ -30,7 +30,7 @@ import { useBottomSheetContext, vantrelBottomSheetModal } from '../../ui/vantrel
 import { logError } from '../../utils/logging';
 import { showToast, ToastHost, useToastHost } from '../../widgets/showToast';
 import { changeProfilePicture } from './profilePicture';
-import { IntroInputNorthStar } from '../../introduction/IntroQuestions';
+import { NorthStarQuestion } from './introductionPages';
 import { customizationRows } from './customizationRows';
 import { SettingsDeleteSection, SettingsGoodiesSection, SettingsMiscSection } from './SettingsGoodies';
 import { SettingsRow, SettingsSection, settingsTextStyles } from './SettingsSection';
@@ -349,7 +349,7 @@ function SettingsMotivationSection({ homeBloc }: { homeBloc: HomeBloc }) {
     }
     const found = northStarOf(homeBloc.userInfoStream.getValue());
     const page = (
-      <IntroInputNorthStar
+      <NorthStarQuestion
         text={found?.content ?? ''}
         onCancel={() => modal.add(new HomeModalEventDismissWidget())}
         onSave={(text) => {
