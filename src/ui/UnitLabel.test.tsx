@@ -96,6 +96,25 @@ describe('UnitLabel', () => {
     expect(input().props.maxLength).toBe(10);
   });
 
+  it('names the unit for the number as typed, before the screen has taken it', () => {
+    setCurrentTranslator(Translator.forLocale('en'));
+    // A screen that takes the number only when the field is submitted.
+    function Late() {
+      const [value, setValue] = useState<Num>(1);
+      return <UnitLabel value={value} unit={GoalUnit.HOUR} unitValues={goalUnitValues} placeholder="0" allowDecimal onSubmitted={setValue} />;
+    }
+    render(<Late />);
+    const unit = () => screen.getByText(/^hours?$/).props.children;
+    expect(unit()).toBe(' hour');
+    fireEvent(input(), 'focus');
+    for (const [typed, shown] of [['2.5', ' hours'], ['', ' hours'], ['1', ' hour'], ['0.5', ' hours']]) {
+      fireEvent.changeText(input(), typed);
+      expect(unit()).toBe(shown);
+    }
+    fireEvent(input(), 'submitEditing');
+    expect(unit()).toBe(' hours');
+  });
+
   it.each<[string, string, string, string, number]>([
     ['en', '.5', '.5', '2', 0.5],
     ['de', ',5', ',5', '2', 0.5],

@@ -24,6 +24,7 @@ import {
   unitKeyOf,
   unitLabelPlaceholder,
   unitLabelTextFor,
+  unitLabelCountedValue,
   unitLabelUnitText,
 } from './unitLabelText';
 import { useDelayedCommit } from './useDelayedCommit';
@@ -73,7 +74,8 @@ export function UnitLabel<T>(props: UnitLabelProps<T>) {
   const theme = useThemeData();
   const body = theme.textTheme.bodyLarge;
   const hint = colorString(readableText(theme.textColorValue, 153));
-  const unitText = unitLabelUnitText(translator, unitKeyOf(props.unit, props.unitValues, defaultUnit), value, props.customUnit, props.placeholder);
+  const counted = unitLabelCountedValue(value, field.inputProps.value, focused, locale);
+  const unitText = unitLabelUnitText(translator, unitKeyOf(props.unit, props.unitValues, defaultUnit), counted, props.customUnit, props.placeholder);
   return (
     // The whole label takes a tap to the field; screen readers reach the field itself.
     <Pressable accessible={false} accessibilityLabel={unitText} onPress={field.focus} style={styles.row} testID={props.testID}>

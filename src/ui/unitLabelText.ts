@@ -130,6 +130,22 @@ export function unitLabelUnitText(
   return translator.plural(`plural.units.${unitKey}`, unitPluralCount(shown));
 }
 
+/**
+ * The number the unit's name agrees with: while the field has focus, the number as typed (none
+ * while it is empty, so the hint's number counts), since the screen may take it only later;
+ * otherwise the screen's value.
+ */
+export function unitLabelCountedValue(
+  value: number | null | undefined,
+  text: string,
+  focused: boolean,
+  locale: string,
+): number | null | undefined {
+  if (!focused) return value;
+  if (text.trim() === '') return undefined;
+  return parseUnitLabelText(text, locale) ?? value;
+}
+
 /** The hint: the placeholder read as a whole number, 0 when it is not one. */
 export function unitLabelPlaceholder(placeholder: string): string {
   const trimmed = placeholder.trim();
