@@ -1,32 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OnboardingBloc, OnboardingEventComplete, type OnboardingEvent } from '../blocs/OnboardingBloc';
-import { ColorTheme, InitialUserDataV1, PeriodUnit } from '../models';
-import type { GoalsCache } from '../repos/GoalsCache';
+import { OnboardingEventComplete } from '../blocs/OnboardingBloc';
+import { ColorTheme, PeriodUnit } from '../models';
 import { MemoryHaptics, setHaptics } from '../platform/haptics';
 import { navigationRef } from '../AppNavigator';
 import { renderInAppNavigator } from '../testing/appNavigatorTestSupport';
+import { recordingOnboardingBloc } from '../testing/recordingOnboardingBloc';
 import { sampleGoal, sampleHabit } from './IntroSummaries';
 import { OnboardingSummary } from './onboardingSteps';
 
 beforeEach(() => setHaptics(new MemoryHaptics()));
 afterEach(() => setHaptics(undefined));
 
-function recordingBloc() {
-  const completions: unknown[] = [];
-  const bloc = new OnboardingBloc({} as GoalsCache, new InitialUserDataV1(), (answers) => completions.push(answers));
-  const events: OnboardingEvent[] = [];
-  const add = bloc.add.bind(bloc);
-  bloc.add = (event) => {
-    events.push(event);
-    add(event);
-  };
-  return { bloc, events, completions };
-}
 
 describe('summaries', () => {
   test('the North Star summary shows the answer and its arrow pushes the goal question once per visit', () => {
-    const { bloc } = recordingBloc();
+    const { bloc } = recordingOnboardingBloc();
     const { routes } = renderInAppNavigator(<OnboardingSummary step={0} text="Sail around the world" onboardingBloc={bloc} />);
     expect(screen.getByText('Sail around the world')).toBeTruthy();
     expect(screen.getByText("That's inspiring!")).toBeTruthy();
@@ -41,7 +30,7 @@ describe('summaries', () => {
   });
 
   test('a double tap on the mindset summary sends one completion, and the onboarding completes once', async () => {
-    const { bloc, events, completions } = recordingBloc();
+    const { bloc, events, completions } = recordingOnboardingBloc();
     const { routes } = renderInAppNavigator(<OnboardingSummary step={3} text="Stay calm" onboardingBloc={bloc} />);
     const arrow = screen.getByRole('button', { name: 'Next' });
     fireEvent.press(arrow);

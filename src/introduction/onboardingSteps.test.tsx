@@ -1,23 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OnboardingBloc, OnboardingEventComplete, type OnboardingEvent } from '../blocs/OnboardingBloc';
-import { InitialUserDataV1 } from '../models';
-import type { GoalsCache } from '../repos/GoalsCache';
+import { OnboardingEventComplete } from '../blocs/OnboardingBloc';
 import { renderInAppNavigator } from '../testing/appNavigatorTestSupport';
+import { recordingOnboardingBloc } from '../testing/recordingOnboardingBloc';
 import { withFakeTimersAndHaptics } from '../testing/withFakeTimersAndHaptics';
 import { OnboardingQuestion } from './onboardingSteps';
 
 withFakeTimersAndHaptics();
 
 test('the onboarding leads question by question through each summary, then completes once', async () => {
-  const completions: InitialUserDataV1[] = [];
-  const bloc = new OnboardingBloc({} as GoalsCache, new InitialUserDataV1(), (answers) => completions.push(answers));
-  const events: OnboardingEvent[] = [];
-  const add = bloc.add.bind(bloc);
-  bloc.add = (event) => {
-    events.push(event);
-    add(event);
-  };
+  const { bloc, events, completions } = recordingOnboardingBloc();
   const { routes } = renderInAppNavigator(<OnboardingQuestion step={0} onboardingBloc={bloc} />);
   const next = () => fireEvent.press(screen.getAllByRole('button', { name: 'Next' }).at(-1)!);
   const answer = (text: string) => {
