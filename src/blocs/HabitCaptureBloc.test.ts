@@ -276,6 +276,20 @@ describe('HabitCaptureBloc confirmation', () => {
     expect(other.checkIns).toEqual([]);
   });
 
+  test('the home machine closed during the upload and no other coming: the upload ends without a check-in', async () => {
+    const ctx = await setup();
+    let release!: () => void;
+    ctx.home.gate = new Promise((r) => (release = r));
+    await ctx.send(taken, confirm);
+    ctx.home.isClosed = true;
+    ctx.homes.complete();
+    release();
+    await ctx.bloc.background;
+    expect(ctx.home.checkIns).toEqual([]);
+    expect(logged).toEqual([`No home machine of the user for the check-in of habit_captures/h1_${TS}.png`]);
+    expect([...ctx.home.storage.objects.keys()]).toContain(`user/u1/habit_captures/h1_${TS}_64.png`);
+  });
+
   it.each<[string, HabitCaptureEvent[], string[]]>([
     ['skip', [new HabitCaptureEventSkip()], ['Skipping']],
     ['photo, confirm', [taken, confirm], ['PhotoTaken', 'Confirming']],

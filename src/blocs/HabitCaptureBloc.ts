@@ -152,6 +152,9 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
   private readonly homesSubscription: Subscription;
   private readonly closedSignal: Promise<undefined>;
   private signalClosed: () => void = () => undefined;
+  /** Resolves once the app's home machines end: no other one will come. */
+  private readonly homesEnded: Promise<undefined>;
+  private signalHomesEnded: () => void = () => undefined;
 
   constructor(
     readonly habit: HabitV1,
@@ -170,11 +173,15 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
       now: deps.now ?? Date.now,
     };
     this.latestHome = new BehaviorSubject<HomeChoice>(homeBloc);
+    this.homesEnded = new Promise((resolve) => {
+      this.signalHomesEnded = () => resolve(undefined);
+    });
     this.homesSubscription = this.deps.homes.subscribe({
       next: (home) => this.latestHome.next(home),
       // No more changes: a choice still pending will not come.
       complete: () => {
         if (this.latestHome.value === HOME_PENDING) this.latestHome.next(undefined);
+        this.signalHomesEnded();
       },
     });
     this.closedSignal = new Promise((resolve) => {
@@ -350,11 +357,15 @@ export class HabitCaptureBloc extends Bloc<HabitCaptureEvent, HabitCaptureState>
     return this.isUsable(home) ? home : undefined;
   }
 
-  /** The current home machine of this user; while there is none, the next one that comes. */
+  /**
+   * The current home machine of this user; while there is none, the next one that comes; undefined
+   * once the app's home machines end without one.
+   */
   private async homeForCheckIn(started: CaptureHome): Promise<CaptureHome | undefined> {
     const now = this.latestHome.value;
     if (this.isUsable(now)) return now;
     if (now !== HOME_PENDING && this.isUsable(started)) return started;
-    return firstValueFrom(this.latestHome.pipe(filter((h): h is CaptureHome => this.isUsable(h))));
+    const next = firstValueFrom(this.latestHome.pipe(filter((h): h is CaptureHome => this.isUsable(h))));
+    return Promise.race([next, this.homesEnded]);
   }
 }
