@@ -17,8 +17,6 @@ import { loadFirstScreenFonts } from './ui/useAppFonts';
 import { setAppTranslator } from './ui/useTranslator';
 import { logError } from './utils/logging';
 
-export { deviceLocale };
-
 export async function main(): Promise<void> {
   const locale = deviceLocale();
   void loadFirstScreenFonts();

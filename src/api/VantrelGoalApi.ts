@@ -252,8 +252,8 @@ export class VantrelGoalApi {
   }
 
   /** The headers of a request to `url`: the token only for the API's own origin, and the write's key. */
-  private headersFor(url: string, token: string, key: string | null, apiOrigin: string | null = originOf(this.baseUrl)): Record<string, string> {
-    const headers: Record<string, string> = mayCarryToken(url, apiOrigin) ? { [TOKEN_HEADER]: token } : {};
+  private headersFor(url: string, token: string, key: string | null): Record<string, string> {
+    const headers: Record<string, string> = mayCarryToken(url, originOf(this.baseUrl)) ? { [TOKEN_HEADER]: token } : {};
     if (key !== null) headers[IDEMPOTENCY_HEADER] = key;
     return headers;
   }

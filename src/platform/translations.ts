@@ -9,9 +9,6 @@ export interface TranslationTree {
   [segment: string]: string | TranslationTree;
 }
 
-/** The language codes a locale file is shipped for; "en" is the fallback beneath every other. */
-export const LANGUAGE_CODES = ['en', 'de', 'es', 'it', 'ko'] as const;
-
 /**
  * The locale files loaded so far by language code. English is part of the app's start; another
  * language's file is loaded by `loadLocaleFile` (on the web a bundle chunk of its own), so the

@@ -9,7 +9,6 @@ const isButton = (node: ReactTestInstance) =>
 export function nestedButtons(root: ReactTestInstance): string[] {
   return root
     .findAll(isButton)
-    .filter((button) => button.findAll(isButton).some((inner) => inner !== button))
     .flatMap((outer) => outer.findAll(isButton).filter((inner) => inner !== outer))
     .map((inner) => String(inner.props.accessibilityLabel ?? inner.props['aria-label'] ?? '?'));
 }

@@ -6,7 +6,7 @@
 // animation stops when the shimmer goes.
 
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colorString, colorValue, darken, withAlpha } from '../theme';
 import { ShimmerSweep } from './ShimmerSweep';
@@ -42,7 +42,6 @@ export function Shimmer({ children, inverted = false }: ShimmerProps) {
 
 interface ShapeProps {
   style?: StyleProp<ViewStyle>;
-  onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
   children?: ReactNode;
 }

@@ -27,7 +27,6 @@ import { ColorPicker } from './ColorPicker';
 import { EDITOR_TRAITS, subjectChangedBar, subjectFocusedBar, type BarActions, type BarTexts, type EditorKind } from './editorBar';
 import { EditorSession } from './EditorSession';
 
-export { BAR_DEBOUNCE_MS } from './EditorSession';
 
 /** Takes the focus away from whichever field of the page holds it. */
 export function releaseFocus(): void {
