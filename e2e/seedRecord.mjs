@@ -86,10 +86,6 @@ export function seededRecord(now = Date.now()) {
 }
 
 /**
- * Writes `record` as the app's record file and sets the preferences (forced dark mode off when
- * `light`), then reloads.
- */
-/**
  * Adds to a seeded record the goal "g-steps", counted in steps (each content given becomes an open
  * step), drawn in `ordering`.
  */
@@ -110,6 +106,10 @@ export function withStepsGoal(record, contents, ordering) {
   return record;
 }
 
+/**
+ * Writes `record` as the app's record file and sets the preferences (forced dark mode off when
+ * `light`), then reloads.
+ */
 export async function writeRecordAndReload(page, record, { light = false, darkModeKey = true } = {}) {
   await page.evaluate(
     async ({ open, name, store, path, text, light, darkModeKey }) => {
