@@ -1,9 +1,10 @@
-import { goalV1ToJson, type GoalV1 } from '../models';
+import { goalV1ToJson, GoalV1, StepV1 } from '../models';
 import { sampleGoal } from './editors.fixtures';
 import {
   GoalAddProgressBloc,
   GoalAddProgressEventReplaceGoal,
   GoalAddProgressEventUpdateProgress,
+  GoalAddProgressEventUpdateSteps,
   GoalAddProgressPhase,
   type GoalAddProgressState,
   type GoalAddProgressEvent,
@@ -76,4 +77,24 @@ describe('GoalAddProgressBloc', () => {
     // What a save of the page then sends: 4 added, 14 in total.
     expect([bloc.addedProgress, bloc.goal.currentProgress, bloc.goal.subject]).toEqual([4, 14, 'renamed']);
   });
+});
+
+test('every published state keeps the goal it was published with', async () => {
+  const bloc = new GoalAddProgressBloc(new GoalV1({ id: 'g1', currentProgress: 10, steps: [] }));
+  /** Each state with the goal's progress and number of steps as they were when it was published. */
+  const seen: { state: GoalAddProgressState; drawn: [number | null | undefined, number] }[] = [];
+  const now = (state: GoalAddProgressState): [number | null | undefined, number] => [state.goal.currentProgress, state.goal.steps?.length ?? 0];
+  bloc.stream.subscribe((state) => seen.push({ state, drawn: now(state) }));
+  const saved = new GoalV1({ id: 'g1', currentProgress: 20, steps: [] });
+  for (const event of [
+    new GoalAddProgressEventUpdateProgress(3),
+    new GoalAddProgressEventUpdateSteps([new StepV1({ content: 'a' })]),
+    new GoalAddProgressEventReplaceGoal(saved),
+    new GoalAddProgressEventUpdateProgress(5),
+  ]) {
+    bloc.add(event);
+    await bloc.settled();
+  }
+  expect(seen.map(({ state }) => now(state))).toEqual(seen.map(({ drawn }) => drawn));
+  expect(now(bloc.state)).toEqual([25, 0]);
 });

@@ -2,7 +2,7 @@
 // (`initialProgress`) and the amount added in this visit (`addedProgress`). The screen saves
 // `addedProgress` through the optimistic write layer; the machine itself never saves.
 import { cloneGoalV1 } from '../clone';
-import type { GoalV1, StepV1 } from '../models';
+import { GoalV1, type StepV1 } from '../models';
 import { Bloc } from './Bloc';
 
 export enum GoalAddProgressPhase {
@@ -46,20 +46,21 @@ export class GoalAddProgressEventUpdateSteps extends GoalAddProgressEvent {
 }
 
 export class GoalAddProgressBloc extends Bloc<GoalAddProgressEvent, GoalAddProgressState> {
-  goal: GoalV1;
-  initialProgress: number;
-  addedProgress = 0;
-
-  constructor(goal: GoalV1) {
-    const copy = cloneGoalV1(goal);
-    const initialProgress = goal.currentProgress ?? 0;
-    super({ phase: GoalAddProgressPhase.editing, goal: copy, initialProgress, addedProgress: 0 });
-    this.goal = copy;
-    this.initialProgress = initialProgress;
+  /** The working copy as it stands now; the screen draws it from the state. */
+  get goal(): GoalV1 {
+    return this.state.goal;
   }
 
-  private emitPhase(phase: GoalAddProgressPhase): void {
-    this.emit({ phase, goal: this.goal, initialProgress: this.initialProgress, addedProgress: this.addedProgress });
+  get initialProgress(): number {
+    return this.state.initialProgress;
+  }
+
+  get addedProgress(): number {
+    return this.state.addedProgress;
+  }
+
+  constructor(goal: GoalV1) {
+    super({ phase: GoalAddProgressPhase.editing, goal: cloneGoalV1(goal), initialProgress: goal.currentProgress ?? 0, addedProgress: 0 });
   }
 
   /**
@@ -73,21 +74,28 @@ export class GoalAddProgressBloc extends Bloc<GoalAddProgressEvent, GoalAddProgr
     return goal;
   }
 
+  /**
+   * Each change makes a new copy of the goal holding it (a replacing goal is the copy): a state once
+   * published keeps the values it was drawn with (the copy shares the members no event changes in
+   * place).
+   */
   protected mapEventToState(event: GoalAddProgressEvent): void {
-    this.emitPhase(GoalAddProgressPhase.updating);
+    const current = this.state;
+    this.emit({ ...current, phase: GoalAddProgressPhase.updating });
+    let { goal, initialProgress, addedProgress } = current;
     if (event instanceof GoalAddProgressEventUpdateProgress) {
       const amount = event.value ?? 0;
       if (amount >= 0) {
-        this.addedProgress = amount;
-        this.goal.currentProgress = this.initialProgress + amount;
+        addedProgress = amount;
+        goal = Object.assign(new GoalV1(), goal, { currentProgress: initialProgress + amount });
       }
     } else if (event instanceof GoalAddProgressEventReplaceGoal) {
-      this.goal = event.goal;
-      this.initialProgress = event.goal.currentProgress ?? 0;
-      this.goal.currentProgress = this.initialProgress + this.addedProgress;
+      initialProgress = event.goal.currentProgress ?? 0;
+      goal = event.goal;
+      goal.currentProgress = initialProgress + addedProgress;
     } else if (event instanceof GoalAddProgressEventUpdateSteps) {
-      this.goal.steps = event.steps;
+      goal = Object.assign(new GoalV1(), goal, { steps: event.steps });
     }
-    this.emitPhase(GoalAddProgressPhase.editing);
+    this.emit({ phase: GoalAddProgressPhase.editing, goal, initialProgress, addedProgress });
   }
 }
