@@ -89,6 +89,11 @@ export function readableText(argb: number, alpha: number, ratio = 4.5): number {
   return readableOn(argb, alpha, luminance(argb) > 0.5 ? DARK_BACKGROUNDS : LIGHT_BACKGROUNDS, ratio);
 }
 
+/** readableText as a colour string. */
+export function readableTextColor(argb: number, alpha: number): string {
+  return colorString(readableText(argb, alpha));
+}
+
 /** A text colour at `alpha`, raised to the least alpha that reads `ratio` on each of `backgrounds`. */
 export function readableOn(argb: number, alpha: number, backgrounds: number | readonly number[], ratio = 4.5): number {
   const grounds = typeof backgrounds === 'number' ? [backgrounds] : backgrounds;
@@ -108,6 +113,15 @@ export function scrimAlpha(text: number, background: number, ratio = 4.5, from =
     if (contrastRatio(text, composite(withAlpha(0xff000000, a), background)) >= ratio + RATIO_MARGIN) return a;
   }
   return 255;
+}
+
+/**
+ * `fill` covered with the black tint just as strong as `text` needs to read `ratio` on it: the
+ * tint's alpha (0 where the colour already reads) and the colour the text then lies on.
+ */
+export function scrimOver(text: number, fill: number, ratio = 4.5): { alpha: number; ground: number } {
+  const alpha = scrimAlpha(text, fill, ratio);
+  return { alpha, ground: composite(withAlpha(0xff000000, alpha), fill) };
 }
 
 /** Hue (0 to 360), saturation and lightness (0 to 1) and alpha (0 to 1) of a colour. */

@@ -41,7 +41,7 @@ import { getSharing } from '../../platform/sharing';
 import type { HabitStats } from '../../repos/HabitStatsRepo';
 import type { WeekUnit } from '../../startEndOf';
 import type { Translator } from '../../platform/translations';
-import { colorString, composite, FONT_CASUAL, scrimAlpha, withAlpha } from '../../theme';
+import { colorString, FONT_CASUAL, scrimOver, withAlpha } from '../../theme';
 import { useColors, useStyle } from '../../ui/Themed';
 import { ThreeBounce } from '../../ui/ThreeBounce';
 import { useTranslator } from '../../ui/useTranslator';
@@ -57,7 +57,7 @@ const INK = '#23253DFF';
  * strong as their labels need to read 4.5:1: the secondary label (white at alpha 196) on red, the
  * primary label (white) on green.
  */
-const tinted = (fill: number, label: number) => colorString(composite(withAlpha(0xff000000, scrimAlpha(label, fill)), fill));
+const tinted = (fill: number, label: number) => colorString(scrimOver(label, fill).ground);
 const TURN_OFF_FILL = tinted(0xffff4c4c, withAlpha(0xffffffff, 196));
 const SHARE_FILL = tinted(0xff0dbb8a, 0xffffffff);
 const SCRIM = 'rgba(0, 0, 0, 0.706)';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colorString, composite, scrimAlpha, withAlpha } from '../../theme';
+import { colorString, scrimOver } from '../../theme';
 import { touchArea } from '../../ui/touchArea';
 import { haptic } from '../../utils';
 
@@ -13,7 +13,7 @@ const WHITE = 0xffffffff;
 const GRAPHIC_RATIO = 3;
 
 /** The add pill's green, darkened just enough that its white plus reads 3:1 on it (the same in both looks). */
-export const ADD_PILL_FILL = colorString(composite(withAlpha(0xff000000, scrimAlpha(WHITE, GREEN, GRAPHIC_RATIO)), GREEN));
+export const ADD_PILL_FILL = colorString(scrimOver(WHITE, GREEN, GRAPHIC_RATIO).ground);
 export const ADD_PILL_PLUS = colorString(WHITE);
 
 export function PlusIcon({ size, color }: { size: number; color: string }) {

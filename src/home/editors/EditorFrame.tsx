@@ -12,8 +12,7 @@ import type { BottomButtonsBloc } from '../../blocs/BottomButtonsBloc';
 import { useStream } from '../../blocs/useStream';
 import type { ColorTheme } from '../../models';
 import { releaseKeyboardFocus } from '../../platform/keyboardFocus';
-import { colorString, withAlpha } from '../../theme';
-import { headerScrim } from './headerScrim';
+import { colorString, scrimOver, withAlpha } from '../../theme';
 import { BottomButtons } from '../../ui/BottomButtons';
 import { HIDDEN_FROM_USER } from '../../ui/hiddenFromUser';
 import { SubjectEditor } from '../../ui/SubjectEditor';
@@ -201,7 +200,9 @@ export interface SubjectHeaderProps {
 export function SubjectHeader({ kind, frame, swatch, subject, placeholder, setText, suffix, onSubmitted }: SubjectHeaderProps) {
   const insets = useSafeAreaInsets();
   const text = swatch.get('text');
-  const scrim = headerScrim(text, swatch.main);
+  // Where the record's colour is too light for its text (white on orange reads 2.8:1), the band
+  // takes the carousel's black tint, as strong as the text needs to read 4.5:1.
+  const scrim = scrimOver(text, swatch.main);
   return (
     <View style={[styles.header, { backgroundColor: colorString(swatch.main), paddingTop: insets.top + 16 }]}>
       {scrim.alpha > 0 ? <View style={[StyleSheet.absoluteFill, { backgroundColor: colorString(withAlpha(0xff000000, scrim.alpha)) }]} testID="subject-header-scrim" /> : null}

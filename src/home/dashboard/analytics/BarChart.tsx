@@ -4,21 +4,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colorString, readableText } from '../../../theme';
+import { colorString, readableTextColor, withAlpha } from '../../../theme';
 import { faceFor, FONT_DIN } from '../../../ui/fontFaces';
 import { ratioToPercent } from '../../../utils';
 import { useHomeColors } from '../../homeColors';
 import { averageLineTop, barColumnWidth, type Bar } from './habitAnalyticsData';
-
-/** The colour with its alpha replaced (0 to 255). */
-function withAlpha(argb: number, alpha: number): string {
-  return colorString(((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0);
-}
-
-/** A text colour at `alpha`, raised where needed to read on the look's backgrounds. */
-function textAlpha(argb: number, alpha: number): string {
-  return colorString(readableText(argb, alpha));
-}
 
 export interface BarChartProps {
   bars: readonly Bar[];
@@ -35,8 +25,8 @@ export function BarChart({ bars, average, colour }: BarChartProps) {
     <View style={styles.chart} testID="bar-chart">
       <View style={styles.row}>
         {bars.map((bar, i) => {
-          const alphaText = bar.highlighted ? colorString(theme.textColor) : textAlpha(theme.textColor, 128);
-          const alphaLabel = bar.highlighted ? colorString(theme.textColor) : textAlpha(theme.textColor, 64);
+          const alphaText = bar.highlighted ? colorString(theme.textColor) : readableTextColor(theme.textColor, 128);
+          const alphaLabel = bar.highlighted ? colorString(theme.textColor) : readableTextColor(theme.textColor, 64);
           return (
             <View key={i} style={[styles.column, { width: column }]} testID={bar.highlighted ? 'bar-current' : 'bar'}>
               <Text style={[styles.value, { color: alphaText }]}>{ratioToPercent(bar.value)}</Text>
@@ -53,7 +43,7 @@ export function BarChart({ bars, average, colour }: BarChartProps) {
           );
         })}
       </View>
-      <View pointerEvents="none" style={[styles.average, { top: averageLineTop(average), width: width - 40, backgroundColor: withAlpha(colour, 128) }]} testID="average-line" />
+      <View pointerEvents="none" style={[styles.average, { top: averageLineTop(average), width: width - 40, backgroundColor: colorString(withAlpha(colour, 128)) }]} testID="average-line" />
     </View>
   );
 }

@@ -19,7 +19,7 @@ import type { HabitV1 } from '../../../models';
 import { compute } from '../../../platform/compute';
 import { HabitStats } from '../../../repos/HabitStatsRepo';
 import { CustomTextStyle } from '../../../styles';
-import { colorString, readableText } from '../../../theme';
+import { colorString, readableTextColor, withAlpha } from '../../../theme';
 import { faceFor, FONT_DIN } from '../../../ui/fontFaces';
 import { useTranslator } from '../../../ui/useTranslator';
 import type { SheetContext } from '../../../ui/vantrelBottomSheetModal';
@@ -43,15 +43,6 @@ const FADE_MS = 350;
 const GREY = colorString(0xff9ba7bc);
 
 const defaultSwitches$ = new BehaviorSubject<Pick<CustomizationSwitches, 'useWeeklyStreaks'>>({ useWeeklyStreaks: true });
-
-function withAlpha(argb: number, alpha: number): string {
-  return colorString(((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0);
-}
-
-/** A text colour at `alpha`, raised where needed to read on the look's backgrounds. */
-function textAlpha(argb: number, alpha: number): string {
-  return colorString(readableText(argb, alpha));
-}
 
 export type DayAction = 'unCheckIn' | 'checkIn';
 
@@ -88,7 +79,7 @@ function FigureBox({ figure }: { figure: Figure }) {
   const valueColour = figure.negative === undefined ? colorString(theme.textColor) : (figure.negative ? figures.habitStatsNegative : figures.habitStatsPositive).color;
   return (
     <View style={styles.figure} testID={`figure-${figure.id}`}>
-      <Text style={[styles.figureLabel, { color: textAlpha(theme.textColor, 180) }]}>{t.translate(figure.labelKey).toUpperCase()}</Text>
+      <Text style={[styles.figureLabel, { color: readableTextColor(theme.textColor, 180) }]}>{t.translate(figure.labelKey).toUpperCase()}</Text>
       <Text style={[styles.figureValue, { color: valueColour }]}>{figure.value}</Text>
     </View>
   );
@@ -96,7 +87,7 @@ function FigureBox({ figure }: { figure: Figure }) {
 
 function CompactFigures({ figures }: { figures: readonly Figure[] }) {
   const theme = useHomeColors();
-  const sep = <View style={[styles.separator, { backgroundColor: withAlpha(theme.textColor, 16) }]} />;
+  const sep = <View style={[styles.separator, { backgroundColor: colorString(withAlpha(theme.textColor, 16)) }]} />;
   const row = (items: readonly Figure[]) => (
     <View style={styles.figureRow}>
       {items.map((f, i) => (
@@ -125,7 +116,7 @@ function ExplainedFigures({ figures }: { figures: readonly Figure[] }) {
           <View style={styles.explainedFigure}>
             <FigureBox figure={f} />
           </View>
-          <Text numberOfLines={3} style={[styles.sentence, { color: textAlpha(theme.textColor, 128) }]} testID={`sentence-${f.id}`}>
+          <Text numberOfLines={3} style={[styles.sentence, { color: readableTextColor(theme.textColor, 128) }]} testID={`sentence-${f.id}`}>
             {f.sentence}
           </Text>
         </View>

@@ -1,7 +1,6 @@
 import { ColorTheme } from '../../models';
-import { contrastRatio, readableOn } from '../../theme';
+import { contrastRatio, readableOn, scrimOver } from '../../theme';
 import { safeHabitColor } from '../../utils';
-import { headerScrim } from './headerScrim';
 
 describe('the subject band of the editors', () => {
   const themes = Object.values(ColorTheme).filter((v): v is ColorTheme => typeof v !== 'number');
@@ -9,7 +8,7 @@ describe('the subject band of the editors', () => {
   test.each(themes)('%s: the subject and its faint suffix read 4.5:1 on the band', (theme) => {
     const swatch = safeHabitColor(theme);
     const text = swatch.get('text');
-    const { alpha, ground } = headerScrim(text, swatch.main);
+    const { alpha, ground } = scrimOver(text, swatch.main);
     expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(readableOn(text, 96, ground), ground)).toBeGreaterThanOrEqual(4.5);
     // A colour that already reads keeps its band untouched.
@@ -17,9 +16,9 @@ describe('the subject band of the editors', () => {
   });
 
   test('white on the orange band: a tint, just as strong as it must be', () => {
-    const { alpha } = headerScrim(0xffffffff, 0xffff6b1c);
+    const { alpha } = scrimOver(0xffffffff, 0xffff6b1c);
     expect(alpha).toBeGreaterThan(0);
-    expect(headerScrim(0xffffffff, 0xffff6b1c).ground).not.toBe(0xffff6b1c);
-    expect(contrastRatio(0xffffffff, headerScrim(0xffffffff, 0xffff6b1c).ground)).toBeLessThan(4.65);
+    expect(scrimOver(0xffffffff, 0xffff6b1c).ground).not.toBe(0xffff6b1c);
+    expect(contrastRatio(0xffffffff, scrimOver(0xffffffff, 0xffff6b1c).ground)).toBeLessThan(4.65);
   });
 });
