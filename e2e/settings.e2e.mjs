@@ -102,12 +102,8 @@ export const tests = [
   },
   {
     name: 'Goodies in a German browser without a share sheet: the mail link, the sibling page, the copied invitation, the store page',
-    async run(page, url, { resultsDir }) {
-      const context = await page.context().browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
-      const german = await context.newPage();
-      const errors = [];
-      watchConsole(german, errors);
-      german.on('pageerror', (e) => errors.push(String(e)));
+    locale: 'de-DE',
+    async run(german, url, { resultsDir, errors }) {
       // What the page hands to the browser: windows opened (recorded, not opened) and the clipboard.
       // A desktop browser has no Web Share API.
       await german.addInitScript(() => {
@@ -126,50 +122,46 @@ export const tests = [
         const got = await opened();
         if (JSON.stringify(got) !== JSON.stringify(expected)) throw new Error(`${what}: opened ${JSON.stringify(got)}, expected ${JSON.stringify(expected)}`);
       };
-      try {
-        await german.goto(url);
-        await seedRecord(german);
-        await german.getByText('Call my parents').first().waitFor({ timeout: 20000 });
-        await german.getByTestId('tab-settings').click();
-        await german.getByText('Extras').first().waitFor({ timeout: 5000 });
-        // The large title collapses into the bar as the page scrolls.
-        const smallTitle = () => german.evaluate(() => getComputedStyle(document.querySelector('[data-testid="settings-small-title"]')).opacity);
-        if ((await smallTitle()) !== '0') throw new Error('the bar shows its small title before the page scrolled');
-        await german.mouse.move(200, 400);
-        await german.mouse.wheel(0, 300);
-        await german.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="settings-small-title"]')).opacity === '1', null, { timeout: 3000 });
-        await german.screenshot({ path: path.join(resultsDir, 'settings-de-title-collapsed.png') });
-        await german.getByRole('button', { name: 'Vorschläge & Feedback' }).scrollIntoViewIfNeeded();
-        await german.screenshot({ path: path.join(resultsDir, 'settings-de-goodies.png') });
+      await german.goto(url);
+      await seedRecord(german);
+      await german.getByText('Call my parents').first().waitFor({ timeout: 20000 });
+      await german.getByTestId('tab-settings').click();
+      await german.getByText('Extras').first().waitFor({ timeout: 5000 });
+      // The large title collapses into the bar as the page scrolls.
+      const smallTitle = () => german.evaluate(() => getComputedStyle(document.querySelector('[data-testid="settings-small-title"]')).opacity);
+      if ((await smallTitle()) !== '0') throw new Error('the bar shows its small title before the page scrolled');
+      await german.mouse.move(200, 400);
+      await german.mouse.wheel(0, 300);
+      await german.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="settings-small-title"]')).opacity === '1', null, { timeout: 3000 });
+      await german.screenshot({ path: path.join(resultsDir, 'settings-de-title-collapsed.png') });
+      await german.getByRole('button', { name: 'Vorschläge & Feedback' }).scrollIntoViewIfNeeded();
+      await german.screenshot({ path: path.join(resultsDir, 'settings-de-goodies.png') });
 
-        await german.getByRole('button', { name: 'Vorschläge & Feedback' }).click();
-        await expectOpened('feedback', [['mailto:feedback@vantrel.example?subject=Suggestion%20for%20Strivo', '_self']]);
+      await german.getByRole('button', { name: 'Vorschläge & Feedback' }).click();
+      await expectOpened('feedback', [['mailto:feedback@vantrel.example?subject=Suggestion%20for%20Strivo', '_self']]);
 
-        await german.getByRole('button', { name: /^Orvanta/ }).click();
-        await expectOpened('sibling app', [['https://orvanta.example/', '_blank']]);
+      await german.getByRole('button', { name: /^Orvanta/ }).click();
+      await expectOpened('sibling app', [['https://orvanta.example/', '_blank']]);
 
-        await german.getByRole('button', { name: 'Strivo mit Freunden teilen' }).click();
-        await german.getByText('Die Einladung ist kopiert. Füge sie ein, wo du sie teilen möchtest.').waitFor({ timeout: 3000 });
-        const copied = await german.evaluate(() => window.__copied);
-        if (copied.length !== 1 || !copied[0].startsWith('Ich möchte dir eine App') || !copied[0].includes('https://store.example/strivo')) {
-          throw new Error(`copied: ${JSON.stringify(copied)}`);
-        }
-        await german.screenshot({ path: path.join(resultsDir, 'settings-de-share-copied.png') });
-
-        await german.getByRole('button', { name: 'Bewertung schreiben' }).click();
-        await german.getByText('Gefällt dir Strivo?').waitFor({ timeout: 3000 });
-        await german.waitForTimeout(500); // the sheet slides in
-        await german.screenshot({ path: path.join(resultsDir, 'settings-de-review-sheet.png') });
-        await german.getByRole('button', { name: 'Gefällt mir sehr' }).click();
-        await expectOpened('I love it', [['https://play.google.com/store/apps/details?id=com.vantrel.goal', '_blank']]);
-        await german.getByRole('button', { name: 'Ich habe Probleme' }).click();
-        await expectOpened('problems', [['mailto:feedback@vantrel.example?subject=Problem%20for%20Strivo', '_self']]);
-        // Neither button closes the sheet.
-        await german.getByText('Gefällt dir Strivo?').waitFor({ timeout: 1000 });
-        failOnErrors(errors);
-      } finally {
-        await context.close();
+      await german.getByRole('button', { name: 'Strivo mit Freunden teilen' }).click();
+      await german.getByText('Die Einladung ist kopiert. Füge sie ein, wo du sie teilen möchtest.').waitFor({ timeout: 3000 });
+      const copied = await german.evaluate(() => window.__copied);
+      if (copied.length !== 1 || !copied[0].startsWith('Ich möchte dir eine App') || !copied[0].includes('https://store.example/strivo')) {
+        throw new Error(`copied: ${JSON.stringify(copied)}`);
       }
+      await german.screenshot({ path: path.join(resultsDir, 'settings-de-share-copied.png') });
+
+      await german.getByRole('button', { name: 'Bewertung schreiben' }).click();
+      await german.getByText('Gefällt dir Strivo?').waitFor({ timeout: 3000 });
+      await german.waitForTimeout(500); // the sheet slides in
+      await german.screenshot({ path: path.join(resultsDir, 'settings-de-review-sheet.png') });
+      await german.getByRole('button', { name: 'Gefällt mir sehr' }).click();
+      await expectOpened('I love it', [['https://play.google.com/store/apps/details?id=com.vantrel.goal', '_blank']]);
+      await german.getByRole('button', { name: 'Ich habe Probleme' }).click();
+      await expectOpened('problems', [['mailto:feedback@vantrel.example?subject=Problem%20for%20Strivo', '_self']]);
+      // Neither button closes the sheet.
+      await german.getByText('Gefällt dir Strivo?').waitFor({ timeout: 1000 });
+      failOnErrors(errors);
     },
   },
 ];

@@ -135,18 +135,7 @@ export const tests = [
   },
   {
     name: 'the sheet with the browser in German',
-    async run(page, url, { resultsDir }) {
-      const context = await page.context().browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
-      const german = await context.newPage();
-      const errors = [];
-      german.on('pageerror', (e) => errors.push(String(e)));
-      german.on('console', (message) => message.type() === 'error' && errors.push(`console: ${message.text()}`));
-      try {
-        await walk(german, url, { resultsDir, lang: 'de' });
-        if (errors.length > 0) throw new Error(`errors on the page: ${errors.join('; ')}`);
-      } finally {
-        await context.close();
-      }
-    },
+    locale: 'de-DE',
+    run: (page, url, { resultsDir }) => walk(page, url, { resultsDir, lang: 'de' }),
   },
 ];
